@@ -1,0 +1,106 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time settings. Every value can be overridden by the environment variable
+// named beside it when the app is built; the defaults are placeholders that a
+// deployment replaces with the company's real contact details.
+const env = (name: string, fallback: string): string => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+};
+
+const list = (name: string, fallback: string[]): string[] => {
+  const value = process.env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split('|')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+};
+
+const phones = list('HALVORA_COMPANY_PHONES', ['+250 788 000 101', '+250 722 000 202']);
+
+export const site = {
+  companyName: env('HALVORA_COMPANY_NAME', 'Halvora Technologies LTD'),
+  companyEmail: env('HALVORA_COMPANY_EMAIL', 'hello@halvora.example'),
+  companyPhones: phones,
+  whatsappNumber: env('HALVORA_WHATSAPP_NUMBER', '250788000101'),
+  whatsappHost: env('HALVORA_WHATSAPP_HOST', 'wa.me'),
+  whatsappDomain: env('HALVORA_WHATSAPP_DOMAIN', 'whatsapp.com'),
+  companyCity: env('HALVORA_COMPANY_CITY', 'Kigali'),
+  companyCountry: env('HALVORA_COMPANY_COUNTRY', 'Rwanda'),
+  mapHost: env('HALVORA_MAP_HOST', 'www.google.com'),
+  facebookProfile: env('HALVORA_FACEBOOK_PROFILE', 'https://www.facebook.com/halvora.example'),
+  instagramProfile: env('HALVORA_INSTAGRAM_PROFILE', 'https://www.instagram.com/halvora.example'),
+  tiktokProfile: env('HALVORA_TIKTOK_PROFILE', 'https://www.tiktok.com/@halvora.example'),
+  linkedinProfile: env(
+    'HALVORA_LINKEDIN_PROFILE',
+    'https://www.linkedin.com/company/halvora-example',
+  ),
+  projectSiteOne: env('HALVORA_PROJECT_SITE_ONE', 'https://shop.halvora.example'),
+  projectSiteTwo: env('HALVORA_PROJECT_SITE_TWO', 'https://school.halvora.example'),
+  // Empty: the web build serves its own logo; native builds need a full link.
+  logoImageUrl: env('HALVORA_LOGO_IMAGE_URL', ''),
+  flagHost: env('HALVORA_FLAG_HOST', 'flagcdn.com'),
+  companyWebsite: env('HALVORA_COMPANY_WEBSITE', 'https://halvora.example'),
+  // Empty: the web build talks to the relay that serves it (the page's origin).
+  chatEndpoint: env('HALVORA_CHAT_ENDPOINT', ''),
+  // Only for a deployment that talks to the chat service without the relay.
+  chatApiKey: env('HALVORA_CHAT_API_KEY', ''),
+  chatModel: env('HALVORA_CHAT_MODEL', 'nvidia/nemotron-3-ultra-550b-a55b:free'),
+  companyFounders: env('HALVORA_COMPANY_FOUNDERS', 'Amani Uwase and Eric Mugisha'),
+  testimonialAuthors: list('HALVORA_TESTIMONIAL_AUTHORS', [
+    'Claudine Mukamana',
+    'Jean-Paul Habimana',
+    'Grace Wanjiru',
+    'Patrick Nshimiyimana',
+    'Aisha Mwakilema',
+  ]),
+};
+
+export type SiteSettings = typeof site;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: site.companyName,
+  slug: 'halvora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'halvora',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#020617',
+  android: {
+    package: env('HALVORA_ANDROID_PACKAGE', 'com.halvora.showcase'),
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#1E7E34',
+    },
+    edgeToEdgeEnabled: true,
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    name: site.companyName,
+    shortName: 'Halvora',
+    description: 'Software development: web and mobile apps, APIs, SaaS and enterprise systems.',
+    favicon: './assets/favicon.png',
+    themeColor: '#1E7E34',
+    backgroundColor: '#020617',
+    display: 'standalone',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+        dark: { image: './assets/splash-icon.png', backgroundColor: '#020617' },
+      },
+    ],
+    'expo-localization',
+  ],
+  extra: { site },
+});

@@ -1,0 +1,67 @@
+import Constants from 'expo-constants';
+
+import type { SiteSettings } from '../../app.config';
+import type { GlyphName } from '@/widgets/icons/glyphs';
+
+/** The build-time settings, as app.config.ts put them into the app's manifest. */
+export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteSettings;
+
+/** The main line: the first of the company's numbers. */
+export const companyPhone: string = settings.companyPhones[0] ?? '';
+
+export const whatsappGreeting =
+  "Hello Halvora Technologies LTD! I'd like to learn more about your software development services.";
+
+export const emailSubject = 'Software project enquiry';
+
+const hex = (byte: number) => '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+
+/** Percent-encodes every UTF-8 byte of `text` that is not in `keep`. */
+function percentEncode(text: string, keep: RegExp, space?: string): string {
+  let out = '';
+  for (const char of text) {
+    if (keep.test(char)) out += char;
+    else if (space !== undefined && char === ' ') out += space;
+    else for (const byte of new TextEncoder().encode(char)) out += hex(byte);
+  }
+  return out;
+}
+
+/** URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay. */
+export const encodeUriComponent = (text: string) => percentEncode(text, /^[A-Za-z0-9\-_.!~*'()]$/);
+
+/** HTML form value encoding: letters, digits and * - . _ stay; a blank becomes "+". */
+export const encodeFormValue = (text: string) => percentEncode(text, /^[A-Za-z0-9*\-._]$/, '+');
+
+export type SocialLink = { label: string; icon: GlyphName; uri: string };
+
+/** The WhatsApp click-to-chat link to the company with `text` pre-filled. */
+export const whatsappLink = (text: string) =>
+  `https://${settings.whatsappHost}/${settings.whatsappNumber}?text=${encodeUriComponent(text)}`;
+
+let socials: readonly SocialLink[] | undefined;
+
+export const Site = {
+  get emailUri(): string {
+    return `mailto:${settings.companyEmail}?subject=${encodeUriComponent(emailSubject)}`;
+  },
+  get mapUri(): string {
+    const query = encodeFormValue(`${settings.companyCity}, ${settings.companyCountry}`);
+    return `https://${settings.mapHost}/maps/search/?api=1&query=${query}`;
+  },
+  get whatsappUri(): string {
+    return whatsappLink(whatsappGreeting);
+  },
+  get socials(): readonly SocialLink[] {
+    socials ??= Object.freeze([
+      { label: 'WhatsApp', icon: 'chat_bubble_outline', uri: Site.whatsappUri },
+      { label: 'Facebook', icon: 'facebook', uri: settings.facebookProfile },
+      { label: 'Instagram', icon: 'camera_alt_outlined', uri: settings.instagramProfile },
+      { label: 'TikTok', icon: 'music_note_outlined', uri: settings.tiktokProfile },
+      { label: 'LinkedIn', icon: 'business_center_outlined', uri: settings.linkedinProfile },
+    ]);
+    return socials;
+  },
+  projectSiteOne: settings.projectSiteOne,
+  projectSiteTwo: settings.projectSiteTwo,
+} as const;
