@@ -13,8 +13,8 @@ const list = (name: string, fallback: string[]): string[] => {
   if (value === undefined || value.trim() === '') return fallback;
   return value
     .split('|')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+    .map((item: string) => item.trim())
+    .filter((item: string) => item !== '');
 };
 
 const phones = list('HALVORA_COMPANY_PHONES', ['+250 788 000 101', '+250 722 000 202']);
@@ -75,7 +75,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1E7E34',
     },
-    edgeToEdgeEnabled: true,
     predictiveBackGestureEnabled: false,
   },
   web: {

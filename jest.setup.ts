@@ -7,3 +7,7 @@ jest.mock('expo-constants', () => {
   const config = jest.requireActual('./app.config').default;
   return { __esModule: true, default: { expoConfig: config({ config: {} }) } };
 });
+
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual('react-native-safe-area-context/jest/mock'),
+);

@@ -61,6 +61,9 @@ export function colorScheme(dark: boolean): ColorScheme {
     secondary: brand.darkGreen,
     surface: palette.background,
     onSurface: palette.textPrimary,
+    // The page background; Material 3 has it follow the surface.
+    background: palette.background,
+    onBackground: palette.textPrimary,
   };
 }
 

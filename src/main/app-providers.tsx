@@ -1,0 +1,58 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSettings, AppSettingsScope } from '@/core/app-settings';
+import { useReducedMotion } from '@/core/use-reduced-motion';
+import { usePlatformBrightness } from '@/core/use-platform-brightness';
+import { HvProvider } from '@/theme/use-hv';
+import { paperIcon } from '@/widgets/icons/icon';
+
+import { useThemeTransition } from './use-theme-transition';
+
+type Props = {
+  /** The one settings object of the app. */
+  settings: AppSettings;
+  children: ReactNode;
+};
+
+const paperSettings = { icon: paperIcon };
+
+/** Everything every view needs above it: settings, theme, palette, safe areas. */
+export function AppProviders({ settings, children }: Props) {
+  return (
+    <AppSettingsScope settings={settings}>
+      <SafeAreaProvider>
+        <ThemedFrame settings={settings}>{children}</ThemedFrame>
+      </SafeAreaProvider>
+    </AppSettingsScope>
+  );
+}
+
+function ThemedFrame({ settings, children }: Props) {
+  const brightness = usePlatformBrightness();
+  const reducedMotion = useReducedMotion();
+  const mode = useSettingsThemeMode(settings);
+  const dark = mode === 'system' ? brightness === 'dark' : mode === 'dark';
+  const { theme, isDark } = useThemeTransition(dark, reducedMotion);
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <HvProvider isDark={isDark}>
+        <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{children}</View>
+      </HvProvider>
+    </PaperProvider>
+  );
+}
+
+function useSettingsThemeMode(settings: AppSettings) {
+  return useSyncExternalStore(
+    settings.subscribe,
+    () => settings.themeMode,
+    () => settings.themeMode,
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,0 +1,30 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+
+import type { AppSettings } from '@/core/app-settings';
+import { useHv } from '@/theme/use-hv';
+
+import { AppProviders } from './app-providers';
+import { AppShell } from './app-shell';
+
+type Props = {
+  /** The settings restored at start-up; the root owns them for the life of the app. */
+  settings: AppSettings;
+};
+
+/** The root: providers around one constant shell, so a theme or language change keeps every tab. */
+export function HalvoraApp({ settings }: Props) {
+  useEffect(() => () => settings.dispose(), [settings]);
+  const shell = useMemo(() => <AppShell />, []);
+  return (
+    <AppProviders settings={settings}>
+      <ThemedStatusBar />
+      {shell}
+    </AppProviders>
+  );
+}
+
+function ThemedStatusBar() {
+  const { isDark } = useHv();
+  return <StatusBar style={isDark ? 'light' : 'dark'} />;
+}

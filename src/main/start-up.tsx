@@ -1,0 +1,58 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppSettings } from '@/core/app-settings';
+import { AppStrings } from '@/l10n/app-strings';
+
+import { HalvoraApp } from './halvora-app';
+
+// The launch screen stays up until the tables and the settings are ready.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+type Phase = { kind: 'starting' } | { kind: 'ready'; settings: AppSettings } | { kind: 'failed' };
+
+/** Loads the string tables, then the settings, then shows the root; nothing partial on failure. */
+export function StartUp() {
+  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+
+  useEffect(() => {
+    let alive = true;
+    (async () => {
+      try {
+        await AppStrings.load();
+        const settings = await AppSettings.restore();
+        if (alive) setPhase({ kind: 'ready', settings });
+      } catch {
+        if (alive) setPhase({ kind: 'failed' });
+      } finally {
+        SplashScreen.hideAsync().catch(() => undefined);
+      }
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (phase.kind === 'ready') return <HalvoraApp settings={phase.settings} />;
+  if (phase.kind === 'failed') return <StartUpFailure />;
+  return null;
+}
+
+// Shown without the string tables, so in plain English and neutral colours.
+function StartUpFailure() {
+  return (
+    <View style={styles.failure} accessibilityRole="alert">
+      <Text style={styles.title}>The app could not start</Text>
+      <Text style={styles.body}>
+        Please close it and open it again. If this keeps happening, reinstall the app.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  body: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+});

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Props = { shown: boolean; children: ReactNode };
+
+/** One tab of the stack: always mounted and laid out; hidden from sight, touch and screen readers. */
+export function TabSlot({ shown, children }: Props) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,16 @@
+import type { GlyphName } from '@/widgets/icons/glyphs';
+
+export type TabIndex = 0 | 1 | 2 | 3 | 4 | 5;
+export type GoTo = (index: TabIndex) => void;
+
+export type TabSpec = { label: string; icon: GlyphName; selectedIcon: GlyphName };
+
+/** The six tabs in order; the position is the tab index. */
+export const TABS: readonly TabSpec[] = [
+  { label: 'nav.home', icon: 'home_outlined', selectedIcon: 'home' },
+  { label: 'nav.services', icon: 'laptop_mac_outlined', selectedIcon: 'laptop_mac' },
+  { label: 'nav.about', icon: 'info_outline', selectedIcon: 'info' },
+  { label: 'nav.portfolio', icon: 'grid_view_outlined', selectedIcon: 'grid_view' },
+  { label: 'nav.contact', icon: 'mail_outline', selectedIcon: 'mail' },
+  { label: 'nav.aiChat', icon: 'smart_toy_outlined', selectedIcon: 'smart_toy' },
+];

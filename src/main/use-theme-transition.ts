@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { MD3Theme } from 'react-native-paper';
+
+import { type ColorScheme, colorScheme, lerpScheme, paperTheme } from '@/theme/app-theme';
+
+const DURATION_MS = 200;
+
+let schemes: { light: ColorScheme; dark: ColorScheme } | undefined;
+const schemeOf = (dark: boolean) => {
+  schemes ??= { light: colorScheme(false), dark: colorScheme(true) };
+  return dark ? schemes.dark : schemes.light;
+};
+
+/** Where a theme change stands: the scheme it started from and the progress 0..1. */
+type Transition = { from: ColorScheme; fromDark: boolean; to: boolean; t: number };
+
+/** The brightness shown at a point of a transition: it flips halfway. */
+export const shownDark = (s: Transition) => (s.t >= 0.5 ? s.to : s.fromDark);
+
+/**
+ * Cross-fades the theme's own colours over 200 ms, linearly. The brightness the
+ * theme reports (and with it the palette) flips halfway.
+ */
+export function useThemeTransition(
+  dark: boolean,
+  instant: boolean,
+): { theme: MD3Theme; isDark: boolean } {
+  const [state, setState] = useState<Transition>(() => ({
+    from: schemeOf(dark),
+    fromDark: dark,
+    to: dark,
+    t: 1,
+  }));
+  const current = useRef(state);
+  current.current = state;
+
+  useEffect(() => {
+    const was = current.current;
+    if (was.to === dark) return;
+    // A change during a fade starts from the colours on screen.
+    const from = lerpScheme(was.from, schemeOf(was.to), was.t);
+    const fromDark = shownDark(was);
+    if (instant) {
+      setState({ from, fromDark, to: dark, t: 1 });
+      return;
+    }
+    const start = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / DURATION_MS);
+      setState({ from, fromDark, to: dark, t });
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    setState({ from, fromDark, to: dark, t: 0 });
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [dark, instant]);
+
+  const isDark = shownDark(state);
+  const theme = useMemo(
+    () =>
+      paperTheme(
+        state.t >= 1 ? schemeOf(state.to) : lerpScheme(state.from, schemeOf(state.to), state.t),
+        isDark,
+      ),
+    [state, isDark],
+  );
+  return { theme, isDark };
+}

@@ -1,0 +1,45 @@
+import {
+  render as rtlRender,
+  type RenderOptions,
+  type RenderResult,
+} from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppSettings, type PreferencesStore, type ThemeMode } from '@/core/app-settings';
+import { type LanguageCode, AppStrings } from '@/l10n/app-strings';
+import { AppProviders } from '@/main/app-providers';
+
+/** An in-memory preferences store for tests. */
+export function memoryStore(initial: Record<string, string> = {}): PreferencesStore & {
+  data: Record<string, string>;
+} {
+  const data = { ...initial };
+  return {
+    data,
+    getItem: async (key) => data[key] ?? null,
+    setItem: async (key, value) => {
+      data[key] = value;
+    },
+  };
+}
+
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  locale?: LanguageCode;
+  themeMode?: ThemeMode;
+};
+
+/** Renders `ui` inside the app's providers, with the string tables loaded. */
+export async function render(
+  ui: ReactElement,
+  { locale = 'en', themeMode = 'light', ...options }: Options = {},
+): Promise<RenderResult & { settings: AppSettings }> {
+  await AppStrings.load();
+  const settings = await AppSettings.restore(
+    memoryStore({ 'settings.locale': locale, 'settings.theme_mode': themeMode }),
+  );
+  const result = rtlRender(ui, {
+    ...options,
+    wrapper: ({ children }) => <AppProviders settings={settings}>{children}</AppProviders>,
+  });
+  return Object.assign(result, { settings });
+}
