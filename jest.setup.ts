@@ -9,5 +9,5 @@ jest.mock('expo-constants', () => {
 });
 
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

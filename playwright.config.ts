@@ -1,0 +1,65 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { findChromium } from './scripts/chromium';
+
+// The browser tests drive the web export through the real relay, which forwards
+// chat requests to a fake chat service on loopback.
+export const RELAY_PORT = Number(process.env.E2E_RELAY_PORT ?? 18080);
+export const UPSTREAM_PORT = Number(process.env.E2E_UPSTREAM_PORT ?? 18081);
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    ...devices['Desktop Chrome'],
+    baseURL: `http://127.0.0.1:${RELAY_PORT}`,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    isMobile: false,
+    launchOptions: {
+      executablePath: findChromium(),
+      // This machine has no network beyond loopback: keep Chromium from calling home.
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npx tsx e2e/fake-upstream.ts',
+      port: UPSTREAM_PORT,
+      env: { FAKE_UPSTREAM_PORT: String(UPSTREAM_PORT) },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: 'npx tsx server/main.ts',
+      port: RELAY_PORT,
+      env: {
+        PORT: String(RELAY_PORT),
+        WEB_ROOT: 'dist/web',
+        CHAT_UPSTREAM_URL: `http://127.0.0.1:${UPSTREAM_PORT}/api/v1/chat/completions`,
+        CHAT_API_KEY: 'sk-e2e-0000000000000000000000000000000000000000000000000000000000000000',
+        CHAT_RATE_PER_MIN: '100000',
+      },
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+  ],
+});

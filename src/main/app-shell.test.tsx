@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { render } from '@/test-utils';
+
+import { AppShell } from './app-shell';
+
+// Each tab is a counter, so a lost state shows as a reset count.
+jest.mock('@/screens/home-screen', () => ({ HomeScreen: () => mockCounter('home') }));
+jest.mock('@/screens/services-screen', () => ({ ServicesScreen: () => mockCounter('services') }));
+jest.mock('@/screens/about-screen', () => ({ AboutScreen: () => mockCounter('about') }));
+jest.mock('@/screens/portfolio-screen', () => ({
+  PortfolioScreen: () => mockCounter('portfolio'),
+}));
+jest.mock('@/screens/contact-screen', () => ({ ContactScreen: () => mockCounter('contact') }));
+jest.mock('@/screens/chatbot/chatbot-screen', () => ({ ChatbotScreen: () => mockCounter('chat') }));
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)} accessibilityRole="button">
+      <Text>{`${name} ${count}`}</Text>
+    </Pressable>
+  );
+}
+const mockCounter = (name: string) => <Counter name={name} />;
+
+// A stand-in for Android's back dispatch: the newest handler first, as the platform does.
+let handlers: (() => boolean | null | undefined)[] = [];
+let exited = 0;
+beforeEach(() => {
+  handlers = [];
+  exited = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+  });
+});
+const pressBack = () =>
+  act(() => {
+    if (![...handlers].reverse().some((handler) => handler())) exited += 1;
+  });
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const shown = (name: string) => tab(name).props.accessibilityState.selected;
+
+it('switches tabs from the bar and keeps every tab with its state', async () => {
+  await render(<AppShell />);
+  expect(shown('Home')).toBe(true);
+
+  fireEvent.press(tab('Contact'));
+  fireEvent.press(screen.getByText('contact 0'));
+  fireEvent.press(tab('Home'));
+  fireEvent.press(tab('Home')); // the tab shown: nothing happens
+  expect(shown('Home')).toBe(true);
+  fireEvent.press(tab('Contact'));
+
+  expect(shown('Contact')).toBe(true);
+  expect(screen.getByText('contact 1')).toBeTruthy();
+  // all six stay mounted
+  for (const name of ['home', 'services', 'about', 'portfolio', 'chat']) {
+    expect(screen.getByText(`${name} 0`, { includeHiddenElements: true })).toBeTruthy();
+  }
+});
+
+it('goes back to Home from any other tab, then leaves the app', async () => {
+  await render(<AppShell />);
+  fireEvent.press(tab('AI Chat'));
+  pressBack();
+  expect(shown('Home')).toBe(true);
+  expect(exited).toBe(0);
+  pressBack();
+  expect(exited).toBe(1);
+});
+
+it('shows the labels in the interface language and keeps the tab on a language change', async () => {
+  const { settings } = await render(<AppShell />);
+  fireEvent.press(tab('About'));
+  act(() => settings.setLocale('fr'));
+  const about = screen.getAllByRole('tab')[2];
+  expect(about.props.accessibilityState.selected).toBe(true);
+  expect(about.props.accessibilityLabel).not.toBe('nav.about');
+});
