@@ -1,0 +1,252 @@
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
+import sw from '../../assets/i18n/sw.json';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+// The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
+function kindOf(value: Json): string {
+  if (typeof value === 'string') return 'text';
+  if (!Array.isArray(value) || value.length === 0) return `invalid ${JSON.stringify(value)}`;
+  if (value.every((item) => typeof item === 'string')) return 'texts';
+  const shapes = new Set(
+    value.map((item) =>
+      isObject(item) && Object.values(item).every((member) => typeof member === 'string')
+        ? Object.keys(item).sort().join(',')
+        : 'invalid',
+    ),
+  );
+  return shapes.size === 1 && !shapes.has('invalid') ? `objects:${[...shapes][0]}` : 'invalid list';
+}
+
+const isObject = (value: Json): value is { [key: string]: Json } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Every leaf of a table under its dotted key, as a key → kind map. */
+function flatten(node: Json, prefix = '', out = new Map<string, string>()): Map<string, string> {
+  if (!isObject(node)) {
+    out.set(prefix, kindOf(node));
+    return out;
+  }
+  for (const [name, value] of Object.entries(node)) {
+    // A member name with a dot can never be reached by a dotted key: keep it apart.
+    const part = name.includes('.') ? `"${name}"` : name;
+    flatten(value, prefix === '' ? part : `${prefix}.${part}`, out);
+  }
+  return out;
+}
+
+/** Every text of a value: itself, each list entry, each object member. */
+function textsOf(value: Json): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(textsOf);
+  if (isObject(value)) return Object.values(value).flatMap(textsOf);
+  return [];
+}
+
+function at(table: Json, key: string): Json {
+  return key.split('.').reduce<Json>((node, part) => (isObject(node) ? node[part] : null), table);
+}
+
+const group = (prefix: string, names: string[]): [string, string][] =>
+  names.map((name) => [`${prefix}.${name}`, 'text']);
+
+const catalogue = new Map<string, string>([
+  ...group('nav', [
+    'home',
+    'services',
+    'about',
+    'portfolio',
+    'contact',
+    'aiChat',
+    'languageLabel',
+    'themeLabel',
+  ]),
+  ...group('hero', [
+    'badge',
+    'titleStart',
+    'titleAccent',
+    'subtitle',
+    'ctaPrimary',
+    'ctaSecondary',
+    'trust1',
+    'trust2',
+    'trust3',
+  ]),
+  ...group('hero.panel', [
+    'liveOverview',
+    'systemHealth',
+    'online',
+    'uptime',
+    'tasksDone',
+    'deployments',
+    'velocity',
+  ]),
+  ['hero.days', 'texts'],
+  ...group('stats', ['projects', 'clients', 'years', 'support', 'note']),
+  ...group('testimonials', ['eyebrow', 'title', 'subtitle']),
+  ['testimonials.items', 'objects:role,text'],
+  ...group('cta', ['badge', 'title', 'subtitle', 'ctaPrimary', 'ctaSecondary']),
+  ...group('services', [
+    'eyebrow',
+    'title',
+    'subtitle',
+    'badge',
+    'name',
+    'description',
+    'whatWeBuild',
+    'ctaPrimary',
+  ]),
+  ['services.capabilities', 'texts'],
+  ...group('about', [
+    'eyebrow',
+    'title',
+    'subtitle',
+    'missionTitle',
+    'missionText',
+    'visionTitle',
+    'visionText',
+    'journeyEyebrow',
+    'journeyTitle',
+  ]),
+  ['about.roadmap', 'objects:description,title'],
+  ...group('portfolio', [
+    'eyebrow',
+    'title',
+    'subtitle',
+    'visitSite',
+    'caseStudy',
+    'requestDemo',
+    'live',
+  ]),
+  ['portfolio.projects', 'objects:category,description,subtitle,title'],
+  ...group('contact', [
+    'eyebrow',
+    'title',
+    'subtitle',
+    'infoTitle',
+    'infoDesc',
+    'locationLabel',
+    'locationValue',
+    'emailLabel',
+    'phoneLabel',
+    'hoursLabel',
+    'hoursValue',
+    'nameLabel',
+    'namePlaceholder',
+    'emailFieldLabel',
+    'emailPlaceholder',
+    'messageLabel',
+    'messagePlaceholder',
+    'submit',
+    'success',
+  ]),
+  ...group('footer', [
+    'tagline',
+    'servicesTitle',
+    'companyTitle',
+    'companyAbout',
+    'companyServices',
+    'companyPortfolio',
+    'companyContact',
+    'connectTitle',
+    'location',
+    'hours',
+    'copyright',
+    'builtIn',
+  ]),
+  ['footer.services', 'texts'],
+  ...group('chatbot', [
+    'title',
+    'online',
+    'clear',
+    'greeting',
+    'greetingSub',
+    'suggestionServices',
+    'suggestionQuote',
+    'suggestionWhatsapp',
+    'placeholder',
+    'send',
+    'noResponse',
+    'connectionError',
+    'error',
+    'whatsappMessage',
+  ]),
+]);
+
+const tables: [string, Json][] = [
+  ['en', en],
+  ['fr', fr],
+  ['sw', sw],
+];
+
+// Labels that share a narrow row: six tabs, seven bars, full-width buttons on a 360-wide phone.
+const lengthBudgets: [key: string, maxChars: number][] = [
+  ...['home', 'services', 'about', 'portfolio', 'contact', 'aiChat'].map(
+    (name): [string, number] => [`nav.${name}`, 10],
+  ),
+  ['hero.days', 4],
+  ...[
+    'hero.ctaPrimary',
+    'hero.ctaSecondary',
+    'cta.ctaPrimary',
+    'cta.ctaSecondary',
+    'services.ctaPrimary',
+    'portfolio.visitSite',
+    'portfolio.caseStudy',
+    'portfolio.requestDemo',
+    'contact.submit',
+    'chatbot.send',
+    'chatbot.suggestionWhatsapp',
+  ].map((key): [string, number] => [key, 24]),
+];
+
+describe('string tables', () => {
+  it('the catalogue lists 112 keys', () => {
+    expect(catalogue.size).toBe(112);
+  });
+
+  it.each(tables)('%s holds exactly the catalogue keys, each of its kind', (_, table) => {
+    expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(catalogue));
+  });
+
+  it('the three tables have the same keys and kinds', () => {
+    const [first, ...others] = tables.map(([, table]) => [...flatten(table)].sort());
+    for (const other of others) expect(other).toEqual(first);
+  });
+
+  it.each(tables)('%s has no empty text', (_, table) => {
+    const empty = [...catalogue.keys()].filter((key) =>
+      textsOf(at(table, key)).some((text) => text.trim() === ''),
+    );
+    expect(empty).toEqual([]);
+  });
+
+  it.each(tables)('%s has the expected list lengths', (_, table) => {
+    const length = (key: string) => (at(table, key) as Json[]).length;
+    expect(length('hero.days')).toBe(7);
+    expect(length('testimonials.items')).toBe(5);
+    expect(length('portfolio.projects')).toBe(7);
+    expect(length('about.roadmap')).toBeGreaterThanOrEqual(4);
+    expect(length('services.capabilities')).toBeGreaterThanOrEqual(6);
+    expect(length('footer.services')).toBeGreaterThanOrEqual(3);
+    expect(length('footer.services')).toBeLessThanOrEqual(8);
+  });
+
+  it.each(tables)('%s keeps short labels within their space', (_, table) => {
+    const tooLong = lengthBudgets.flatMap(([key, max]) =>
+      textsOf(at(table, key))
+        .filter((text) => [...text].length > max)
+        .map((text) => `${key}: ${text}`),
+    );
+    expect(tooLong).toEqual([]);
+  });
+
+  // Object members are shown as stored, so the "{'@'}" escape would appear literally there.
+  it.each(tables)('%s writes no escape inside list objects', (_, table) => {
+    const escaped = ['testimonials.items', 'about.roadmap', 'portfolio.projects'].filter((key) =>
+      textsOf(at(table, key)).some((text) => text.includes("{'@'}")),
+    );
+    expect(escaped).toEqual([]);
+  });
+});
