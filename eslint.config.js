@@ -19,5 +19,12 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'src/widgets/icons/glyphs.ts', '.expo/*'] },
+  {
+    // Read at build time in Node, where every variable is there to read.
+    files: ['app.config.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'src/widgets/icons/glyphs.ts', '.expo/*'],
+  },
 ]);

@@ -6,7 +6,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { AppSettings, type PreferencesStore, type ThemeMode } from '@/core/app-settings';
-import { type LanguageCode, AppStrings } from '@/l10n/app-strings';
+import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 import { AppProviders } from '@/main/app-providers';
 
 /** An in-memory preferences store for tests. */

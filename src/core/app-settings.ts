@@ -7,7 +7,12 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { AppStrings, canonicalLanguage, type LanguageCode, supportedLocales } from '@/l10n/app-strings';
+import {
+  AppStrings,
+  canonicalLanguage,
+  type LanguageCode,
+  supportedLocales,
+} from '@/l10n/app-strings';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type Brightness = 'light' | 'dark';

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
 
-import type { SiteSettings } from '../../app.config';
 import type { GlyphName } from '@/widgets/icons/glyphs';
+
+import type { SiteSettings } from '../../app.config';
 
 /** The build-time settings, as app.config.ts put them into the app's manifest. */
 export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteSettings;

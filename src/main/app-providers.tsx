@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, AppSettingsScope } from '@/core/app-settings';
-import { useReducedMotion } from '@/core/use-reduced-motion';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
+import { useReducedMotion } from '@/core/use-reduced-motion';
 import { HvProvider } from '@/theme/use-hv';
 import { paperIcon } from '@/widgets/icons/icon';
 

@@ -32,7 +32,9 @@ export function useThemeTransition(
     t: 1,
   }));
   const current = useRef(state);
-  current.current = state;
+  useEffect(() => {
+    current.current = state;
+  });
 
   useEffect(() => {
     const was = current.current;

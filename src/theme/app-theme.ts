@@ -194,7 +194,12 @@ export function navigationBarStyle(dark: boolean, palette: HvPalette) {
 
 /** Floating snack bars: dark slate fill, white 14 text, radius 12. */
 export function snackBarStyle(dark: boolean) {
-  return { background: dark ? 0xff1e293b : 0xff0f172a, text: brand.white, textSize: 14, radius: 12 };
+  return {
+    background: dark ? 0xff1e293b : 0xff0f172a,
+    text: brand.white,
+    textSize: 14,
+    radius: 12,
+  };
 }
 
 /** Filled, outlined input fields with the bright green focus border in both themes. */
