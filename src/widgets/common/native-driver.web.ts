@@ -1,0 +1,2 @@
+/** The web has no native animation module; saying so up front avoids its fallback warning. */
+export const useNativeDriver = false;
