@@ -1,0 +1,91 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import type { GlyphName } from '@/widgets/icons/glyphs';
+import { Icon } from '@/widgets/icons/icon';
+
+import { buttonLook, HvButtonVariant } from './hv-button-look';
+import { HvPressable } from './hv-pressable';
+
+export { HvButtonVariant } from './hv-button-look';
+
+const RADIUS = 13;
+
+type Props = {
+  label: string;
+  onPressed: () => void;
+  /** Drawn after the label at size 18. */
+  icon: GlyphName;
+  variant?: HvButtonVariant;
+  /** For a ghost button on a dark band. */
+  onDark?: boolean;
+  testID?: string;
+};
+
+/** The call-to-action button: as wide as it is given, label and icon centred on one line. */
+export function HvButton({
+  label,
+  onPressed,
+  icon,
+  variant = HvButtonVariant.primary,
+  onDark = false,
+  testID,
+}: Props) {
+  const { hv } = useHv();
+  const look = buttonLook(variant, onDark, hv);
+  const { fill } = look;
+  return (
+    <View
+      style={[
+        styles.frame,
+        look.border !== null && { borderWidth: 1, borderColor: argb(look.border) },
+        'color' in fill && { backgroundColor: argb(fill.color) },
+        look.shadow !== null && { boxShadow: look.shadow },
+      ]}
+    >
+      {'gradient' in fill && (
+        <LinearGradient
+          colors={[argb(fill.gradient[0]), argb(fill.gradient[1])]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <HvPressable
+        onPress={onPressed}
+        ink={look.label}
+        radius={look.border === null ? RADIUS : RADIUS - 1}
+        label={label}
+        testID={testID}
+        style={styles.row}
+      >
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.label, { color: argb(look.label) }]}
+        >
+          {label}
+        </Text>
+        <View style={styles.icon}>
+          <Icon name={icon} size={18} color={look.icon} />
+        </View>
+      </HvPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: RADIUS, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 22,
+    paddingVertical: 15,
+  },
+  label: { flexShrink: 1, fontSize: 15.5, fontWeight: '600', textAlign: 'center' },
+  icon: { flexShrink: 0 },
+});

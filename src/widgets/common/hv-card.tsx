@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import { type HvInsets, paddingOf } from './hv-insets';
+import { HvPressable } from './hv-pressable';
+import { boxShadow } from './hv-shadow';
+
+/** The app's card rounding. */
+export const CARD_RADIUS = 20;
+
+const CARD_SHADOW = boxShadow(
+  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
+  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
+);
+
+type Props = {
+  children: ReactNode;
+  /** Inside the border; 20 on every side when absent. */
+  padding?: HvInsets;
+  radius?: number;
+  /** When given, the whole card is one button. */
+  onTap?: () => void;
+  testID?: string;
+};
+
+/** A surface card with a hairline border and a soft two-layer shadow. */
+export function HvCard({ children, padding = 20, radius = CARD_RADIUS, onTap, testID }: Props) {
+  const { hv } = useHv();
+  const frame = {
+    borderRadius: radius,
+    backgroundColor: argb(hv.surface),
+    borderColor: argb(hv.border),
+  };
+  if (!onTap) {
+    return (
+      <View testID={testID} style={[styles.frame, frame, paddingOf(padding)]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.frame, styles.clip, frame]}>
+      <HvPressable
+        onPress={onTap}
+        ink={hv.textPrimary}
+        radius={radius - 1}
+        testID={testID}
+        style={paddingOf(padding)}
+      >
+        {children}
+      </HvPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderWidth: 1, boxShadow: CARD_SHADOW },
+  clip: { overflow: 'hidden' },
+});

@@ -1,0 +1,37 @@
+import MaskedView from '@react-native-masked-view/masked-view';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { BRAND_TEXT_GRADIENT } from './hv-gradient-text-colors';
+
+type Props = {
+  text: string;
+  style?: StyleProp<TextStyle>;
+};
+
+const colors = BRAND_TEXT_GRADIENT.colors;
+
+/** `text` in `style` with its glyphs painted in the brand gradient, left to right. */
+export function HvGradientText({ text, style }: Props) {
+  return (
+    <MaskedView maskElement={<Text style={[style, styles.mask]}>{text}</Text>}>
+      <LinearGradient
+        colors={colors}
+        locations={BRAND_TEXT_GRADIENT.stops}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+      >
+        {/* Invisible copy: gives the gradient the text's own size. */}
+        <Text style={[style, styles.hidden]} accessible={false}>
+          {text}
+        </Text>
+      </LinearGradient>
+    </MaskedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Only the mask's alpha counts.
+  mask: { color: 'black' },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import { HvEyebrow } from './hv-eyebrow';
+
+type Props = {
+  eyebrow: string;
+  title: string;
+  subtitle?: string;
+  centered?: boolean;
+};
+
+/** Eyebrow, title and an optional subtitle, centred or from the leading edge. */
+export function HvSectionHeader({ eyebrow, title, subtitle, centered = false }: Props) {
+  const { hv, text } = useHv();
+  const align = centered ? styles.center : styles.start;
+  return (
+    <View style={[styles.column, centered ? styles.columnCentered : styles.columnStart]}>
+      <HvEyebrow text={eyebrow} centered={centered} />
+      <Text role="heading" style={[text.displaySmall, styles.title, align]}>
+        {title}
+      </Text>
+      {subtitle !== undefined && (
+        <Text style={[text.bodyLarge, { color: argb(hv.textSecondary) }, styles.subtitle, align]}>
+          {subtitle}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  columnCentered: { alignItems: 'center' },
+  columnStart: { alignItems: 'flex-start' },
+  title: { marginTop: 14 },
+  subtitle: { marginTop: 14 },
+  center: { textAlign: 'center' },
+  start: { textAlign: 'auto' },
+});
