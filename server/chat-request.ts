@@ -1,0 +1,49 @@
+/** Largest chat request body the relay forwards. */
+export const MAX_BODY_BYTES = 256 * 1024;
+/** Most messages one request may carry. */
+export const MAX_MESSAGES = 200;
+
+const ROLES = new Set(['system', 'user', 'assistant']);
+
+export type Refusal = { status: 400 | 413; code: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const hasOnly = (value: Record<string, unknown>, keys: string[]) =>
+  Object.keys(value).every((key) => keys.includes(key));
+
+/**
+ * Checks a chat-completions body the way the app builds it: a `model` and a list of
+ * `role`/`content` messages, nothing else, so the relay's key is never spent on
+ * settings the app does not send (streaming, tools, huge length limits).
+ * Yields null when the body may be forwarded.
+ */
+export function checkChatBody(body: Uint8Array, models: readonly string[]): Refusal | null {
+  if (body.byteLength > MAX_BODY_BYTES) return { status: 413, code: 'body_too_large' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(body));
+  } catch {
+    return { status: 400, code: 'invalid_json' };
+  }
+  if (!isObject(parsed) || !hasOnly(parsed, ['model', 'messages'])) {
+    return { status: 400, code: 'invalid_body' };
+  }
+  const { model, messages } = parsed;
+  if (typeof model !== 'string' || !Array.isArray(messages) || messages.length === 0) {
+    return { status: 400, code: 'invalid_body' };
+  }
+  if (messages.length > MAX_MESSAGES) return { status: 413, code: 'too_many_messages' };
+  const wellFormed = messages.every(
+    (message) =>
+      isObject(message) &&
+      hasOnly(message, ['role', 'content']) &&
+      typeof message.role === 'string' &&
+      ROLES.has(message.role) &&
+      typeof message.content === 'string',
+  );
+  if (!wellFormed) return { status: 400, code: 'invalid_message' };
+  if (!models.includes(model)) return { status: 400, code: 'model_not_allowed' };
+  return null;
+}

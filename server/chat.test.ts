@@ -1,0 +1,342 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { FAKE_REPLY } from '../e2e/fake-upstream';
+import { readSettings, settingsWarnings } from './settings';
+import type { Harness, RawAnswer } from './test-kit';
+import { chatBody, KEY, MODEL, postChat, raw, startHarness } from './test-kit';
+
+// Everything any relay in this file answered or logged; none of it may hold the key.
+const seen: string[] = [];
+const remember = (answer: RawAnswer) => {
+  seen.push(JSON.stringify(answer.headers), answer.body.toString('latin1'));
+  return answer;
+};
+const harnesses: Harness[] = [];
+async function harness(...args: Parameters<typeof startHarness>) {
+  const started = await startHarness(...args);
+  harnesses.push(started);
+  return started;
+}
+
+const errorCode = (answer: RawAnswer) => {
+  assert.match(answer.headers['content-type'], /^application\/json/);
+  const parsed = JSON.parse(answer.body.toString('utf8')) as { error: Record<string, unknown> };
+  assert.deepEqual(Object.keys(parsed.error), ['code'], 'a code and no message');
+  return parsed.error.code;
+};
+
+const isJson = (body: Buffer) => {
+  try {
+    JSON.parse(body.toString('utf8'));
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+after(async () => {
+  for (const started of harnesses) {
+    seen.push(...started.logs);
+    await started.close();
+  }
+  for (const text of seen) assert.ok(!text.includes(KEY), `the key leaked: ${text.slice(0, 200)}`);
+});
+
+describe('forwarding', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+
+  test('sends the body byte for byte with the key and the attribution headers', async () => {
+    // Odd spacing and non-ASCII text: a relay that re-encodes the JSON would change them.
+    const body = `{"model" : "${MODEL}","messages":[{"role":"user","content":"Habari 👋 ça va?\\n"}]}`;
+    const answer = remember(await postChat(h.relay, body, { Authorization: 'Bearer from-app' }));
+
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers['content-type'], /^application\/json/);
+    const reply = JSON.parse(answer.body.toString('utf8'));
+    assert.equal(reply.choices[0].message.content, FAKE_REPLY);
+
+    const [received] = h.fake.requests;
+    assert.equal(received.method, 'POST');
+    assert.equal(received.path, '/api/v1/chat/completions');
+    assert.equal(received.body, body);
+    assert.equal(received.headers.authorization, `Bearer ${KEY}`);
+    assert.equal(received.headers['http-referer'], 'https://halvora.example');
+    assert.equal(received.headers['x-title'], 'Halvora Technologies LTD');
+    assert.match(received.headers['content-type'], /^application\/json/);
+  });
+
+  test('passes the service’s status, content type and body through unchanged', async () => {
+    const latin1 = Buffer.from('Erreur: clé refusée', 'latin1');
+    const cases = [
+      { status: 401, body: { error: { message: 'No auth credentials found', code: 401 } } },
+      { status: 500, body: {} },
+      { status: 404, body: { message: 'Model not found' } },
+      { status: 201, body: { choices: [] } },
+      { status: 502, bodyText: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
+      {
+        status: 503,
+        bodyBase64: latin1.toString('base64'),
+        contentType: 'text/plain; charset=iso-8859-1',
+      },
+      { status: 200, bodyText: 'not json at all', contentType: null },
+    ];
+    for (const scripted of cases) {
+      h.fake.script(scripted);
+      const answer = remember(await postChat(h.relay, chatBody()));
+      const expected =
+        'bodyBase64' in scripted
+          ? latin1
+          : Buffer.from(scripted.bodyText ?? JSON.stringify(scripted.body));
+      assert.equal(answer.status, scripted.status);
+      assert.deepEqual(answer.body, expected, `body of the ${scripted.status} case`);
+      const type = scripted.contentType === undefined ? undefined : scripted.contentType;
+      if (type === null) assert.equal(answer.headers['content-type'], 'application/octet-stream');
+      else if (type) assert.equal(answer.headers['content-type'], type);
+      else assert.equal(answer.headers['content-type'], 'application/json');
+    }
+  });
+
+  test('a service that quotes the key back does not hand it to the client', async () => {
+    h.fake.script({ status: 401, body: { error: { message: `Key ${KEY} is not valid` } } });
+    const answer = remember(await postChat(h.relay, chatBody()));
+    assert.equal(answer.status, 401);
+    assert.equal(
+      JSON.parse(answer.body.toString('utf8')).error.message,
+      'Key [redacted] is not valid',
+    );
+  });
+
+  test('logs one line per request: method, path, status, time; no content', async () => {
+    const before = h.logs.length;
+    remember(await postChat(h.relay, chatBody('my secret project plan')));
+    remember(await raw(`${h.relay.url}/healthz`));
+    const lines = h.logs.slice(before);
+    assert.equal(lines.length, 2);
+    assert.match(lines[0], /^POST \/api\/v1\/chat\/completions 200 \d+ms$/);
+    assert.match(lines[1], /^GET \/healthz 200 \d+ms$/);
+  });
+});
+
+describe('refusals', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+
+  const big = 'x'.repeat(256 * 1024);
+  const messages = (count: number) =>
+    Array.from({ length: count }, () => ({ role: 'user', content: 'hi' }));
+  const cases: { name: string; body: string; status: number; code: string; type?: string }[] = [
+    { name: 'not JSON', body: '{"model":', status: 400, code: 'invalid_json' },
+    { name: 'not an object', body: '[1,2]', status: 400, code: 'invalid_body' },
+    { name: 'no messages', body: `{"model":"${MODEL}"}`, status: 400, code: 'invalid_body' },
+    {
+      name: 'empty messages',
+      body: JSON.stringify({ model: MODEL, messages: [] }),
+      status: 400,
+      code: 'invalid_body',
+    },
+    {
+      name: 'a member the app never sends',
+      body: chatBody('hi', { stream: true }),
+      status: 400,
+      code: 'invalid_body',
+    },
+    {
+      name: 'another role',
+      body: JSON.stringify({ model: MODEL, messages: [{ role: 'tool', content: 'x' }] }),
+      status: 400,
+      code: 'invalid_message',
+    },
+    {
+      name: 'content not a text',
+      body: JSON.stringify({ model: MODEL, messages: [{ role: 'user', content: ['x'] }] }),
+      status: 400,
+      code: 'invalid_message',
+    },
+    {
+      name: 'a message with more members',
+      body: JSON.stringify({ model: MODEL, messages: [{ role: 'user', content: 'x', name: 'n' }] }),
+      status: 400,
+      code: 'invalid_message',
+    },
+    {
+      name: 'a model not offered',
+      body: JSON.stringify({ model: 'openai/gpt-5', messages: messages(1) }),
+      status: 400,
+      code: 'model_not_allowed',
+    },
+    { name: 'over 256 KB', body: chatBody(big), status: 413, code: 'body_too_large' },
+    {
+      name: 'over 200 messages',
+      body: JSON.stringify({ model: MODEL, messages: messages(201) }),
+      status: 413,
+      code: 'too_many_messages',
+    },
+    {
+      name: 'not sent as JSON',
+      body: chatBody(),
+      status: 415,
+      code: 'unsupported_media_type',
+      type: 'text/plain',
+    },
+  ];
+
+  for (const { name, body, status, code, type } of cases) {
+    test(`${name}: ${status} ${code}`, async () => {
+      const headers = type ? { 'Content-Type': type } : {};
+      const answer = remember(await postChat(h.relay, body, headers));
+      assert.equal(answer.status, status);
+      assert.equal(errorCode(answer), code);
+      assert.equal(h.fake.requests.length, 0, 'nothing reached the service');
+    });
+  }
+
+  test('200 messages at the limit are forwarded', async () => {
+    const answer = remember(
+      await postChat(h.relay, JSON.stringify({ model: MODEL, messages: messages(200) })),
+    );
+    assert.equal(answer.status, 200);
+  });
+
+  test('a body streamed without a length is cut off at 256 KB', async () => {
+    const answer = remember(
+      await postChat(h.relay, chatBody(big), { 'Transfer-Encoding': 'chunked' }),
+    );
+    assert.equal(answer.status, 413);
+    assert.equal(errorCode(answer), 'body_too_large');
+  });
+
+  test('other methods on the chat path: 405', async () => {
+    const answer = remember(await raw(`${h.relay.url}/api/v1/chat/completions`));
+    assert.equal(answer.status, 405);
+    assert.equal(errorCode(answer), 'method_not_allowed');
+  });
+
+  test('without a key: 503 and a start-up warning naming CHAT_API_KEY', async () => {
+    const bare = await harness({ apiKey: '' });
+    const answer = remember(await postChat(bare.relay, chatBody()));
+    assert.equal(answer.status, 503);
+    assert.equal(errorCode(answer), 'not_configured');
+    assert.equal(bare.fake.requests.length, 0);
+    const warnings = settingsWarnings(readSettings({}));
+    assert.equal(warnings.length, 1);
+    assert.match(warnings[0], /CHAT_API_KEY/);
+    assert.deepEqual(settingsWarnings(readSettings({ CHAT_API_KEY: KEY })), []);
+  });
+});
+
+describe('rate limit', () => {
+  test('refuses a client over its requests a minute with Retry-After, per client', async () => {
+    const h = await harness({ ratePerMin: 2, trustProxy: false });
+    const spoofed = (n: number) => ({ 'X-Forwarded-For': `203.0.113.${n}` });
+    const statuses = [];
+    // A forged X-Forwarded-For does not buy a fresh allowance unless the relay trusts a proxy.
+    for (let n = 1; n <= 3; n++) {
+      statuses.push(remember(await postChat(h.relay, chatBody(), spoofed(n))).status);
+    }
+    assert.deepEqual(statuses, [200, 200, 429]);
+    const refused = remember(await postChat(h.relay, chatBody()));
+    assert.equal(refused.status, 429);
+    assert.equal(errorCode(refused), 'rate_limited');
+    const wait = Number(refused.headers['retry-after']);
+    assert.ok(wait > 0 && wait <= 60, `Retry-After ${refused.headers['retry-after']}`);
+    assert.equal(h.fake.requests.length, 2);
+
+    const proxied = await harness({ ratePerMin: 1, trustProxy: true });
+    const through = async (client: string) =>
+      remember(
+        await postChat(proxied.relay, chatBody(), { 'X-Forwarded-For': `10.0.0.9, ${client}` }),
+      ).status;
+    assert.deepEqual(
+      [await through('198.51.100.1'), await through('198.51.100.2'), await through('198.51.100.1')],
+      [200, 200, 429],
+    );
+  });
+});
+
+describe('transport failures answer a body that is not JSON', () => {
+  test('no answer within the timeout: 504', async () => {
+    const h = await harness({ timeoutMs: 150 });
+    h.fake.script({ delayMs: 5_000, body: { choices: [] } });
+    const answer = remember(await postChat(h.relay, chatBody()));
+    assert.equal(answer.status, 504);
+    assert.match(answer.headers['content-type'], /^text\/plain/);
+    assert.ok(!isJson(answer.body));
+  });
+
+  test('unreachable or hanging up: 502', async () => {
+    // A port that was just free and is closed again: nothing listens there.
+    const probe = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+
+    const refused = await harness({ upstreamUrl: `http://127.0.0.1:${port}/v1/chat` });
+    const dropped = await harness();
+    dropped.fake.script({ drop: true });
+    for (const h of [refused, dropped]) {
+      const answer = remember(await postChat(h.relay, chatBody()));
+      assert.equal(answer.status, 502);
+      assert.match(answer.headers['content-type'], /^text\/plain/);
+      assert.ok(!isJson(answer.body));
+    }
+  });
+});
+
+describe('CORS', () => {
+  const allowed = 'https://app.halvora.example';
+  let h: Harness;
+  before(async () => {
+    h = await harness({ allowedOrigins: [allowed] });
+  });
+
+  const preflight = (origin: string) =>
+    raw(`${h.relay.url}/api/v1/chat/completions`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,http-referer,x-title',
+      },
+    });
+
+  test('an allowed origin may call the chat', async () => {
+    const check = remember(await preflight(allowed));
+    assert.equal(check.status, 204);
+    assert.equal(check.headers['access-control-allow-origin'], allowed);
+    assert.match(check.headers['access-control-allow-methods'], /POST/);
+    assert.match(check.headers['access-control-allow-headers'], /X-Title/i);
+    const answer = remember(await postChat(h.relay, chatBody(), { Origin: allowed }));
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers['access-control-allow-origin'], allowed);
+  });
+
+  test('any other origin is refused before anything is forwarded', async () => {
+    const evil = 'https://evil.example';
+    const check = remember(await preflight(evil));
+    assert.equal(check.status, 403);
+    assert.equal(check.headers['access-control-allow-origin'], undefined);
+    for (const origin of [evil, 'null']) {
+      const answer = remember(await postChat(h.relay, chatBody(), { Origin: origin }));
+      assert.equal(answer.status, 403);
+      assert.equal(errorCode(answer), 'origin_not_allowed');
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+    }
+    assert.equal(h.fake.requests.length, 1, 'only the allowed call got through');
+  });
+
+  test('the relay’s own pages and native apps (no Origin) need no CORS', async () => {
+    for (const headers of [{ Origin: h.relay.url }, {}]) {
+      const answer = remember(await postChat(h.relay, chatBody(), headers));
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['access-control-allow-origin'], undefined);
+    }
+  });
+});

@@ -1,0 +1,44 @@
+import type { MiddlewareHandler } from 'hono';
+
+export type CspSources = {
+  /** Picture hosts besides the page's own origin (flags, a remote logo). */
+  imageSources: readonly string[];
+  /** Endpoints the page may call besides its own origin (a chat endpoint elsewhere). */
+  connectSources: readonly string[];
+};
+
+/**
+ * The page loads only its own scripts; react-native-web writes its styles into style
+ * elements and style attributes at run time, hence the inline styles.
+ */
+export function contentSecurityPolicy({ imageSources, connectSources }: CspSources): string {
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...imageSources],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", ...connectSources],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
+}
+
+/** Sets the security headers on every answer, the relay's own refusals and errors included. */
+export function securityHeaders(sources: CspSources): MiddlewareHandler {
+  const headers: [string, string][] = [
+    ['Content-Security-Policy', contentSecurityPolicy(sources)],
+    ['X-Content-Type-Options', 'nosniff'],
+    ['Referrer-Policy', 'strict-origin-when-cross-origin'],
+    ['X-Frame-Options', 'DENY'],
+    ['Cross-Origin-Opener-Policy', 'same-origin'],
+  ];
+  return async (c, next) => {
+    await next();
+    for (const [name, value] of headers) c.res.headers.set(name, value);
+  };
+}

@@ -1,0 +1,115 @@
+import path from 'node:path';
+
+import { site } from '../app.config';
+
+/** Everything the relay reads from its environment, parsed and checked once at start-up. */
+export type RelaySettings = {
+  port: number;
+  upstreamUrl: string;
+  apiKey: string;
+  models: string[];
+  ratePerMin: number;
+  timeoutMs: number;
+  allowedOrigins: string[];
+  referer: string;
+  title: string;
+  webRoot: string;
+  trustProxy: boolean;
+  /** Picture hosts the web build loads from (flags, the logo when it is remote). */
+  imageSources: string[];
+  /** Chat endpoints the web build may call besides its own origin. */
+  connectSources: string[];
+};
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULT_UPSTREAM = 'https://openrouter.ai/api/v1/chat/completions';
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = env[name];
+  if (value === undefined || value.trim() === '') return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = env[name]?.trim();
+  if (value === undefined || value === '') return fallback;
+  const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`);
+  }
+  return parsed;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = (env[name] ?? '').trim().toLowerCase();
+  if (['', '0', 'false', 'no', 'off'].includes(value)) return false;
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  throw new Error(`${name} must be true or false, got "${env[name]}"`);
+}
+
+function httpUrl(name: string, value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  return url;
+}
+
+// The origin of a build setting that may be empty or relative (then the page's own origin serves it).
+function originOf(value: string): string[] {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Reads the relay's settings; throws with a message naming the variable when one is unusable. */
+export function readSettings(env: Env = process.env): RelaySettings {
+  const upstreamUrl = httpUrl(
+    'CHAT_UPSTREAM_URL',
+    text(env, 'CHAT_UPSTREAM_URL', DEFAULT_UPSTREAM),
+  );
+  const allowedOrigins = list(env, 'CHAT_ALLOWED_ORIGINS', []).map(
+    (origin) => httpUrl('CHAT_ALLOWED_ORIGINS', origin).origin,
+  );
+  return {
+    port: integer(env, 'PORT', 8080, 0, 65535),
+    upstreamUrl: upstreamUrl.href,
+    apiKey: env.CHAT_API_KEY?.trim() ?? '',
+    models: list(env, 'CHAT_MODELS', [site.chatModel]),
+    ratePerMin: integer(env, 'CHAT_RATE_PER_MIN', 20, 0, 1_000_000),
+    timeoutMs: integer(env, 'CHAT_TIMEOUT_MS', 60_000, 1, 3_600_000),
+    allowedOrigins,
+    referer: text(env, 'CHAT_REFERER', site.companyWebsite),
+    title: text(env, 'CHAT_TITLE', site.companyName),
+    webRoot: path.resolve(text(env, 'WEB_ROOT', 'dist/web')),
+    trustProxy: flag(env, 'TRUST_PROXY'),
+    imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
+    connectSources: originOf(site.chatEndpoint),
+  };
+}
+
+/** Start-up warnings: what the operator should set for the relay to work fully. */
+export function settingsWarnings(settings: RelaySettings): string[] {
+  return settings.apiKey === ''
+    ? [
+        "warning: CHAT_API_KEY is not set, so the chat answers 503. Set CHAT_API_KEY to the chat service's API key.",
+      ]
+    : [];
+}

@@ -1,0 +1,61 @@
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
+
+/**
+ * The shape of Hono's `serveStatic` in every runtime adapter (Node, Bun, Deno, Workers),
+ * with the root already bound, so the same web routes run wherever the relay runs.
+ */
+export type StaticServer = (options: {
+  path?: string;
+  precompressed?: boolean;
+  onFound?: (path: string, c: Context) => void | Promise<void>;
+}) => MiddlewareHandler;
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Revalidated on every load, so a new export is picked up at once.
+const REVALIDATE = 'no-cache';
+
+// Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
+const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+// A path naming a file (or an export folder) that is missing is a 404, not the app.
+const FILE_LIKE = /^\/(?:_expo|assets)\/|\/[^/]*\.[A-Za-z0-9]+$/;
+
+export const cacheControlFor = (requestPath: string) =>
+  HASHED.test(requestPath) ? IMMUTABLE : REVALIDATE;
+
+// Answers 304 to a revalidation when the file has not changed since the copy the browser holds.
+const notModified: MiddlewareHandler = async (c, next) => {
+  await next();
+  const since = Date.parse(c.req.header('If-Modified-Since') ?? '');
+  const modified = Date.parse(c.res.headers.get('Last-Modified') ?? '');
+  if (c.res.status !== 200 || Number.isNaN(since) || Number.isNaN(modified) || modified > since) {
+    return;
+  }
+  await c.res.body?.cancel();
+  const headers = new Headers(c.res.headers);
+  headers.delete('Content-Length');
+  headers.delete('Content-Type');
+  c.res = undefined;
+  c.res = new Response(null, { status: 304, headers });
+};
+
+/**
+ * The web build: precompressed files chosen by Accept-Encoding (gzip on the fly for
+ * anything left), immutable caching for hashed files, and the app for any other path.
+ */
+export function mountWeb(app: Hono, serveStatic: StaticServer): void {
+  const setCache = (_path: string, c: Context) => {
+    c.header('Cache-Control', cacheControlFor(c.req.path));
+  };
+  const files = serveStatic({ precompressed: true, onFound: setCache });
+  const index = serveStatic({
+    path: 'index.html',
+    precompressed: true,
+    onFound: (_path, c) => {
+      c.header('Cache-Control', REVALIDATE);
+    },
+  });
+  const appShell: MiddlewareHandler = (c, next) =>
+    FILE_LIKE.test(c.req.path) ? next() : index(c, next);
+  app.get('*', compress(), notModified, files, appShell);
+}

@@ -1,0 +1,98 @@
+// Shared pieces of the relay tests: a relay in front of the fake upstream, and raw HTTP
+// (fetch would undo the compression the tests look at).
+import { request } from 'node:http';
+
+import type { FakeUpstream } from '../e2e/fake-upstream';
+import { startFakeUpstream } from '../e2e/fake-upstream';
+import type { RunningRelay } from './node';
+import { startRelay } from './node';
+import type { RelaySettings } from './settings';
+import { readSettings } from './settings';
+
+export const KEY = `sk-or-v1-${'0123456789abcdef'.repeat(4)}`;
+export const MODEL = 'nvidia/nemotron-3-ultra-550b-a55b:free';
+
+export type Harness = {
+  fake: FakeUpstream;
+  relay: RunningRelay;
+  logs: string[];
+  close: () => Promise<void>;
+};
+
+export async function startHarness(
+  settings: Partial<RelaySettings> = {},
+  web = false,
+): Promise<Harness> {
+  const fake = await startFakeUpstream();
+  const logs: string[] = [];
+  const relay = await startRelay(
+    {
+      ...readSettings({}),
+      port: 0,
+      apiKey: KEY,
+      upstreamUrl: fake.url,
+      ratePerMin: 0,
+      ...settings,
+    },
+    { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line) },
+  );
+  return {
+    fake,
+    relay,
+    logs,
+    close: async () => {
+      await relay.close();
+      await fake.close();
+    },
+  };
+}
+
+export type RawAnswer = { status: number; headers: Record<string, string>; body: Buffer };
+
+/** One HTTP exchange with the bytes exactly as they came over the wire. */
+export function raw(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    // The path goes out as written (a URL would resolve dot segments before sending).
+    const [, origin, route] = /^(https?:\/\/[^/]+)(.*)$/.exec(url) ?? [url, url, '/'];
+    const init = { method: options.method ?? 'GET', headers: options.headers, path: route || '/' };
+    const req = request(origin, init, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) {
+          headers[name] = Array.isArray(value) ? value.join(', ') : (value ?? '');
+        }
+        resolve({ status: res.statusCode ?? 0, headers, body: Buffer.concat(chunks) });
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** A chat request the way the app sends it. */
+export const chatBody = (content = 'Hello', extra: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    model: MODEL,
+    messages: [
+      { role: 'system', content: 'You are the assistant of Halvora Technologies LTD.' },
+      { role: 'user', content },
+    ],
+    ...extra,
+  });
+
+export const postChat = (
+  relay: RunningRelay,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+) =>
+  raw(`${relay.url}/api/v1/chat/completions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
+    body,
+  });

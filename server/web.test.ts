@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from '../scripts/precompress';
+import type { Harness } from './test-kit';
+import { raw, startHarness } from './test-kit';
+
+const INDEX = `<!DOCTYPE html><html><head><title>Halvora</title></head><body><div id="root"></div>${'<!-- padding -->'.repeat(80)}<script src="/_expo/static/js/web/index-5f1c.js" defer></script></body></html>`;
+const BUNDLE = `console.log("app");\n${'var halvora = "Halvora Technologies";\n'.repeat(400)}`;
+const STYLES = `body { margin: 0; }\n${'.hv { color: green; }\n'.repeat(200)}`;
+const PICTURE = 'assets/assets/logo.0123456789abcdef0123456789abcdef.png';
+
+describe('the web build', () => {
+  let root: string;
+  let h: Harness;
+  const get = (route: string, headers: Record<string, string> = {}) =>
+    raw(`${h.relay.url}${route}`, { headers });
+
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'relay-web-'));
+    const write = (file: string, data: string | Buffer) => {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), data);
+    };
+    write('index.html', INDEX);
+    write('_expo/static/js/web/index-5f1c.js', BUNDLE);
+    write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    write('favicon.ico', Buffer.from([0, 0, 1, 0]));
+    precompress(root);
+    // Written after precompressing: only on-the-fly compression can serve it compressed.
+    write('late.css', STYLES);
+    h = await startHarness({ webRoot: root }, true);
+  });
+  after(async () => {
+    await h.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  test('precompressed copies are chosen by Accept-Encoding', async () => {
+    const route = '/_expo/static/js/web/index-5f1c.js';
+    const cases = [
+      { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
+      { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+      { accept: '', encoding: undefined, decode: (body: Buffer) => body },
+    ];
+    for (const { accept, encoding, decode } of cases) {
+      const answer = await get(route, accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers['content-encoding'], encoding, `for "${accept}"`);
+      assert.match(answer.headers['content-type'], /javascript/);
+      assert.match(answer.headers.vary ?? '', /Accept-Encoding/i);
+      assert.equal(decode(answer.body).toString(), BUNDLE);
+      if (encoding) assert.ok(answer.body.length < BUNDLE.length / 4);
+    }
+    assert.deepEqual(
+      (await get(route, { 'Accept-Encoding': 'br' })).body,
+      readFileSync(path.join(root, `${route}.br`)),
+    );
+  });
+
+  test('a file without a precompressed copy is compressed on the fly', async () => {
+    const answer = await get('/late.css', { 'Accept-Encoding': 'gzip, br' });
+    assert.equal(answer.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(answer.body).toString(), STYLES);
+  });
+
+  test('hashed files are cached for a year, everything else revalidates', async () => {
+    const cases = [
+      ['/_expo/static/js/web/index-5f1c.js', 'public, max-age=31536000, immutable'],
+      [`/${PICTURE}`, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [route, cacheControl] of cases) {
+      const answer = await get(route);
+      assert.equal(answer.status, 200, route);
+      assert.equal(answer.headers['cache-control'], cacheControl, route);
+    }
+  });
+
+  test('an unchanged index.html answers 304 to a revalidation', async () => {
+    const first = await get('/');
+    const again = await get('/', { 'If-Modified-Since': first.headers['last-modified'] });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    assert.equal(again.headers['cache-control'], 'no-cache');
+  });
+
+  test('paths of the app fall back to index.html; missing files are 404', async () => {
+    for (const route of ['/contact', '/chat/today']) {
+      const answer = await get(route, { 'Accept-Encoding': 'br' });
+      assert.equal(answer.status, 200, route);
+      assert.match(answer.headers['content-type'], /^text\/html/);
+      assert.equal(answer.headers['cache-control'], 'no-cache');
+      assert.equal(brotliDecompressSync(answer.body).toString(), INDEX);
+    }
+    for (const route of ['/_expo/static/js/web/gone-1234.js', '/missing.png', '/assets/x']) {
+      assert.equal((await get(route)).status, 404, route);
+    }
+    const api = await get('/api/v1/models');
+    assert.equal(api.status, 404);
+    assert.deepEqual(JSON.parse(api.body.toString()), { error: { code: 'not_found' } });
+  });
+
+  test('nothing outside the build is served', async () => {
+    for (const route of ['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json']) {
+      const answer = await get(route);
+      assert.ok(!answer.body.toString().includes('"dependencies"'), route);
+    }
+  });
+
+  test('security headers on pages, files, the health check and the chat', async () => {
+    const answers = [
+      await get('/'),
+      await get('/_expo/static/js/web/index-5f1c.js'),
+      await get('/missing.png'),
+      await get('/healthz'),
+      await raw(`${h.relay.url}/api/v1/chat/completions`, { method: 'POST', body: '{}' }),
+    ];
+    for (const answer of answers) {
+      const csp = answer.headers['content-security-policy'];
+      assert.match(csp, /default-src 'self'/);
+      assert.match(csp, /script-src 'self'(;|$)/);
+      assert.match(csp, /img-src 'self' data: blob: https:\/\/flagcdn\.com/);
+      assert.match(csp, /connect-src 'self'(;|$)/);
+      assert.match(csp, /frame-ancestors 'none'/);
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+      assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin');
+    }
+    assert.deepEqual(JSON.parse(answers[3].body.toString()), { status: 'ok' });
+  });
+});
