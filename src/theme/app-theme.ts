@@ -5,7 +5,8 @@ import {
   SchemeTonalSpot,
 } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// DefaultTheme (not MD3DarkTheme) keeps Paper's Babel plugin able to import it alone.
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { argb, lerpArgb, withAlpha } from './color';
 import { brand, darkPalette, type HvPalette, lightPalette } from './palette';
@@ -79,7 +80,8 @@ const ELEVATION_TINT = [0.05, 0.08, 0.11, 0.12, 0.14];
 
 /** A Paper MD3 theme from a scheme; `dark` is the brightness the theme reports. */
 export function paperTheme(scheme: ColorScheme, dark: boolean): MD3Theme {
-  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  // Every colour is replaced below, so one base serves both brightnesses.
+  const base = DefaultTheme;
   const colors = Object.fromEntries(ROLES.map((role) => [role, argb(scheme[role])])) as Record<
     SchemeRole,
     string
