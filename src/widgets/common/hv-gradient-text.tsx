@@ -14,24 +14,34 @@ const colors = BRAND_TEXT_GRADIENT.colors;
 /** `text` in `style` with its glyphs painted in the brand gradient, left to right. */
 export function HvGradientText({ text, style }: Props) {
   return (
-    <MaskedView maskElement={<Text style={[style, styles.mask]}>{text}</Text>}>
+    <MaskedView
+      maskElement={
+        <Text style={[style, styles.mask]} {...hidden}>
+          {text}
+        </Text>
+      }
+    >
       <LinearGradient
         colors={colors}
         locations={BRAND_TEXT_GRADIENT.stops}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
       >
-        {/* Invisible copy: gives the gradient the text's own size. */}
-        <Text style={[style, styles.hidden]} accessible={false}>
-          {text}
-        </Text>
+        {/* Invisible copy: gives the gradient the text's own size, and is what is read out. */}
+        <Text style={[style, styles.invisible]}>{text}</Text>
       </LinearGradient>
     </MaskedView>
   );
 }
 
+// The mask is a second copy of the text; it is not read out.
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 const styles = StyleSheet.create({
   // Only the mask's alpha counts.
   mask: { color: 'black' },
-  hidden: { opacity: 0 },
+  invisible: { opacity: 0 },
 });
