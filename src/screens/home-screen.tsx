@@ -1,6 +1,62 @@
-import type { GoTo } from '@/main/tabs';
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export function HomeScreen(_props: { goTo: GoTo }) {
-  return <PlaceholderPage titleKey="nav.home" />;
+import { useAppStrings } from '@/l10n/use-app-strings';
+import type { GoTo } from '@/main/tabs';
+import { useHv } from '@/theme/use-hv';
+import { AppFooter } from '@/widgets/app-footer';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvSliverAppBar, useAppBarInset } from '@/widgets/navbar';
+
+import { CtaBand } from './home/cta-band';
+import { Hero } from './home/hero';
+import { statItems } from './home/home-data';
+import { StatBand } from './home/stat-band';
+import { Testimonials } from './home/testimonials';
+
+type Props = {
+  /** Switches the shell to another tab. */
+  goTo: GoTo;
+};
+
+/** The landing tab: hero and dashboard, figures, testimonials, closing call, footer. */
+export function HomeScreen({ goTo }: Props) {
+  const strings = useAppStrings();
+  const { hv } = useHv();
+  const barInset = useAppBarInset();
+  const toContact = useCallback(() => goTo(4), [goTo]);
+  const toServices = useCallback(() => goTo(1), [goTo]);
+  const stats = useMemo(() => statItems(strings), [strings]);
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={{ paddingTop: barInset }}
+        // Draggable even when the content is shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+        testID="home-scroll"
+      >
+        <Hero goTo={goTo} />
+        <View style={styles.gap8} />
+        <HvContainer>
+          <HvReveal>
+            <StatBand items={stats} note={strings.t('stats.note')} />
+          </HvReveal>
+        </HvContainer>
+        <View style={styles.gap40} />
+        <Testimonials strings={strings} bandColor={hv.surfaceMuted} />
+        <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />
+        <AppFooter goTo={goTo} />
+      </ScrollView>
+      <HvSliverAppBar />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap8: { height: 8 },
+  gap40: { height: 40 },
+});

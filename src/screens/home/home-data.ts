@@ -30,9 +30,10 @@ export const HERO_DELAYS = {
 export const CTA_DELAYS = { badge: 0, title: 80, subtitle: 160, buttons: 240 } as const;
 
 export type StatItem = { value: string; label: string };
+export type StatItems = readonly [StatItem, StatItem, StatItem, StatItem];
 
 /** The four figures of the statistics band; the values read the same in every language. */
-export function statItems(strings: AppStrings): StatItem[] {
+export function statItems(strings: AppStrings): StatItems {
   return [
     { value: '50+', label: strings.t('stats.projects') },
     { value: '30+', label: strings.t('stats.clients') },

@@ -1,0 +1,57 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settings } from '@/core/site';
+import type { AppStrings } from '@/l10n/app-strings';
+import { argb } from '@/theme/color';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvSectionHeader } from '@/widgets/common/hv-section-header';
+import { TestimonialCard } from '@/widgets/home-cards';
+
+import { testimonialEntries } from './home-data';
+
+type Props = {
+  strings: AppStrings;
+  /** 0xAARRGGBB fill of the band. */
+  bandColor: number;
+};
+
+/** What clients say: a centred header over the testimonial cards, on a band of its own. */
+export const Testimonials = memo(function Testimonials({ strings, bandColor }: Props) {
+  const entries = testimonialEntries(
+    strings.tObjects('testimonials.items'),
+    settings.testimonialAuthors,
+  );
+  return (
+    <View style={[styles.band, { backgroundColor: argb(bandColor) }]}>
+      <HvContainer>
+        <HvReveal>
+          <HvSectionHeader
+            eyebrow={strings.t('testimonials.eyebrow')}
+            title={strings.t('testimonials.title')}
+            subtitle={strings.t('testimonials.subtitle')}
+            centered
+          />
+        </HvReveal>
+        <View style={styles.cards}>
+          {entries.map((entry, i) => (
+            <HvReveal key={i} delay={entry.delay}>
+              <TestimonialCard
+                name={entry.name}
+                role={entry.role}
+                text={entry.text}
+                rating={entry.rating}
+              />
+            </HvReveal>
+          ))}
+        </View>
+      </HvContainer>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: { alignSelf: 'stretch', paddingVertical: 56 },
+  cards: { marginTop: 32, gap: 16 },
+});

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { settings, Site } from '@/core/site';
+import { openExternal } from '@/core/utils';
+import { AppStrings } from '@/l10n/app-strings';
+import { render } from '@/test-utils';
+
+import { AppFooter } from './app-footer';
+
+jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => false) }));
+
+const en = AppStrings.forLocale.bind(AppStrings, 'en');
+
+beforeEach(() => jest.mocked(openExternal).mockClear());
+
+describe('AppFooter', () => {
+  it('sends every services entry to the Services tab', async () => {
+    const goTo = jest.fn();
+    await render(<AppFooter goTo={goTo} />);
+    const services = en().tList('footer.services');
+    expect(services.length).toBeGreaterThan(0);
+    for (const label of services) fireEvent.press(screen.getByText(label));
+    expect(goTo.mock.calls).toEqual(services.map(() => [1]));
+  });
+
+  it.each([
+    ['footer.companyAbout', 2],
+    ['footer.companyServices', 1],
+    ['footer.companyPortfolio', 3],
+    ['footer.companyContact', 4],
+  ] as const)('%s switches to tab %i', async (key, tab) => {
+    const goTo = jest.fn();
+    await render(<AppFooter goTo={goTo} />);
+    // The services column may hold a text of the same words; the company link is the last.
+    const links = screen.getAllByText(en().t(key));
+    fireEvent.press(links[links.length - 1]);
+    expect(goTo).toHaveBeenCalledWith(tab);
+  });
+
+  it('opens each social profile from its labelled box', async () => {
+    await render(<AppFooter goTo={jest.fn()} />);
+    for (const social of Site.socials) {
+      fireEvent.press(screen.getByRole('button', { name: social.label }));
+    }
+    expect(jest.mocked(openExternal).mock.calls).toEqual(Site.socials.map((s) => [s.uri]));
+  });
+
+  it('opens the map and the mail app; the hours line is no button', async () => {
+    await render(<AppFooter goTo={jest.fn()} />);
+    fireEvent.press(screen.getByText(en().t('footer.location')));
+    fireEvent.press(screen.getByText(settings.companyEmail));
+    expect(jest.mocked(openExternal).mock.calls).toEqual([[Site.mapUri], [Site.emailUri]]);
+    const hours = screen.getByText(en().t('footer.hours'));
+    fireEvent.press(hours);
+    expect(openExternal).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: en().t('footer.hours') })).toBeNull();
+  });
+
+  it('shows the small print as the table gives it', async () => {
+    await render(<AppFooter goTo={jest.fn()} />, { locale: 'fr' });
+    const fr = AppStrings.forLocale('fr');
+    expect(screen.getByText(fr.t('footer.copyright'))).toBeTruthy();
+    expect(screen.getByText(fr.t('footer.builtIn'))).toBeTruthy();
+  });
+});

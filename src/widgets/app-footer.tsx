@@ -1,0 +1,166 @@
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings, Site } from '@/core/site';
+import { openExternal } from '@/core/utils';
+import { useAppStrings } from '@/l10n/use-app-strings';
+import type { GoTo } from '@/main/tabs';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvIconBox } from '@/widgets/common/hv-icon-box';
+import { HvPressable } from '@/widgets/common/hv-pressable';
+import { MeshBackground } from '@/widgets/common/mesh-background';
+import { HalvoraLogo } from '@/widgets/halvora-logo';
+import type { GlyphName } from '@/widgets/icons/glyphs';
+import { Icon } from '@/widgets/icons/icon';
+
+type Props = {
+  goTo: GoTo;
+};
+
+const PADDING = { horizontal: 20, vertical: 44 };
+
+// Links hand their targets on and forget them: a link that cannot open simply does nothing.
+const open = (uri: string) => () => void openExternal(uri);
+
+/** The close of the Home page: logo, tagline, social links, three link columns, the small print. */
+export const AppFooter = memo(function AppFooter({ goTo }: Props) {
+  const strings = useAppStrings();
+  const { hv, isDark, text } = useHv();
+  const muted = { color: argb(hv.textMuted) };
+  return (
+    <View style={[styles.footer, { borderTopColor: argb(hv.divider) }]}>
+      <MeshBackground>
+        <HvContainer padding={PADDING}>
+          <View style={styles.column}>
+            <HalvoraLogo height={48} onPlate={isDark} />
+            <Text style={[text.bodyMedium, styles.tagline]}>{strings.t('footer.tagline')}</Text>
+            <View style={styles.socials}>
+              {Site.socials.map((social) => (
+                <HvIconBox
+                  key={social.label}
+                  size={42}
+                  color={hv.surfaceMuted}
+                  semanticLabel={social.label}
+                  onTap={open(social.uri)}
+                >
+                  <Icon name={social.icon} size={19} color={hv.textMuted} />
+                </HvIconBox>
+              ))}
+            </View>
+            <View style={styles.gap34} />
+            <FooterColumn title={strings.t('footer.servicesTitle')}>
+              {strings.tList('footer.services').map((label, i) => (
+                <FooterLink key={i} label={label} onTap={() => goTo(1)} />
+              ))}
+            </FooterColumn>
+            <View style={styles.gap30} />
+            <FooterColumn title={strings.t('footer.companyTitle')}>
+              <FooterLink label={strings.t('footer.companyAbout')} onTap={() => goTo(2)} />
+              <FooterLink label={strings.t('footer.companyServices')} onTap={() => goTo(1)} />
+              <FooterLink label={strings.t('footer.companyPortfolio')} onTap={() => goTo(3)} />
+              <FooterLink label={strings.t('footer.companyContact')} onTap={() => goTo(4)} />
+            </FooterColumn>
+            <View style={styles.gap30} />
+            <FooterColumn title={strings.t('footer.connectTitle')}>
+              <IconLine
+                icon="location_on_outlined"
+                text={strings.t('footer.location')}
+                onTap={open(Site.mapUri)}
+              />
+              <IconLine
+                icon="mail_outline"
+                text={settings.companyEmail}
+                onTap={open(Site.emailUri)}
+              />
+              <IconLine icon="schedule" text={strings.t('footer.hours')} />
+            </FooterColumn>
+            <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
+            <Text style={[styles.small, styles.copyright, muted]}>
+              {strings.t('footer.copyright')}
+            </Text>
+            <Text style={[styles.small, styles.builtIn, muted]}>{strings.t('footer.builtIn')}</Text>
+          </View>
+        </HvContainer>
+      </MeshBackground>
+    </View>
+  );
+});
+
+type ColumnProps = {
+  title: string;
+  children: ReactNode;
+};
+
+function FooterColumn({ title, children }: ColumnProps) {
+  const { hv } = useHv();
+  return (
+    <View style={styles.linkColumn}>
+      <Text role="heading" style={[styles.columnTitle, { color: argb(hv.textPrimary) }]}>
+        {title.toUpperCase()}
+      </Text>
+      <View style={styles.entries}>{children}</View>
+    </View>
+  );
+}
+
+function FooterLink({ label, onTap }: { label: string; onTap: () => void }) {
+  const { hv } = useHv();
+  return (
+    <View style={styles.tapArea}>
+      <HvPressable onPress={onTap} ink={hv.textPrimary} radius={6} style={styles.linkPad}>
+        <Text style={[styles.linkText, { color: argb(hv.textSecondary) }]}>{label}</Text>
+      </HvPressable>
+    </View>
+  );
+}
+
+type IconLineProps = {
+  icon: GlyphName;
+  text: string;
+  /** Absent: the line is plain text and gives no tap feedback. */
+  onTap?: () => void;
+};
+
+function IconLine({ icon, text, onTap }: IconLineProps) {
+  const { hv, brandAccent } = useHv();
+  const row = (
+    <View style={styles.iconRow}>
+      <Icon name={icon} size={16} color={brandAccent} />
+      <Text style={[styles.linkText, styles.iconText, { color: argb(hv.textSecondary) }]}>
+        {text}
+      </Text>
+    </View>
+  );
+  if (!onTap) return <View style={[styles.linkPad, styles.wide]}>{row}</View>;
+  return (
+    <View style={[styles.tapArea, styles.wide]}>
+      <HvPressable onPress={onTap} ink={hv.textPrimary} radius={6} style={styles.linkPad}>
+        {row}
+      </HvPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { borderTopWidth: 1 },
+  column: { alignItems: 'flex-start' },
+  tagline: { marginTop: 18 },
+  socials: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
+  gap34: { height: 34 },
+  gap30: { height: 30 },
+  linkColumn: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  columnTitle: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1.2 },
+  entries: { marginTop: 14, alignSelf: 'stretch', alignItems: 'flex-start' },
+  tapArea: { borderRadius: 6, overflow: 'hidden' },
+  wide: { alignSelf: 'stretch' },
+  linkPad: { paddingVertical: 6 },
+  linkText: { fontSize: 14 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  iconText: { flex: 1, marginLeft: 10 },
+  rule: { height: 1, alignSelf: 'stretch', marginTop: 34 },
+  small: { fontSize: 13 },
+  copyright: { marginTop: 20 },
+  builtIn: { marginTop: 6 },
+});
