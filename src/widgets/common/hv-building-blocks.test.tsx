@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { render } from '@/test-utils';
 import { Icon } from '@/widgets/icons/icon';
@@ -17,6 +16,7 @@ import { HvPill } from './hv-pill';
 import { HvSectionHeader } from './hv-section-header';
 
 type Node = ReturnType<typeof screen.getByText>;
+type ReactTestRendererJSON = Exclude<ReturnType<typeof screen.toJSON>, null | unknown[]>;
 
 const flat = (node: Node) => StyleSheet.flatten(node.props.style);
 
