@@ -42,9 +42,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx e2e/fake-upstream.ts',
+      command: `npx tsx e2e/fake-upstream.ts --port ${UPSTREAM_PORT}`,
       port: UPSTREAM_PORT,
-      env: { FAKE_UPSTREAM_PORT: String(UPSTREAM_PORT) },
       reuseExistingServer: false,
       stdout: 'ignore',
     },

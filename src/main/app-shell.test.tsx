@@ -43,7 +43,7 @@ const pressBack = () =>
   });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const shown = (name: string) => tab(name).props.accessibilityState.selected;
+const shown = (name: string) => screen.queryByRole('tab', { name, selected: true }) !== null;
 
 it('switches tabs from the bar and keeps every tab with its state', async () => {
   await render(<AppShell />);
@@ -78,7 +78,13 @@ it('shows the labels in the interface language and keeps the tab on a language c
   const { settings } = await render(<AppShell />);
   fireEvent.press(tab('About'));
   act(() => settings.setLocale('fr'));
-  const about = screen.getAllByRole('tab')[2];
-  expect(about.props.accessibilityState.selected).toBe(true);
-  expect(about.props.accessibilityLabel).not.toBe('nav.about');
+  expect(shown('À propos')).toBe(true);
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+    'Accueil',
+    'Services',
+    'À propos',
+    'Portfolio',
+    'Contact',
+    'Chat IA',
+  ]);
 });

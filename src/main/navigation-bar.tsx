@@ -35,7 +35,7 @@ export function NavigationBar({ index, onSelect }: Props) {
           paddingBottom: insets.bottom,
         },
       ]}
-      accessibilityRole="tablist"
+      role="tablist"
     >
       <View style={[styles.bar, { height: look.height }]}>
         {TABS.map((tab, i) => {
@@ -46,9 +46,9 @@ export function NavigationBar({ index, onSelect }: Props) {
               key={tab.label}
               style={styles.destination}
               onPress={() => onSelect(i as TabIndex)}
-              accessibilityRole="tab"
-              accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={label}
+              aria-selected={selected}
               android_ripple={{ color: argb(look.indicator), borderless: true, radius: 32 }}
             >
               {(state: PressableStateCallbackType) => {

@@ -1,0 +1,75 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
+const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function open(page: Page) {
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+test('the six tabs switch from the navigation bar, one shown at a time', async ({ page }) => {
+  await open(page);
+  await expect(page.getByRole('tab')).toHaveText(TABS_EN);
+  for (const name of TABS_EN) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
+  }
+});
+
+test('a scrolled tab keeps its position across a switch', async ({ page }) => {
+  await open(page);
+  await tab(page, 'About').click();
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  const before = await visibleScrollTop(page);
+  expect(before).toBeGreaterThan(100);
+  await tab(page, 'Home').click();
+  await tab(page, 'About').click();
+  expect(await visibleScrollTop(page)).toBe(before);
+});
+
+// The scroll offset of the largest scrolled element inside the shown tab.
+function visibleScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let best = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+      if (el.closest('[inert]')) continue;
+      best = Math.max(best, el.scrollTop);
+    }
+    return best;
+  });
+}
+
+test('browser back from any tab lands on Home; a second back leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await open(page);
+  await tab(page, 'Portfolio').click();
+  await tab(page, 'Contact').click();
+  await page.goBack();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('the chosen language and theme survive a reload', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Language' }).first().click();
+  await page.getByRole('menuitem', { name: /Français/ }).click();
+  await expect(page.getByRole('tab')).toHaveText(TABS_FR);
+
+  const background = () =>
+    page.evaluate(() => getComputedStyle(document.querySelector('#root > div')!).backgroundColor);
+  const lightBackground = await background();
+  await page.getByRole('button', { name: 'Changer de thème' }).first().click();
+  await expect.poll(background).not.toBe(lightBackground);
+  const darkBackground = await background();
+
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveText(TABS_FR);
+  await expect.poll(background).toBe(darkBackground);
+});
