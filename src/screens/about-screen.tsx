@@ -1,5 +1,94 @@
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAppStrings } from '@/l10n/use-app-strings';
+import { roadmapRevealDelay } from '@/screens/about-roadmap';
+import { memberText } from '@/screens/member-text';
+import { useHv } from '@/theme/use-hv';
+import { RoadmapCard } from '@/widgets/cards';
+import { HvCard } from '@/widgets/common/hv-card';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvIconTile } from '@/widgets/common/hv-icon-tile';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvSectionHeader } from '@/widgets/common/hv-section-header';
+import type { GlyphName } from '@/widgets/icons/glyphs';
+import { HvTabPage } from '@/widgets/tab-page';
+
+/** The About tab: mission and vision, then the company's journey step by step. */
 export function AboutScreen() {
-  return <PlaceholderPage titleKey="nav.about" />;
+  const strings = useAppStrings();
+  const { hv } = useHv();
+  const roadmap = strings.tObjects('about.roadmap');
+  return (
+    <HvTabPage
+      eyebrow={strings.t('about.eyebrow')}
+      title={strings.t('about.title')}
+      subtitle={strings.t('about.subtitle')}
+      background={hv.surfaceMuted}
+    >
+      <HvContainer>
+        <View style={styles.list}>
+          <HvReveal>
+            <PillarCard
+              icon="gps_fixed"
+              title={strings.t('about.missionTitle')}
+              text={strings.t('about.missionText')}
+            />
+          </HvReveal>
+          <HvReveal delay={100}>
+            <PillarCard
+              icon="visibility_outlined"
+              title={strings.t('about.visionTitle')}
+              text={strings.t('about.visionText')}
+            />
+          </HvReveal>
+        </View>
+      </HvContainer>
+      <View style={styles.journeyGap} />
+      <HvContainer>
+        <HvSectionHeader
+          eyebrow={strings.t('about.journeyEyebrow')}
+          title={strings.t('about.journeyTitle')}
+          centered
+        />
+      </HvContainer>
+      <View style={styles.roadmapGap} />
+      <HvContainer>
+        <View style={styles.list}>
+          {roadmap.map((step, i) => (
+            <HvReveal key={i} delay={roadmapRevealDelay(i)}>
+              <RoadmapCard
+                index={i}
+                title={memberText(step, 'title')}
+                description={memberText(step, 'description')}
+              />
+            </HvReveal>
+          ))}
+        </View>
+      </HvContainer>
+    </HvTabPage>
+  );
 }
+
+type PillarProps = { icon: GlyphName; title: string; text: string };
+
+function PillarCard({ icon, title, text: body }: PillarProps) {
+  const { text } = useHv();
+  return (
+    <HvCard padding={20}>
+      <View style={styles.pillar}>
+        <HvIconTile icon={icon} size={56} iconSize={28} />
+        <Text style={[text.headlineSmall, styles.pillarTitle]}>{title}</Text>
+        <Text style={[text.bodyLarge, styles.pillarText]}>{body}</Text>
+      </View>
+    </HvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 16 },
+  journeyGap: { height: 48 },
+  roadmapGap: { height: 28 },
+  pillar: { alignItems: 'flex-start' },
+  pillarTitle: { marginTop: 18 },
+  pillarText: { marginTop: 12 },
+});

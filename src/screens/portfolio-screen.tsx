@@ -1,6 +1,103 @@
-import type { GoTo } from '@/main/tabs';
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function PortfolioScreen(_props: { goTo: GoTo }) {
-  return <PlaceholderPage titleKey="nav.portfolio" />;
+import { Site } from '@/core/site';
+import { openExternal } from '@/core/utils';
+import type { StringObject } from '@/l10n/app-strings';
+import { useAppStrings } from '@/l10n/use-app-strings';
+import type { GoTo } from '@/main/tabs';
+import { type CaseStudy, CaseStudySheet } from '@/screens/case-study-sheet';
+import { memberText } from '@/screens/member-text';
+import {
+  actionLabelKey,
+  projectRevealDelay,
+  projectRow,
+  projectSite,
+} from '@/screens/portfolio-table';
+import { ProjectCard } from '@/widgets/cards';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvTabPage } from '@/widgets/tab-page';
+
+type Props = {
+  /** Switches tabs. */
+  goTo: GoTo;
+};
+
+type Sheet = { project: CaseStudy | null; visible: boolean };
+
+const projectTexts = (project: StringObject) => ({
+  title: memberText(project, 'title'),
+  subtitle: memberText(project, 'subtitle'),
+  description: memberText(project, 'description'),
+  category: memberText(project, 'category'),
+});
+
+/** The Portfolio tab: delivered projects, each with a live site, a demo or a case study. */
+export function PortfolioScreen({ goTo }: Props) {
+  const strings = useAppStrings();
+  const projects = strings.tObjects('portfolio.projects').map(projectTexts);
+  const [sheet, setSheet] = useState<Sheet>({ project: null, visible: false });
+
+  const showCaseStudy = (project: CaseStudy) => setSheet({ project, visible: true });
+  const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
+  const requestDemo = () => {
+    closeSheet();
+    goTo(4);
+  };
+
+  const onProject = (index: number, project: CaseStudy) => {
+    switch (projectRow(index).action) {
+      case 'demo':
+        goTo(4);
+        return;
+      case 'caseStudy':
+        showCaseStudy(project);
+        return;
+      case 'visit':
+        void openExternal(
+          projectSite(index, { one: Site.projectSiteOne, two: Site.projectSiteTwo }),
+        );
+    }
+  };
+
+  return (
+    <>
+      <HvTabPage
+        eyebrow={strings.t('portfolio.eyebrow')}
+        title={strings.t('portfolio.title')}
+        subtitle={strings.t('portfolio.subtitle')}
+      >
+        <HvContainer>
+          <View style={styles.list}>
+            {projects.map((project, i) => {
+              const { icon, action } = projectRow(i);
+              return (
+                <HvReveal key={i} delay={projectRevealDelay(i)}>
+                  <ProjectCard
+                    {...project}
+                    icon={icon}
+                    action={action}
+                    actionLabel={strings.t(actionLabelKey[action])}
+                    onTap={() => onProject(i, project)}
+                  />
+                </HvReveal>
+              );
+            })}
+          </View>
+        </HvContainer>
+      </HvTabPage>
+      <CaseStudySheet
+        project={sheet.project}
+        visible={sheet.visible}
+        onDismiss={closeSheet}
+        onRequestDemo={requestDemo}
+        onHidden={() => setSheet((s) => (s.visible ? s : { project: null, visible: false }))}
+      />
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { gap: 16 },
+});

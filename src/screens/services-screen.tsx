@@ -1,6 +1,100 @@
-import type { GoTo } from '@/main/tabs';
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { StyleSheet, Text, View } from 'react-native';
 
-export function ServicesScreen(_props: { goTo: GoTo }) {
-  return <PlaceholderPage titleKey="nav.services" />;
+import type { AppStrings } from '@/l10n/app-strings';
+import { useAppStrings } from '@/l10n/use-app-strings';
+import type { GoTo } from '@/main/tabs';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import { CapabilityItem } from '@/widgets/cards';
+import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
+import { HvCard } from '@/widgets/common/hv-card';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvEyebrow } from '@/widgets/common/hv-eyebrow';
+import { HvIconTile } from '@/widgets/common/hv-icon-tile';
+import { HvPill } from '@/widgets/common/hv-pill';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvTabPage } from '@/widgets/tab-page';
+
+type Props = {
+  /** Switches tabs. */
+  goTo: GoTo;
+};
+
+/** The Services tab: the featured service and what the company builds. */
+export function ServicesScreen({ goTo }: Props) {
+  const strings = useAppStrings();
+  return (
+    <HvTabPage
+      eyebrow={strings.t('services.eyebrow')}
+      title={strings.t('services.title')}
+      subtitle={strings.t('services.subtitle')}
+    >
+      <HvContainer>
+        <HvReveal>
+          <FeaturedService strings={strings} onPrimary={() => goTo(4)} />
+        </HvReveal>
+      </HvContainer>
+    </HvTabPage>
+  );
 }
+
+function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimary: () => void }) {
+  const { hv, text } = useHv();
+  const capabilities = strings.tList('services.capabilities');
+  return (
+    <HvCard padding={0}>
+      <View style={[styles.header, { backgroundColor: argb(hv.surfaceMuted) }]}>
+        <HvIconTile icon="laptop_mac_outlined" size={56} iconSize={28} />
+        <View style={styles.nameRow}>
+          <Text style={text.headlineSmall}>{strings.t('services.name')}</Text>
+          <HvPill
+            label={strings.t('services.badge')}
+            dot
+            fontSize={11}
+            fontWeight="700"
+            letterSpacing={0.2}
+            padding={{ horizontal: 12, vertical: 6 }}
+          />
+        </View>
+        <Text style={[text.bodyLarge, styles.description]}>
+          {strings.t('services.description')}
+        </Text>
+        <View style={styles.button}>
+          <HvButton
+            label={strings.t('services.ctaPrimary')}
+            icon="arrow_outward"
+            variant={HvButtonVariant.primary}
+            onPressed={onPrimary}
+          />
+        </View>
+      </View>
+      <View style={styles.capabilities}>
+        <HvEyebrow text={strings.t('services.whatWeBuild')} />
+        {capabilities.length > 0 && (
+          <View style={styles.capabilityList}>
+            {capabilities.map((capability, i) => (
+              <CapabilityItem key={i} text={capability} />
+            ))}
+          </View>
+        )}
+      </View>
+    </HvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  // One less than the card's radius, so the fill meets the border without a gap.
+  header: { borderTopLeftRadius: 19, borderTopRightRadius: 19, padding: 24 },
+  nameRow: {
+    marginTop: 18,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 10,
+  },
+  description: { marginTop: 14 },
+  button: { marginTop: 22 },
+  capabilities: { padding: 24, alignItems: 'stretch' },
+  capabilityList: { marginTop: 20, gap: 16 },
+});

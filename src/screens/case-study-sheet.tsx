@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppStrings } from '@/l10n/use-app-strings';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
+import { CONTENT_WIDTH } from '@/widgets/common/hv-container';
+import { HvIconTile } from '@/widgets/common/hv-icon-tile';
+import { useNativeDriver } from '@/widgets/common/native-driver';
+
+import { useSheetBack } from './use-sheet-back';
+
+/** The texts of one project, as the case study shows them. */
+export type CaseStudy = { title: string; subtitle: string; description: string };
+
+type Props = {
+  /** The project shown; kept while the sheet slides away. */
+  project: CaseStudy | null;
+  visible: boolean;
+  /** A tap outside, a drag down or the back action. */
+  onDismiss: () => void;
+  onRequestDemo: () => void;
+  /** The sheet has finished sliding away. */
+  onHidden: () => void;
+};
+
+// Keep some of the page visible above a tall sheet, as a bottom sheet should.
+const TOP_GAP = 48;
+
+/** A modal bottom sheet with a project's case study and a request-demo button. */
+export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onHidden }: Props) {
+  const { hv, brandAccent, text } = useHv();
+  const strings = useAppStrings();
+  const insets = useSafeAreaInsets();
+  const screen = useWindowDimensions();
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  // A sheet taller than the screen scrolls; then only the backdrop and back close it.
+  const overflowing = contentHeight > boxHeight + 1 && boxHeight > 0;
+  useSheetBack(visible, onDismiss);
+
+  return (
+    <Modal
+      isVisible={visible}
+      onBackdropPress={onDismiss}
+      onBackButtonPress={onDismiss}
+      onSwipeComplete={onDismiss}
+      swipeDirection="down"
+      propagateSwipe={overflowing}
+      onModalHide={onHidden}
+      backdropOpacity={0.54}
+      animationInTiming={250}
+      animationOutTiming={200}
+      backdropTransitionInTiming={250}
+      backdropTransitionOutTiming={200}
+      useNativeDriver={useNativeDriver}
+      useNativeDriverForBackdrop={useNativeDriver}
+      hideModalContentWhileAnimating={false}
+      statusBarTranslucent
+      style={styles.modal}
+    >
+      <View
+        testID="case-study-sheet"
+        accessibilityViewIsModal
+        style={[
+          styles.sheet,
+          {
+            backgroundColor: argb(hv.surface),
+            maxHeight: screen.height - insets.top - TOP_GAP,
+          },
+        ]}
+      >
+        <ScrollView
+          scrollEnabled={overflowing}
+          bounces={false}
+          onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+          onContentSizeChange={(_, height) => setContentHeight(height)}
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingLeft: 24 + insets.left,
+              paddingRight: 24 + insets.right,
+              paddingBottom: 28 + insets.bottom,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: argb(hv.divider) }]} />
+          <View style={styles.tile}>
+            <HvIconTile icon="monitor_heart_outlined" size={54} iconSize={27} />
+          </View>
+          <Text role="heading" style={[text.headlineSmall, styles.title]}>
+            {project?.title ?? ''}
+          </Text>
+          <Text style={[styles.subtitle, { color: argb(brandAccent) }]}>
+            {project?.subtitle ?? ''}
+          </Text>
+          <Text style={[text.bodyMedium, styles.description]}>{project?.description ?? ''}</Text>
+          <View style={styles.button}>
+            <HvButton
+              label={strings.t('portfolio.requestDemo')}
+              icon="arrow_outward"
+              variant={HvButtonVariant.primary}
+              onPressed={onRequestDemo}
+            />
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { justifyContent: 'flex-end', margin: 0 },
+  sheet: {
+    width: '100%',
+    maxWidth: CONTENT_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    overflow: 'hidden',
+  },
+  content: { paddingTop: 20 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
+  tile: { marginTop: 24, alignSelf: 'flex-start' },
+  title: { marginTop: 18 },
+  subtitle: { marginTop: 6, fontSize: 14, fontWeight: '600' },
+  description: { marginTop: 14 },
+  button: { marginTop: 24 },
+});
