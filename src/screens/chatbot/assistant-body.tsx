@@ -1,0 +1,125 @@
+import { Fragment } from 'react';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { openExternal } from '@/core/utils';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import { blocks, type Span, withWhatsappText } from './reply-markdown';
+
+type Props = {
+  /** The reply as stored. */
+  text: string;
+  /** The WhatsApp greeting in the chat language, for WhatsApp links. */
+  whatsappText: string;
+};
+
+const BASE_SIZE = 14.5;
+
+type Looks = { bold: TextStyle; code: TextStyle; link: TextStyle };
+
+/** An assistant reply: paragraphs, blank-line spacers, bullet lists, bold, code and links. */
+export function AssistantBody({ text, whatsappText }: Props) {
+  const { hv, brandAccent, text: slots } = useHv();
+  const base: TextStyle = {
+    color: argb(hv.textPrimary),
+    fontSize: BASE_SIZE,
+    lineHeight: BASE_SIZE * 1.5,
+  };
+  const looks: Looks = {
+    bold: { ...base, fontWeight: '700' },
+    code: {
+      ...base,
+      fontFamily: 'monospace',
+      fontSize: BASE_SIZE - 0.5,
+      backgroundColor: argb(hv.surfaceMuted),
+    },
+    link: {
+      ...base,
+      color: argb(brandAccent),
+      fontWeight: '600',
+      textDecorationLine: 'underline',
+      textDecorationColor: argb(brandAccent),
+    },
+  };
+  const open = (url: string) => {
+    const target = withWhatsappText(url, whatsappText);
+    // A target that is no URL at all opens nothing.
+    if (parses(target)) void openExternal(target);
+  };
+  // Plain runs take the surrounding body style; the marked runs stand out from it.
+  const ambient = slots.bodyMedium;
+  const line = (spans: Span[]) =>
+    spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={open} />);
+  return (
+    <View style={styles.column}>
+      {blocks(text).map((block, i) => {
+        if (block.kind === 'spacer') return <View key={i} style={styles.spacer} />;
+        if (block.kind === 'paragraph') {
+          return (
+            <Text key={i} selectable style={ambient}>
+              {line(block.spans)}
+            </Text>
+          );
+        }
+        return (
+          <View key={i} style={styles.column}>
+            {block.items.map((item, j) => (
+              <View key={j} style={styles.item}>
+                <View
+                  style={[
+                    styles.dot,
+                    { backgroundColor: argb(brandAccent), marginTop: dotTop(ambient) },
+                  ]}
+                />
+                <Text selectable style={[ambient, styles.itemText]}>
+                  {line(item)}
+                </Text>
+              </View>
+            ))}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const DOT = 5;
+
+const parses = (url: string) => {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Puts the dot level with the middle of the item's first line. */
+const dotTop = (style: TextStyle) => ((style.lineHeight ?? 20) - DOT) / 2;
+
+function Run({ span, looks, onOpen }: { span: Span; looks: Looks; onOpen: (url: string) => void }) {
+  switch (span.kind) {
+    case 'plain':
+      return <Fragment>{span.text}</Fragment>;
+    case 'bold':
+      return <Text style={looks.bold}>{span.text}</Text>;
+    case 'code':
+      return <Text style={looks.code}>{span.text}</Text>;
+    case 'link':
+      return (
+        <Text role="link" style={[looks.link, styles.pointer]} onPress={() => onOpen(span.url)}>
+          {span.text}
+        </Text>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  spacer: { height: 6 },
+  item: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  itemText: { flexShrink: 1 },
+  pointer: { cursor: 'pointer' },
+});

@@ -1,0 +1,88 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppStrings } from '@/l10n/app-strings';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import { PulseDot } from '@/widgets/common/pulse-dot';
+import { Icon } from '@/widgets/icons/icon';
+
+import { AiAvatar } from './ai-avatar';
+
+const BAR_HEIGHT = 64;
+
+type Props = {
+  strings: AppStrings;
+  /** Whether the conversation holds a message, which enables the clear action. */
+  canClear: boolean;
+  onClear: () => void;
+};
+
+/** The chat tab's own top bar: avatar, title, status line and the clear action. */
+export function ChatHeader({ strings, canClear, onClear }: Props) {
+  const { hv } = useHv();
+  const insets = useSafeAreaInsets();
+  const clear = strings.t('chatbot.clear');
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: BAR_HEIGHT + insets.top,
+          paddingTop: insets.top,
+          paddingLeft: insets.left + 16,
+          paddingRight: insets.right + 4,
+          backgroundColor: argb(hv.barBackground),
+          borderBottomColor: argb(hv.divider),
+        },
+      ]}
+    >
+      <View style={styles.title}>
+        <AiAvatar size={40} />
+        <View style={styles.texts}>
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[styles.name, { color: argb(hv.textPrimary) }]}
+          >
+            {strings.t('chatbot.title')}
+          </Text>
+          <View style={styles.status}>
+            <PulseDot size={7} />
+            <Text numberOfLines={1} style={[styles.online, { color: argb(hv.textMuted) }]}>
+              {strings.t('chatbot.online')}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Tooltip title={clear}>
+        <IconButton
+          icon={({ size }) => (
+            <View style={!canClear && styles.disabled}>
+              <Icon name="add_comment_outlined" size={size} color={hv.textMuted} />
+            </View>
+          )}
+          onPress={onClear}
+          disabled={!canClear}
+          accessibilityLabel={clear}
+          testID="chat-clear"
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  texts: { flexShrink: 1, alignItems: 'flex-start', gap: 3 },
+  name: { fontSize: 16, fontWeight: '700' },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  disabled: { opacity: 0.38 },
+  online: { fontSize: 11.5, fontWeight: '500', flexShrink: 1 },
+});

@@ -1,0 +1,78 @@
+import { boxShadow } from '@/widgets/common/hv-shadow';
+
+/** The brand gradient: green at the top-left to dark green at the bottom-right. */
+export const BRAND_GRADIENT = [0xff1e7e34, 0xff166534] as const;
+export const GRADIENT_START = { x: 0, y: 0 };
+export const GRADIENT_END = { x: 1, y: 1 };
+
+const BRAND_GLOW = 0x731e7e34;
+export const FOCUS_GREEN = 0xff4ade80;
+
+export const glow = (y: number, blur: number, spread: number) =>
+  boxShadow({ color: BRAND_GLOW, x: 0, y, blur, spread });
+
+export const userBubbleGlow = glow(8, 18, -10);
+export const avatarGlow = glow(6, 16, -8);
+export const sendGlow = glow(8, 20, -10);
+
+export const assistantBubbleShadow = boxShadow(
+  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
+  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
+);
+
+/** Bubbles grow to this share of the window's width. */
+export const BUBBLE_WIDTH_SHARE = 0.76;
+
+export const BUBBLE_RADIUS = 18;
+/** The lower corner on the avatar's side. */
+export const BUBBLE_TAIL_RADIUS = 6;
+
+/** The corners of a bubble: the one on the avatar's side is tighter. */
+export function bubbleCorners(isUser: boolean) {
+  return {
+    borderTopLeftRadius: BUBBLE_RADIUS,
+    borderTopRightRadius: BUBBLE_RADIUS,
+    borderBottomLeftRadius: isUser ? BUBBLE_RADIUS : BUBBLE_TAIL_RADIUS,
+    borderBottomRightRadius: isUser ? BUBBLE_TAIL_RADIUS : BUBBLE_RADIUS,
+  };
+}
+
+export type SendButtonLook = {
+  content: 'icon' | 'progress';
+  glow: boolean;
+  opacity: number;
+  tappable: boolean;
+};
+
+/** The send button's three states. */
+export function sendButtonLook(enabled: boolean, sending: boolean): SendButtonLook {
+  if (sending) return { content: 'progress', glow: false, opacity: 0.45, tappable: false };
+  if (enabled) return { content: 'icon', glow: true, opacity: 1, tappable: true };
+  return { content: 'icon', glow: false, opacity: 0.45, tappable: false };
+}
+
+export const TYPING_PHASE_STEP = 0.15;
+
+/** A typing dot's rise at t (0..1 through the one-second cycle): 0 down, 1 up. */
+export function typingWave(t: number, index: number): number {
+  const p = (((t + TYPING_PHASE_STEP * index) % 1) + 1) % 1;
+  return p < 0.5 ? 2 * p : 2 * (1 - p);
+}
+
+/**
+ * The same wave as a piecewise-linear interpolation over t, with its corners at the
+ * cycle's ends and where the dot is lowest and highest.
+ */
+export function typingWaveRange(index: number): { inputRange: number[]; outputRange: number[] } {
+  const shift = TYPING_PHASE_STEP * index;
+  const corners = [0, 1, (1 - shift + 1) % 1, (0.5 - shift + 1) % 1];
+  const inputRange = [...new Set(corners)].sort((a, b) => a - b);
+  const outputRange = inputRange.map((t) =>
+    // At the far end the wave is back where it started.
+    t === 1 ? typingWave(0, index) : typingWave(t, index),
+  );
+  return { inputRange, outputRange };
+}
+
+/** What a dot with rise w shows. */
+export const typingDotLook = (w: number) => ({ translateY: -3 * w, opacity: 0.4 + 0.6 * w });

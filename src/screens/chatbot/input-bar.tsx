@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import { FOCUS_GREEN } from './chat-look';
+import { growProps, submitProps } from './input-submit';
+import { SendButton } from './send-button';
+
+type Props = {
+  /** The field's text. */
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Whether a reply is awaited. */
+  sending: boolean;
+  hint: string;
+  sendLabel: string;
+  /** Sends the field's text. */
+  onSend: () => void;
+};
+
+const LINE = 20;
+const PAD_V = 13;
+const PAD_H = 16;
+const MAX_LINES = 4;
+
+/** The field and the send button at the bottom of the chat tab. */
+export function InputBar({ value, onChangeText, sending, hint, sendLabel, onSend }: Props) {
+  const { hv } = useHv();
+  const insets = useSafeAreaInsets();
+  const [focused, setFocused] = useState(false);
+  const border = focused ? 1.6 : 1;
+  // The wider border eats into the padding so the text does not move on focus.
+  const inset = border - 1;
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: argb(hv.surface),
+          borderTopColor: argb(hv.divider),
+          // The navigation bar below keeps clear of the bottom inset.
+          paddingLeft: insets.left + 12,
+          paddingRight: insets.right + 12,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: argb(hv.surfaceMuted),
+            borderColor: argb(focused ? FOCUS_GREEN : hv.border),
+            borderWidth: border,
+          },
+        ]}
+      >
+        <TextInput
+          {...growProps}
+          {...submitProps(onSend)}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={argb(hv.textMuted)}
+          accessibilityLabel={hint}
+          multiline
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[
+            styles.input,
+            growProps.style,
+            {
+              color: argb(hv.textPrimary),
+              paddingVertical: PAD_V - inset,
+              paddingHorizontal: PAD_H - inset,
+              minHeight: LINE + 2 * (PAD_V - inset),
+              maxHeight: MAX_LINES * LINE + 2 * (PAD_V - inset),
+            },
+          ]}
+          testID="chat-input"
+        />
+      </View>
+      <SendButton
+        enabled={!sending && value.trim() !== ''}
+        sending={sending}
+        label={sendLabel}
+        onTap={onSend}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    borderTopWidth: 1,
+    paddingVertical: 10,
+  },
+  field: { flex: 1, borderRadius: 24, overflow: 'hidden', justifyContent: 'center' },
+  input: {
+    fontSize: 15,
+    lineHeight: LINE,
+    textAlignVertical: 'top',
+  },
+});

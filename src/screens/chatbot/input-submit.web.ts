@@ -1,0 +1,32 @@
+import type {
+  NativeSyntheticEvent,
+  TextInputKeyPressEventData,
+  TextInputProps,
+} from 'react-native';
+
+type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  nativeEvent: { shiftKey?: boolean; isComposing?: boolean };
+};
+
+/**
+ * Enter sends and keeps the focus in the field; Shift+Enter starts a new line. (The
+ * browser field's own submit would blur it after every message.)
+ */
+export function submitProps(onSubmit: () => void): TextInputProps {
+  return {
+    enterKeyHint: 'send',
+    onKeyPress: (event) => {
+      const { key, shiftKey, isComposing } = (event as KeyEvent).nativeEvent;
+      if (key !== 'Enter' || shiftKey || isComposing) return;
+      event.preventDefault();
+      onSubmit();
+    },
+  };
+}
+
+/** A text area does not grow by itself: it sizes to its content between its limits. */
+// `fieldSizing` is CSS that React Native's style type does not list.
+export const growProps = {
+  rows: 1,
+  style: { fieldSizing: 'content' },
+} as unknown as TextInputProps;

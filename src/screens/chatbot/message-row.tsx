@@ -1,0 +1,126 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { brand } from '@/theme/palette';
+import { useHv } from '@/theme/use-hv';
+import { Icon } from '@/widgets/icons/icon';
+
+import { AiAvatar } from './ai-avatar';
+import { AssistantBody } from './assistant-body';
+import {
+  assistantBubbleShadow,
+  BRAND_GRADIENT,
+  BUBBLE_WIDTH_SHARE,
+  bubbleCorners,
+  GRADIENT_END,
+  GRADIENT_START,
+  userBubbleGlow,
+} from './chat-look';
+import { TypingDots } from './typing-dots';
+
+type Props = {
+  isUser: boolean;
+  text: string;
+  /** The WhatsApp greeting in the chat language, for links in a reply. */
+  whatsappText: string;
+};
+
+/** One message: the visitor's at the end edge, the assistant's at the start edge. */
+export function MessageRow({ isUser, text, whatsappText }: Props) {
+  if (isUser) {
+    return (
+      <View style={[styles.row, styles.end]} testID="message-user">
+        <UserBubble text={text} />
+        <UserAvatar />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row} testID="message-assistant">
+      <AiAvatar size={32} />
+      <AssistantBubble>
+        <AssistantBody text={text} whatsappText={whatsappText} />
+      </AssistantBubble>
+    </View>
+  );
+}
+
+/** The row shown while a reply is awaited. */
+export function TypingRow() {
+  return (
+    <View style={styles.row} testID="typing-row">
+      <AiAvatar size={32} />
+      <AssistantBubble>
+        <TypingDots />
+      </AssistantBubble>
+    </View>
+  );
+}
+
+const useBubbleWidth = () => useWindowDimensions().width * BUBBLE_WIDTH_SHARE;
+
+function UserBubble({ text }: { text: string }) {
+  const corners = bubbleCorners(true);
+  return (
+    <View
+      style={[styles.bubble, corners, { maxWidth: useBubbleWidth(), boxShadow: userBubbleGlow }]}
+    >
+      <LinearGradient
+        colors={[argb(BRAND_GRADIENT[0]), argb(BRAND_GRADIENT[1])]}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={[StyleSheet.absoluteFill, corners]}
+      />
+      <Text selectable style={styles.userText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function AssistantBubble({ children }: { children: ReactNode }) {
+  const { hv } = useHv();
+  return (
+    <View
+      style={[
+        styles.bubble,
+        bubbleCorners(false),
+        {
+          maxWidth: useBubbleWidth(),
+          backgroundColor: argb(hv.surface),
+          borderColor: argb(hv.border),
+          borderWidth: 1,
+          boxShadow: assistantBubbleShadow,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function UserAvatar() {
+  const { hv } = useHv();
+  return (
+    <View style={[styles.userAvatar, { backgroundColor: argb(hv.accentSoft) }]}>
+      <Icon name="person_outline" size={17} color={hv.accentText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  end: { justifyContent: 'flex-end' },
+  bubble: { flexShrink: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  userText: { color: argb(brand.white), fontSize: 14.5, lineHeight: 14.5 * 1.45 },
+  userAvatar: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+  },
+});

@@ -1,0 +1,84 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+
+import { argb, withAlpha } from '@/theme/color';
+import { brand } from '@/theme/palette';
+import { useNativeDriver } from '@/widgets/common/native-driver';
+import { Icon } from '@/widgets/icons/icon';
+
+import {
+  BRAND_GRADIENT,
+  GRADIENT_END,
+  GRADIENT_START,
+  sendButtonLook,
+  sendGlow,
+} from './chat-look';
+import { ProgressRing } from './progress-ring';
+
+type Props = {
+  enabled: boolean;
+  sending: boolean;
+  /** The accessible label. */
+  label: string;
+  onTap: () => void;
+};
+
+const SIZE = 48;
+const FADE_MS = 150;
+
+/** The round send button: enabled, disabled, or showing progress while a reply is awaited. */
+export function SendButton({ enabled, sending, label, onTap }: Props) {
+  const look = sendButtonLook(enabled, sending);
+  const [opacity] = useState(() => new Animated.Value(look.opacity));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: look.opacity,
+      duration: FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, look.opacity]);
+
+  return (
+    <Animated.View
+      style={[styles.circle, { opacity }, look.glow && { boxShadow: sendGlow }]}
+      testID="send-button-frame"
+    >
+      <LinearGradient
+        colors={[argb(BRAND_GRADIENT[0]), argb(BRAND_GRADIENT[1])]}
+        start={GRADIENT_START}
+        end={GRADIENT_END}
+        style={[StyleSheet.absoluteFill, styles.round]}
+      />
+      <Pressable
+        onPress={onTap}
+        disabled={!look.tappable}
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !look.tappable, busy: sending }}
+        android_ripple={{
+          color: argb(withAlpha(brand.white, 0.24)),
+          borderless: true,
+          radius: SIZE / 2,
+        }}
+        style={styles.target}
+        testID="send-button"
+      >
+        {look.content === 'progress' ? (
+          <ProgressRing size={20} strokeWidth={2.2} color={brand.white} />
+        ) : (
+          <Icon name="arrow_upward_rounded" size={22} color={brand.white} />
+        )}
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, flexShrink: 0 },
+  round: { borderRadius: SIZE / 2 },
+  target: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: SIZE / 2 },
+});

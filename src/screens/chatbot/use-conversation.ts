@@ -1,0 +1,105 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
+import { useAppStrings } from '@/l10n/use-app-strings';
+
+import { chatLangCode, languageName } from './chat-language';
+import type { ChatMessage, Outcome } from './completion';
+import { completionRequest, postCompletion } from './completion-client';
+import { systemPrompt } from './system-prompt';
+import { useScrollToBottom } from './use-scroll-to-bottom';
+
+type State = { readonly messages: readonly ChatMessage[]; readonly sending: boolean };
+
+const FAILURE_KEYS = {
+  noResponse: 'chatbot.noResponse',
+  error: 'chatbot.error',
+  connectionError: 'chatbot.connectionError',
+} as const;
+
+/** The text an exchange appends: the reply, or a failure text of the chat language. */
+const replyText = (outcome: Outcome, strings: AppStrings): string =>
+  outcome.kind === 'reply' ? outcome.text : strings.t(FAILURE_KEYS[outcome.kind]);
+
+/**
+ * The chat tab's conversation: its messages, the input field, whether a request is in
+ * flight, and the operations of the tab. Lives as long as the tab.
+ */
+export function useConversation() {
+  const interfaceCode: LanguageCode = useAppStrings().locale;
+  const interfaceRef = useRef(interfaceCode);
+  useLayoutEffect(() => {
+    interfaceRef.current = interfaceCode;
+  }, [interfaceCode]);
+
+  // The refs are what the operations read; the state is what the views show.
+  const [state, setState] = useState<State>({ messages: [], sending: false });
+  const stateRef = useRef(state);
+  const commit = useCallback((next: State) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const [input, setInputState] = useState('');
+  const inputRef = useRef(input);
+  const setInput = useCallback((text: string) => {
+    inputRef.current = text;
+    setInputState(text);
+  }, []);
+
+  const { scrollToBottom, listProps } = useScrollToBottom<ChatMessage | 'typing'>();
+
+  const append = useCallback(
+    (message: ChatMessage, sending: boolean) =>
+      commit({ messages: [...stateRef.current.messages, message], sending }),
+    [commit],
+  );
+
+  /** Sends `text`, or the field's text without it; refused while a request is in flight. */
+  const sendMessage = useCallback(
+    async (text?: string) => {
+      if (stateRef.current.sending) return;
+      const typed = (text ?? inputRef.current).trim();
+      if (typed === '') return;
+      // The prompt's default language follows the interface, not the conversation.
+      const prompt = systemPrompt(languageName(interfaceRef.current));
+      append({ role: 'user', content: typed }, true);
+      setInput('');
+      scrollToBottom();
+      try {
+        const messages = stateRef.current.messages;
+        // Failure texts of this exchange speak the language of the message just sent.
+        const strings = AppStrings.forLocale(chatLangCode(messages, interfaceRef.current));
+        let outcome: Outcome;
+        try {
+          outcome = await postCompletion(completionRequest(prompt, messages));
+        } catch {
+          outcome = { kind: 'connectionError' };
+        }
+        // Appended to whatever the conversation holds now: after a clear, it comes first.
+        append({ role: 'assistant', content: replyText(outcome, strings) }, false);
+      } finally {
+        if (stateRef.current.sending) commit({ ...stateRef.current, sending: false });
+        scrollToBottom();
+      }
+    },
+    [append, commit, scrollToBottom, setInput],
+  );
+
+  /** Empties the conversation; a request in flight goes on. */
+  const clearChat = useCallback(
+    () => commit({ messages: [], sending: stateRef.current.sending }),
+    [commit],
+  );
+
+  return {
+    messages: state.messages,
+    sending: state.sending,
+    input,
+    setInput,
+    sendMessage,
+    clearChat,
+    interfaceCode,
+    listProps,
+  };
+}

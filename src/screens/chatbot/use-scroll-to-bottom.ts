@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  type FlatList,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useReducedMotion } from '@/core/use-reduced-motion';
+
+export const SCROLL_DELAY_MS = 100;
+export const SCROLL_DURATION_MS = 300;
+
+// Material's ease-out curve.
+const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+
+/**
+ * Delayed scrolls of a list to its end. Each call schedules its own scroll 100 ms later;
+ * the list's end is read when it starts, and nothing happens when no list is attached.
+ */
+export function useScrollToBottom<Item>() {
+  const reducedMotion = useReducedMotion();
+  const reducedRef = useRef(reducedMotion);
+  useLayoutEffect(() => {
+    reducedRef.current = reducedMotion;
+  }, [reducedMotion]);
+
+  const listRef = useRef<FlatList<Item> | null>(null);
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const running = useRef<Animated.CompositeAnimation | null>(null);
+
+  const scrollNow = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const { offset, content, viewport } = metrics.current;
+    const end = Math.max(0, content - viewport);
+    running.current?.stop();
+    if (reducedRef.current) {
+      list.scrollToOffset({ offset: end, animated: false });
+      return;
+    }
+    const value = new Animated.Value(offset);
+    value.addListener(({ value: y }) =>
+      listRef.current?.scrollToOffset({ offset: y, animated: false }),
+    );
+    const animation = Animated.timing(value, {
+      toValue: end,
+      duration: SCROLL_DURATION_MS,
+      easing: EASE_OUT,
+      useNativeDriver: false,
+    });
+    running.current = animation;
+    animation.start(() => value.removeAllListeners());
+  }, []);
+
+  const scrollToBottom = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      scrollNow();
+    }, SCROLL_DELAY_MS);
+    timers.current.add(timer);
+  }, [scrollNow]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+      running.current?.stop();
+    };
+  }, []);
+
+  /** Props for the list that these scrolls drive. */
+  const listProps = useMemo(
+    () => ({
+      // A list mounted anew starts at its top.
+      ref: (list: FlatList<Item> | null) => {
+        listRef.current = list;
+        if (!list) metrics.current = { offset: 0, content: 0, viewport: 0 };
+      },
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        metrics.current.offset = event.nativeEvent.contentOffset.y;
+      },
+      onLayout: (event: LayoutChangeEvent) => {
+        metrics.current.viewport = event.nativeEvent.layout.height;
+      },
+      onContentSizeChange: (_: number, height: number) => {
+        metrics.current.content = height;
+      },
+    }),
+    [],
+  );
+
+  return { scrollToBottom, listProps };
+}
