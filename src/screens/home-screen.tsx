@@ -7,7 +7,7 @@ import { useHv } from '@/theme/use-hv';
 import { AppFooter } from '@/widgets/app-footer';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
-import { HvSliverAppBar, useAppBarInset } from '@/widgets/navbar';
+import { HvSliverAppBar } from '@/widgets/navbar';
 
 import { CtaBand } from './home/cta-band';
 import { Hero } from './home/hero';
@@ -24,20 +24,21 @@ type Props = {
 export function HomeScreen({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv } = useHv();
-  const barInset = useAppBarInset();
   const toContact = useCallback(() => goTo(4), [goTo]);
   const toServices = useCallback(() => goTo(1), [goTo]);
   const stats = useMemo(() => statItems(strings), [strings]);
   return (
-    <View style={styles.page}>
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={{ paddingTop: barInset }}
-        // Draggable even when the content is shorter than the screen.
-        alwaysBounceVertical
-        overScrollMode="always"
-        testID="home-scroll"
-      >
+    <ScrollView
+      style={styles.page}
+      // The bar stays at the top; the rest scrolls under it.
+      stickyHeaderIndices={[0]}
+      // Draggable even when the content is shorter than the screen.
+      alwaysBounceVertical
+      overScrollMode="always"
+      testID="home-scroll"
+    >
+      <HvSliverAppBar />
+      <View>
         <Hero goTo={goTo} />
         <View style={styles.gap8} />
         <HvContainer>
@@ -49,9 +50,8 @@ export function HomeScreen({ goTo }: Props) {
         <Testimonials strings={strings} bandColor={hv.surfaceMuted} />
         <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />
         <AppFooter goTo={goTo} />
-      </ScrollView>
-      <HvSliverAppBar />
-    </View>
+      </View>
+    </ScrollView>
   );
 }
 

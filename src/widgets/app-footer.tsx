@@ -30,7 +30,7 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const { hv, isDark, text } = useHv();
   const muted = { color: argb(hv.textMuted) };
   return (
-    <View style={[styles.footer, { borderTopColor: argb(hv.divider) }]}>
+    <View style={[styles.footer, { borderTopColor: argb(hv.divider) }]} testID="home-footer">
       <MeshBackground>
         <HvContainer padding={PADDING}>
           <View style={styles.column}>

@@ -35,7 +35,7 @@ export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
   const days = strings.tList('hero.days');
   return (
     <View style={styles.panel} testID="dashboard-panel">
-      <HvCard padding={20}>
+      <HvCard padding={20} testID="dashboard-card">
         <View style={styles.windowBar}>
           <View style={styles.windowDots}>
             {WINDOW_DOTS.map((color) => (

@@ -30,50 +30,52 @@ export const Hero = memo(function Hero({ goTo }: Props) {
   return (
     <View style={styles.hero}>
       {/* Only the grid is clipped: the velocity chip's shadow may fall below the hero. */}
-      <View style={styles.gridLayer}>
+      <View style={styles.gridLayer} testID="hero-grid">
         <GridOverlay opacity={0.7} />
       </View>
       <View style={styles.content}>
         <HvConstrained>
-          <HvReveal delay={HERO_DELAYS.badge}>
-            <View style={styles.fitContent}>
-              <HvPill
-                label={strings.t('hero.badge')}
-                leading={<PulseDot size={8} />}
-                uppercase
-                textColor={brandLabel}
-                fontSize={10.5}
-                fontWeight="700"
-                letterSpacing={1.2}
-                padding={{ horizontal: 14, vertical: 8 }}
+          <View testID="hero-content">
+            <HvReveal delay={HERO_DELAYS.badge}>
+              <View style={styles.fitContent}>
+                <HvPill
+                  label={strings.t('hero.badge')}
+                  leading={<PulseDot size={8} />}
+                  uppercase
+                  textColor={brandLabel}
+                  fontSize={10.5}
+                  fontWeight="700"
+                  letterSpacing={1.2}
+                  padding={{ horizontal: 14, vertical: 8 }}
+                />
+              </View>
+            </HvReveal>
+            <View style={styles.gap22} />
+            <HvReveal delay={HERO_DELAYS.title}>
+              <HeroTitle
+                start={strings.t('hero.titleStart')}
+                accent={strings.t('hero.titleAccent')}
               />
-            </View>
-          </HvReveal>
-          <View style={styles.gap22} />
-          <HvReveal delay={HERO_DELAYS.title}>
-            <HeroTitle
-              start={strings.t('hero.titleStart')}
-              accent={strings.t('hero.titleAccent')}
-            />
-          </HvReveal>
-          <View style={styles.gap18} />
-          <HvReveal delay={HERO_DELAYS.subtitle}>
-            <Text style={[text.bodyLarge, { color: argb(hv.textSecondary) }]}>
-              {strings.t('hero.subtitle')}
-            </Text>
-          </HvReveal>
-          <View style={styles.gap26} />
-          <HvReveal delay={HERO_DELAYS.buttons}>
-            <HeroButtons goTo={goTo} strings={strings} />
-          </HvReveal>
-          <View style={styles.gap24} />
-          <HvReveal delay={HERO_DELAYS.trust}>
-            <TrustRow strings={strings} />
-          </HvReveal>
-          <View style={styles.gap34} />
-          <HvReveal delay={HERO_DELAYS.panel}>
-            <DashboardPanel strings={strings} />
-          </HvReveal>
+            </HvReveal>
+            <View style={styles.gap18} />
+            <HvReveal delay={HERO_DELAYS.subtitle}>
+              <Text style={[text.bodyLarge, { color: argb(hv.textSecondary) }]}>
+                {strings.t('hero.subtitle')}
+              </Text>
+            </HvReveal>
+            <View style={styles.gap26} />
+            <HvReveal delay={HERO_DELAYS.buttons}>
+              <HeroButtons goTo={goTo} strings={strings} />
+            </HvReveal>
+            <View style={styles.gap24} />
+            <HvReveal delay={HERO_DELAYS.trust}>
+              <TrustRow strings={strings} />
+            </HvReveal>
+            <View style={styles.gap34} />
+            <HvReveal delay={HERO_DELAYS.panel}>
+              <DashboardPanel strings={strings} />
+            </HvReveal>
+          </View>
         </HvConstrained>
       </View>
     </View>
