@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { settings } from '@/core/site';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import { flagImageUri } from './languages';
+
+type Props = {
+  /** A language code. */
+  code: string;
+  /** Width; the flag is 0.72 of it high. */
+  size: number;
+};
+
+const RADIUS = 3;
+
+/** The flag of a language; its upper-case code on a plain box when the picture cannot load. */
+export function HvFlag({ code, size }: Props) {
+  const { hv } = useHv();
+  const uri = flagImageUri(settings.flagHost, code);
+  // Remember which picture failed, so another code gets its own try.
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const box = { width: size, height: size * 0.72 };
+  return (
+    <View
+      style={[styles.clip, box]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {failedUri === uri ? (
+        <View
+          testID="flag-fallback"
+          style={[styles.fallback, { backgroundColor: argb(hv.divider) }]}
+        >
+          <Text style={[styles.code, { color: argb(hv.textMuted) }]} numberOfLines={1}>
+            {code.toUpperCase()}
+          </Text>
+        </View>
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={0}
+          accessible={false}
+          onError={() => setFailedUri(uri)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  code: { fontSize: 8, lineHeight: 10, includeFontPadding: false },
+});

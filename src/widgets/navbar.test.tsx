@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import * as ReactNative from 'react-native';
+
+import { render } from '@/test-utils';
+
+import { HvSliverAppBar } from './navbar';
+
+// The logo loads a picture over the network; it has its own tests.
+jest.mock('@/widgets/halvora-logo', () => ({ HalvoraLogo: () => null }));
+
+const openMenu = async (label = 'Language') => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+  return screen.getAllByRole('menuitem');
+};
+
+// Paper's menu measures itself on frames the test renderer never lays out, and gives up if
+// the clock runs; the theme cross-fade runs on frames too. Drive the clock by hand.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = (ms = 0) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+describe('language menu', () => {
+  it('lists the three languages in order with the check mark at the current one only', async () => {
+    await render(<HvSliverAppBar />, { locale: 'sw' });
+    const entries = await openMenu('Lugha');
+    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual([
+      'English',
+      'Français',
+      'Kiswahili',
+    ]);
+    const checks = screen.getAllByTestId('language-check', { includeHiddenElements: true });
+    expect(checks).toHaveLength(1);
+    expect(
+      within(entries[2]).getByTestId('language-check', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('switches the interface language and closes', async () => {
+    const { settings } = await render(<HvSliverAppBar />, { locale: 'en' });
+    await openMenu();
+    fireEvent.press(screen.getByText('Français'));
+    await settle();
+    expect(settings.locale).toBe('fr');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    // The button now speaks French.
+    expect(screen.getByRole('button', { name: 'Langue' })).toBeTruthy();
+  });
+});
+
+describe('theme toggle', () => {
+  it.each([
+    ['light', 'dark_mode_outlined', 'dark', 'wb_sunny_outlined'],
+    ['dark', 'wb_sunny_outlined', 'light', 'dark_mode_outlined'],
+  ] as const)('in the %s theme shows %s and switches to %s', async (mode, glyph, next, after) => {
+    const { settings } = await render(<HvSliverAppBar />, { themeMode: mode });
+    expect(screen.getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch theme' }));
+    // Past the 200 ms cross-fade.
+    await settle(300);
+    expect(settings.themeMode).toBe(next);
+    expect(screen.getByTestId(after, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('with the system mode follows the device and switches away from it', async () => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+    const { settings } = await render(<HvSliverAppBar />, { themeMode: 'system' });
+    expect(screen.getByTestId('wb_sunny_outlined', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Switch theme' }));
+    await settle(300);
+    expect(settings.themeMode).toBe('light');
+  });
+});
+
+describe('flags', () => {
+  it('shows the upper-case code in place of a flag that cannot load', async () => {
+    await render(<HvSliverAppBar />, { locale: 'fr' });
+    const [image] = screen.UNSAFE_getAllByType(Image);
+    expect(image.props.source).toEqual({ uri: 'https://flagcdn.com/w40/fr.png' });
+    expect(image.props.contentFit).toBe('cover');
+    await act(async () => image.props.onError({ error: 'offline' }));
+    expect(screen.getByText('FR', { includeHiddenElements: true })).toBeTruthy();
+  });
+});

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Menu, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type AppSettings, useAppSettings } from '@/core/app-settings';
+import { usePlatformBrightness } from '@/core/use-platform-brightness';
+import { canonicalLanguage, supportedLocales } from '@/l10n/app-strings';
+import { useAppStrings } from '@/l10n/use-app-strings';
+import { argb, withAlpha } from '@/theme/color';
+import { brand } from '@/theme/palette';
+import { HvProvider, useHv } from '@/theme/use-hv';
+import { HvIconBox } from '@/widgets/common/hv-icon-box';
+import { HalvoraLogo } from '@/widgets/halvora-logo';
+import { Icon } from '@/widgets/icons/icon';
+
+import { HvFlag } from './hv-flag';
+import { languageName } from './languages';
+import { NavTooltip } from './nav-tooltip';
+
+/** Height of the bar below the status bar. */
+const APP_BAR_HEIGHT = 60;
+/** How far below the button's top the language menu opens. */
+const MENU_OFFSET = 46;
+const FACE = 40;
+
+/**
+ * The translucent top bar: logo, language menu, theme toggle, below the status bar. Make it the
+ * first child of the page's scroll view and pin it there (`stickyHeaderIndices={[0]}`): the
+ * content then scrolls under it and shows through.
+ */
+export function HvSliverAppBar() {
+  const settings = useAppSettings();
+  const { hv, isDark } = useHv();
+  const top = useSafeAreaInsets().top;
+  return (
+    <View
+      role="banner"
+      style={[
+        styles.bar,
+        {
+          paddingTop: top,
+          height: top + APP_BAR_HEIGHT,
+          backgroundColor: argb(hv.barBackground),
+          borderBottomColor: argb(hv.divider),
+        },
+      ]}
+    >
+      <View style={styles.title}>
+        <HalvoraLogo height={40} onPlate={isDark} />
+      </View>
+      <LanguageButton settings={settings} />
+      <View style={styles.gap4} />
+      <ThemeToggle settings={settings} />
+      <View style={styles.gap16} />
+    </View>
+  );
+}
+
+function LanguageButton({ settings }: { settings: AppSettings }) {
+  const strings = useAppStrings();
+  const { hv, isDark } = useHv();
+  const [open, setOpen] = useState(false);
+  const current = canonicalLanguage(settings.locale);
+  const label = strings.t('nav.languageLabel');
+
+  const choose = (code: string) => {
+    setOpen(false);
+    settings.setLocale(code);
+  };
+
+  const face = (
+    <NavTooltip title={label}>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        role="button"
+        accessibilityLabel={label}
+        accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
+        borderless
+        rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
+        // The face is 40 square; the slop brings the touch area to 48.
+        hitSlop={4}
+        style={styles.face}
+      >
+        <HvIconBox size={FACE}>
+          <HvFlag code={current} size={22} />
+        </HvIconBox>
+      </TouchableRipple>
+    </NavTooltip>
+  );
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={face}
+      style={styles.menuPlace}
+      elevation={4}
+      contentStyle={[
+        styles.menu,
+        { backgroundColor: argb(hv.surface), borderColor: argb(hv.border) },
+      ]}
+    >
+      {/* The menu is drawn in Paper's portal, outside this tree: hand the palette on. */}
+      <HvProvider isDark={isDark}>
+        {supportedLocales.map((code) => (
+          <LanguageEntry
+            key={code}
+            code={code}
+            selected={code === current}
+            onPress={() => choose(code)}
+          />
+        ))}
+      </HvProvider>
+    </Menu>
+  );
+}
+
+type EntryProps = { code: string; selected: boolean; onPress: () => void };
+
+function LanguageEntry({ code, selected, onPress }: EntryProps) {
+  const { hv } = useHv();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      role="menuitem"
+      accessibilityState={{ selected }}
+      rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
+      style={styles.entry}
+    >
+      <View style={styles.entryRow}>
+        <HvFlag code={code} size={22} />
+        <Text style={[styles.entryName, { color: argb(hv.textPrimary) }]} numberOfLines={1}>
+          {languageName(code)}
+        </Text>
+        {selected ? (
+          <Icon name="check" size={18} color={brand.green} testID="language-check" />
+        ) : null}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function ThemeToggle({ settings }: { settings: AppSettings }) {
+  const strings = useAppStrings();
+  const { hv, isDark } = useHv();
+  // Read on every render, so a tap always switches away from what is shown.
+  const brightness = usePlatformBrightness();
+  const label = strings.t('nav.themeLabel');
+  const glyph = isDark ? 'wb_sunny_outlined' : 'dark_mode_outlined';
+  return (
+    <NavTooltip title={label}>
+      <HvIconBox
+        size={FACE}
+        onTap={() => settings.toggleTheme(brightness)}
+        semanticLabel={label}
+        testID="theme-toggle"
+      >
+        <Icon name={glyph} size={20} color={hv.textMuted} testID={glyph} />
+      </HvIconBox>
+    </NavTooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  title: { flex: 1, paddingLeft: 20, alignItems: 'flex-start', justifyContent: 'center' },
+  gap4: { width: 4 },
+  gap16: { width: 16 },
+  face: { borderRadius: 12, overflow: 'hidden' },
+  // The menu's top goes from the button's top down by the offset.
+  menuPlace: { marginTop: MENU_OFFSET },
+  menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, minWidth: 168 },
+  entry: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  entryRow: { flexDirection: 'row', alignItems: 'center' },
+  entryName: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: '500' },
+});

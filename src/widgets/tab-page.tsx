@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { HvContainer } from '@/widgets/common/hv-container';
+import { HvReveal } from '@/widgets/common/hv-reveal';
+import { HvSectionHeader } from '@/widgets/common/hv-section-header';
+
+import { HvSliverAppBar } from './navbar';
+
+type Props = {
+  /** Small label above the page title. */
+  eyebrow: string;
+  title: string;
+  /** The line under the title. */
+  subtitle: string;
+  /** The tab's content, in order. */
+  children?: ReactNode;
+  /** The page fill (0xAARRGGBB); absent: the app's page background shows. */
+  background?: number;
+};
+
+/** The frame of a content tab: top bar, section header, the tab's content, end space. */
+export function HvTabPage({ eyebrow, title, subtitle, children, background }: Props) {
+  return (
+    <View
+      testID="tab-page"
+      style={[styles.page, background !== undefined && { backgroundColor: argb(background) }]}
+    >
+      <ScrollView
+        style={styles.page}
+        // The bar stays at the top; the rest scrolls under it.
+        stickyHeaderIndices={[0]}
+        // Draggable even when the content is shorter than the screen.
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        <HvSliverAppBar />
+        <View>
+          <View style={styles.gap8} />
+          <HvContainer>
+            <HvReveal>
+              <HvSectionHeader eyebrow={eyebrow} title={title} subtitle={subtitle || undefined} />
+            </HvReveal>
+          </HvContainer>
+          <View style={styles.gap28} />
+          {children}
+          <View style={styles.gap40} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gap8: { height: 8 },
+  gap28: { height: 28 },
+  gap40: { height: 40 },
+});
