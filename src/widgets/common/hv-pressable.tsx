@@ -2,13 +2,13 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb, withAlpha } from '@/theme/color';
-import { useHv } from '@/theme/use-hv';
 
 import { isFocusVisible, showPressedLayer, surfaceStyle } from './hv-press-feedback';
 
 type Props = {
   onPress: () => void;
-  /** The colour of the ripple and of the hover, focus and press layers (0xAARRGGBB). */
+  /** The colour of the ripple, of the hover, focus and press layers and of the focus ring
+   * (0xAARRGGBB): the colour of the content, so it shows on the fill. */
   ink: number;
   /** Corner radius of the layers; the parent clips them (and the ripple) to its outline. */
   radius: number;
@@ -31,7 +31,6 @@ const RIPPLE = 0.12;
  * `overflow: 'hidden'` and the outline's radius so the ripple stays inside the outline.
  */
 export function HvPressable({ onPress, ink, radius, label, style, testID, children }: Props) {
-  const { brandAccent } = useHv();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   return (
@@ -72,7 +71,7 @@ export function HvPressable({ onPress, ink, radius, label, style, testID, childr
                 style={[
                   StyleSheet.absoluteFill,
                   styles.ring,
-                  { borderRadius: radius, borderColor: argb(brandAccent) },
+                  { borderRadius: radius, borderColor: argb(ink) },
                 ]}
               />
             )}
