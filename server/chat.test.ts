@@ -7,10 +7,14 @@ import { FAKE_REPLY } from '../e2e/fake-upstream';
 import { readSettings, settingsWarnings } from './settings';
 import type { Harness, RawAnswer } from './test-kit';
 import { chatBody, KEY, MODEL, postChat, raw, startHarness } from './test-kit';
+import type { Upstream } from './upstream';
+import { fetchUpstream } from './upstream';
 
 // Everything any relay in this file answered or logged; none of it may hold the key.
 const seen: string[] = [];
 const remember = (answer: RawAnswer) => {
+  assert.match(answer.headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+  assert.equal(answer.headers['x-content-type-options'], 'nosniff');
   seen.push(JSON.stringify(answer.headers), answer.body.toString('latin1'));
   return answer;
 };
@@ -190,7 +194,7 @@ describe('refusals', () => {
 
   for (const { name, body, status, code, type } of cases) {
     test(`${name}: ${status} ${code}`, async () => {
-      const headers = type ? { 'Content-Type': type } : {};
+      const headers: Record<string, string> = type ? { 'Content-Type': type } : {};
       const answer = remember(await postChat(h.relay, body, headers));
       assert.equal(answer.status, status);
       assert.equal(errorCode(answer), code);
@@ -261,34 +265,54 @@ describe('rate limit', () => {
   });
 });
 
-describe('transport failures answer a body that is not JSON', () => {
-  test('no answer within the timeout: 504', async () => {
-    const h = await harness({ timeoutMs: 150 });
-    h.fake.script({ delayMs: 5_000, body: { choices: [] } });
-    const answer = remember(await postChat(h.relay, chatBody()));
-    assert.equal(answer.status, 504);
-    assert.match(answer.headers['content-type'], /^text\/plain/);
-    assert.ok(!isJson(answer.body));
-  });
-
-  test('unreachable or hanging up: 502', async () => {
-    // A port that was just free and is closed again: nothing listens there.
-    const probe = createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
-    await new Promise((resolve) => probe.close(resolve));
-
-    const refused = await harness({ upstreamUrl: `http://127.0.0.1:${port}/v1/chat` });
-    const dropped = await harness();
-    dropped.fake.script({ drop: true });
-    for (const h of [refused, dropped]) {
-      const answer = remember(await postChat(h.relay, chatBody()));
-      assert.equal(answer.status, 502);
+// The Node entry uses Node's HTTP client; an edge runtime would use fetch. Both must agree.
+const transports: [string, Upstream | undefined][] = [
+  ["Node's HTTP client", undefined],
+  ['fetch', fetchUpstream],
+];
+for (const [name, upstream] of transports) {
+  describe(`transport failures answer a body that is not JSON (${name})`, () => {
+    const assertNotJson = (answer: RawAnswer, status: number) => {
+      assert.equal(answer.status, status);
       assert.match(answer.headers['content-type'], /^text\/plain/);
       assert.ok(!isJson(answer.body));
-    }
+    };
+
+    test('answers still pass through', async () => {
+      const h = await harness({}, false, upstream);
+      h.fake.script({ status: 401, body: { error: { message: 'No auth' } } });
+      const answer = remember(await postChat(h.relay, chatBody()));
+      assert.equal(answer.status, 401);
+      assert.equal(answer.body.toString(), '{"error":{"message":"No auth"}}');
+      assert.equal(h.fake.requests[0].body, chatBody());
+    });
+
+    test('no answer within the timeout: 504', async () => {
+      const h = await harness({ timeoutMs: 150 }, false, upstream);
+      h.fake.script({ delayMs: 5_000, body: { choices: [] } });
+      assertNotJson(remember(await postChat(h.relay, chatBody())), 504);
+    });
+
+    test('unreachable or hanging up: 502', async () => {
+      // A port that was just free and is closed again: nothing listens there.
+      const probe = createServer();
+      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+      const { port } = probe.address() as AddressInfo;
+      await new Promise((resolve) => probe.close(resolve));
+
+      const refused = await harness(
+        { upstreamUrl: `http://127.0.0.1:${port}/v1/chat` },
+        false,
+        upstream,
+      );
+      const dropped = await harness({}, false, upstream);
+      dropped.fake.script({ drop: true });
+      for (const h of [refused, dropped]) {
+        assertNotJson(remember(await postChat(h.relay, chatBody())), 502);
+      }
+    });
   });
-});
+}
 
 describe('CORS', () => {
   const allowed = 'https://app.halvora.example';
@@ -333,7 +357,7 @@ describe('CORS', () => {
   });
 
   test('the relay’s own pages and native apps (no Origin) need no CORS', async () => {
-    for (const headers of [{ Origin: h.relay.url }, {}]) {
+    for (const headers of [{ Origin: h.relay.url }, {}] as Record<string, string>[]) {
       const answer = remember(await postChat(h.relay, chatBody(), headers));
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['access-control-allow-origin'], undefined);

@@ -5,6 +5,7 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context } from 'hono';
 
+import { nodeUpstream } from './node-upstream';
 import type { RelayOptions } from './relay';
 import { createRelay } from './relay';
 import type { RelaySettings } from './settings';
@@ -18,7 +19,7 @@ export type RunningRelay = {
   close: () => Promise<void>;
 };
 
-type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'fetch' | 'ratePerMin'>> & {
+type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream'>> & {
   hostname?: string;
   /** Serve no web build (the bench and the chat tests). */
   noWeb?: boolean;
@@ -48,7 +49,8 @@ export function startRelay(
     ...settings,
     clientAddress: clientAddress(settings.trustProxy),
     serveStatic: overrides.noWeb ? undefined : nodeStatic(settings.webRoot),
-    ...overrides,
+    upstream: overrides.upstream ?? nodeUpstream,
+    log: overrides.log,
   });
   return new Promise((resolve) => {
     const server = serve(

@@ -11,6 +11,8 @@ import type { CspSources } from './security';
 import { securityHeaders } from './security';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
+import type { Upstream, UpstreamAnswer } from './upstream';
+import { fetchUpstream } from './upstream';
 
 export const CHAT_PATH = '/api/v1/chat/completions';
 
@@ -36,7 +38,8 @@ export type RelayOptions = CspSources & {
   log?: (line: string) => void;
   /** Shared hit counters when several relay instances run; memory by default. */
   rateStore?: Store;
-  fetch?: typeof fetch;
+  /** How requests reach the service; the runtime's fetch by default. */
+  upstream?: Upstream;
 };
 
 // Statuses whose answers carry no body by definition.
@@ -54,8 +57,10 @@ const transportFailure = (c: Context, status: 502 | 504, text: string) => {
   return c.text(text, status);
 };
 
+// fetch rejects with the signal's reason, Node's HTTP client with an error caused by it.
 const isTimeout = (error: unknown) =>
-  error instanceof Error && (error.name === 'TimeoutError' || error.cause instanceof DOMException);
+  error instanceof Error &&
+  (error.name === 'TimeoutError' || (error.cause as Error | undefined)?.name === 'TimeoutError');
 
 function indexOf(haystack: Uint8Array, needle: Uint8Array, from: number): number {
   outer: for (let i = from; i <= haystack.length - needle.length; i++) {
@@ -109,12 +114,37 @@ function originGuard(allowed: readonly string[]): MiddlewareHandler {
   };
 }
 
+const tooLarge = (c: Context) => {
+  // The rest of the body is not read, so this connection cannot carry another request.
+  c.header('Connection', 'close');
+  return refuse(c, 413, 'body_too_large');
+};
+const countedLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
+
+// A declared length is checked at once (the HTTP parser holds the body to it); a body
+// streamed without one is counted as it arrives.
+const sizeLimit: MiddlewareHandler = (c, next) => {
+  const declared = c.req.header('Content-Length');
+  if (declared === undefined) return countedLimit(c, next);
+  return Number(declared) > MAX_BODY_BYTES ? Promise.resolve(tooLarge(c)) : next();
+};
+
 /** The relay: the chat endpoint, the web build and the security headers, for any runtime. */
 export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
-  const doFetch = options.fetch ?? fetch;
+  const upstream = options.upstream ?? fetchUpstream;
   const secret = new TextEncoder().encode(options.apiKey);
   const app = new Hono();
+
+  const allowCors = cors({
+    origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
+    allowMethods: ['POST'],
+    allowHeaders: ['Content-Type', 'Authorization', 'HTTP-Referer', 'X-Title'],
+    maxAge: 600,
+  });
+  // Only pages of other origins need CORS headers; native apps send no Origin.
+  const crossOrigin: MiddlewareHandler = (c, next) =>
+    c.req.header('Origin') === undefined ? next() : allowCors(c, next);
 
   app.use('*', requestLog(log), securityHeaders(options));
   app.onError((error, c) => {
@@ -127,16 +157,7 @@ export function createRelay(options: RelayOptions): Hono {
     return c.json({ status: 'ok' });
   });
 
-  app.use(
-    '/api/*',
-    originGuard(options.allowedOrigins),
-    cors({
-      origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
-      allowMethods: ['POST'],
-      allowHeaders: ['Content-Type', 'Authorization', 'HTTP-Referer', 'X-Title'],
-      maxAge: 600,
-    }),
-  );
+  app.use('/api/*', originGuard(options.allowedOrigins), crossOrigin);
 
   if (options.ratePerMin > 0) {
     app.use(
@@ -152,58 +173,44 @@ export function createRelay(options: RelayOptions): Hono {
     );
   }
 
-  app.post(
-    CHAT_PATH,
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => {
-        // The rest of the body is not read, so this connection cannot carry another request.
-        c.header('Connection', 'close');
-        return refuse(c, 413, 'body_too_large');
-      },
-    }),
-    async (c) => {
-      if (options.apiKey === '') return refuse(c, 503, 'not_configured');
-      // Only JSON: a cross-site form cannot send it without the CORS check saying no.
-      const type = c.req.header('Content-Type') ?? '';
-      if (!/^application\/json\s*(;|$)/i.test(type))
-        return refuse(c, 415, 'unsupported_media_type');
-      const body = new Uint8Array(await c.req.arrayBuffer());
-      const refusal = checkChatBody(body, options.models);
-      if (refusal) return refuse(c, refusal.status, refusal.code);
+  app.post(CHAT_PATH, sizeLimit, async (c) => {
+    if (options.apiKey === '') return refuse(c, 503, 'not_configured');
+    // Only JSON: a cross-site form cannot send it without the CORS check saying no.
+    const type = c.req.header('Content-Type') ?? '';
+    if (!/^application\/json\s*(;|$)/i.test(type)) return refuse(c, 415, 'unsupported_media_type');
+    const body = new Uint8Array(await c.req.arrayBuffer());
+    const refusal = checkChatBody(body, options.models);
+    if (refusal) return refuse(c, refusal.status, refusal.code);
 
-      let status: number;
-      let contentType: string | null;
-      let answer: Uint8Array<ArrayBuffer>;
-      try {
-        const upstream = await doFetch(options.upstreamUrl, {
-          method: 'POST',
-          headers: {
-            'Content-Type': 'application/json; charset=utf-8',
-            Authorization: `Bearer ${options.apiKey}`,
-            'HTTP-Referer': options.referer,
-            'X-Title': options.title,
-          },
-          body,
-          redirect: 'manual',
-          signal: AbortSignal.timeout(options.timeoutMs),
-        });
-        status = upstream.status;
-        contentType = upstream.headers.get('Content-Type');
-        answer = redact(new Uint8Array(await upstream.arrayBuffer()), secret);
-      } catch (error) {
-        return isTimeout(error)
-          ? transportFailure(c, 504, 'Gateway Timeout: the chat service did not answer in time.')
-          : transportFailure(c, 502, 'Bad Gateway: the chat service could not be reached.');
-      }
-      c.header('Cache-Control', 'no-store');
-      // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
-      // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
-      c.header('Content-Type', contentType ?? 'application/octet-stream');
-      c.status(status as StatusCode);
-      return NULL_BODY.has(status) ? c.body(null) : c.body(answer);
-    },
-  );
+    let answer: UpstreamAnswer;
+    try {
+      answer = await upstream({
+        url: options.upstreamUrl,
+        headers: {
+          'Content-Type': 'application/json; charset=utf-8',
+          Authorization: `Bearer ${options.apiKey}`,
+          'HTTP-Referer': options.referer,
+          'X-Title': options.title,
+        },
+        body,
+        signal: AbortSignal.timeout(options.timeoutMs),
+      });
+    } catch (error) {
+      return isTimeout(error)
+        ? transportFailure(c, 504, 'Gateway Timeout: the chat service did not answer in time.')
+        : transportFailure(c, 502, 'Bad Gateway: the chat service could not be reached.');
+    }
+    const { status, contentType } = answer;
+    if (status < 200 || status > 599) {
+      return transportFailure(c, 502, 'Bad Gateway: the chat service answered nonsense.');
+    }
+    c.header('Cache-Control', 'no-store');
+    // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
+    // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
+    c.header('Content-Type', contentType ?? 'application/octet-stream');
+    c.status(status as StatusCode);
+    return NULL_BODY.has(status) ? c.body(null) : c.body(redact(answer.body, secret));
+  });
 
   app.all(CHAT_PATH, (c) => {
     c.header('Allow', 'POST, OPTIONS');

@@ -37,8 +37,9 @@ export function securityHeaders(sources: CspSources): MiddlewareHandler {
     ['X-Frame-Options', 'DENY'],
     ['Cross-Origin-Opener-Policy', 'same-origin'],
   ];
+  // Set up front: every answer built from the context (refusals, errors, files) carries them.
   return async (c, next) => {
+    for (const [name, value] of headers) c.header(name, value);
     await next();
-    for (const [name, value] of headers) c.res.headers.set(name, value);
   };
 }

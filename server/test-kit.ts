@@ -8,6 +8,7 @@ import type { RunningRelay } from './node';
 import { startRelay } from './node';
 import type { RelaySettings } from './settings';
 import { readSettings } from './settings';
+import type { Upstream } from './upstream';
 
 export const KEY = `sk-or-v1-${'0123456789abcdef'.repeat(4)}`;
 export const MODEL = 'nvidia/nemotron-3-ultra-550b-a55b:free';
@@ -22,6 +23,7 @@ export type Harness = {
 export async function startHarness(
   settings: Partial<RelaySettings> = {},
   web = false,
+  upstream?: Upstream,
 ): Promise<Harness> {
   const fake = await startFakeUpstream();
   const logs: string[] = [];
@@ -34,7 +36,7 @@ export async function startHarness(
       ratePerMin: 0,
       ...settings,
     },
-    { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line) },
+    { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line), upstream },
   );
   return {
     fake,

@@ -1,0 +1,106 @@
+// Builds the web export into dist/web and precompresses it. Refuses when a chat key
+// is given to the build: the web bundle is public, the key belongs to the relay.
+// Run: npm run export:web
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+import { precompress } from './precompress';
+
+export const root = path.resolve(__dirname, '..');
+export const webDir = path.join(root, 'dist', 'web');
+// Beside the export, not in it: everything in dist/web is served.
+const stampFile = path.join(root, 'dist', '.web-build.json');
+const SOURCES = [
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package-lock.json',
+  'index.ts',
+  'babel.config.js',
+  'tsconfig.json',
+];
+
+/** Null when the web build may go ahead, else what to tell the person building it. */
+export function keyRefusal(env: NodeJS.ProcessEnv = process.env): string | null {
+  if (!env.HALVORA_CHAT_API_KEY?.trim()) return null;
+  return [
+    'HALVORA_CHAT_API_KEY is set: refusing to build the web app.',
+    'A key inside the web bundle is readable by anyone who opens the site.',
+    'Unset HALVORA_CHAT_API_KEY and give the key to the relay instead: CHAT_API_KEY=<key> npm start',
+  ].join('\n');
+}
+
+// The build settings change the bundle as much as the sources do.
+function buildEnvHash(env: NodeJS.ProcessEnv): string {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('HALVORA_') || name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return createHash('sha256').update(settings.join('\n')).digest('hex');
+}
+
+function newestChange(file: string): number {
+  if (!existsSync(file)) return 0;
+  const stats = statSync(file);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(file)) {
+    newest = Math.max(newest, newestChange(path.join(file, entry)));
+  }
+  return newest;
+}
+
+/** Why the web export must be (re)built, or null when it is up to date. */
+export function staleReason(env: NodeJS.ProcessEnv = process.env): string | null {
+  if (!existsSync(path.join(webDir, 'index.html'))) return 'dist/web is missing';
+  let stamp: { startedAt: number; env: string };
+  try {
+    stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+  } catch {
+    return 'dist/web was not built by this script';
+  }
+  const newest = Math.max(...SOURCES.map((source) => newestChange(path.join(root, source))));
+  if (newest > stamp.startedAt) return 'the sources changed since dist/web was built';
+  if (stamp.env !== buildEnvHash(env)) return 'the build settings changed';
+  return null;
+}
+
+/** Exports the web app to dist/web and writes the compressed copies beside its files. */
+export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
+  const refusal = keyRefusal(env);
+  if (refusal) throw new Error(refusal);
+  const startedAt = Date.now();
+  rmSync(webDir, { recursive: true, force: true });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
+  const { files, bytes, brotli } = precompress(webDir);
+  console.log(
+    `export:web: precompressed ${files} files, ${Math.round(bytes / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,
+  );
+  mkdirSync(path.dirname(stampFile), { recursive: true });
+  writeFileSync(stampFile, JSON.stringify({ startedAt, env: buildEnvHash(env) }));
+}
+
+if (require.main === module) {
+  try {
+    exportWeb();
+  } catch (error) {
+    console.error(`export:web: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}
