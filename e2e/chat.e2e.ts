@@ -1,0 +1,318 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { site } from '../app.config';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import type { FakeAnswer, ReceivedRequest } from './fake-upstream';
+
+// The fake chat service behind the relay, driven over its control paths.
+const UPSTREAM = `http://127.0.0.1:${process.env.E2E_UPSTREAM_PORT ?? 18081}`;
+const COMPLETIONS = '/api/v1/chat/completions';
+
+const control = async (path: string, method: string, body?: unknown) => {
+  const response = await fetch(UPSTREAM + path, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(response.ok).toBe(true);
+  return response.json() as Promise<unknown>;
+};
+const script = (...answers: FakeAnswer[]) => control('/__fake/script', 'POST', answers);
+const chatRequests = async () =>
+  ((await control('/__fake/requests', 'GET')) as ReceivedRequest[]).filter(
+    (r) => r.path === COMPLETIONS,
+  );
+const sentMessages = (request: ReceivedRequest) =>
+  (JSON.parse(request.body) as { messages: { role: string; content: string }[] }).messages;
+
+const completion = (content: unknown): FakeAnswer => ({
+  body: { choices: [{ message: { role: 'assistant', content } }] },
+});
+
+// The chat talks to one fake service; its tests must not interleave.
+test.describe.configure({ mode: 'serial' });
+test.beforeEach(() => control('/__fake/reset', 'POST'));
+
+type Options = { locale?: 'en' | 'fr'; theme?: 'light' | 'dark' };
+
+/** Opens the chat tab; web links are recorded instead of leaving the page. */
+async function openChat(page: Page, { locale = 'en', theme = 'light' }: Options = {}) {
+  await page.addInitScript(
+    ([l, t]) => {
+      localStorage.setItem('settings.locale', l);
+      localStorage.setItem('settings.theme_mode', t);
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    },
+    [locale, theme],
+  );
+  await page.goto('/');
+  const tabName = (locale === 'fr' ? fr : en).nav.aiChat;
+  await page.getByRole('tab', { name: tabName, exact: true }).click();
+  await expect(field(page)).toBeVisible();
+}
+
+const field = (page: Page) => page.getByTestId('chat-input');
+const sendButton = (page: Page) => page.getByTestId('send-button');
+const clearButton = (page: Page) => page.getByTestId('chat-clear');
+const assistantRows = (page: Page) => page.getByTestId('message-assistant');
+const typingRow = (page: Page) => page.getByTestId('typing-row');
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+
+async function say(page: Page, text: string) {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+/** Sends `text` and waits for the assistant's answer to it; gives the answer's text. */
+async function exchange(page: Page, text: string) {
+  const before = await assistantRows(page).count();
+  await say(page, text);
+  await expect(assistantRows(page)).toHaveCount(before + 1);
+  await expect(typingRow(page)).toHaveCount(0);
+  return (await assistantRows(page).last().innerText()).trim();
+}
+
+test('a reply shows rendered, and the app sends no credential of its own', async ({ page }) => {
+  await openChat(page);
+  await script({
+    ...completion(
+      'Hello **there**!\n\n- Web apps with `React`\n- [Docs](https://docs.example/start)\n\nBye',
+    ),
+    delayMs: 300,
+  });
+  const sent = page.waitForRequest((r) => r.url().endsWith(COMPLETIONS));
+  await say(page, 'What do you build?');
+  const request = await sent;
+
+  const headers = request.headers();
+  expect(headers.authorization).toBeUndefined();
+  expect(headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(headers['http-referer']).toBe(site.companyWebsite);
+  expect(headers['x-title']).toBe(site.companyName);
+
+  const reply = assistantRows(page).last();
+  await expect(reply.getByText('there', { exact: true })).toHaveCSS('font-weight', '700');
+  await expect(reply.getByText('React')).toHaveCSS('font-family', /monospace/);
+  const link = reply.getByRole('link', { name: 'Docs' });
+  await expect(link).toHaveCSS('text-decoration-line', 'underline');
+  await expect(link).toHaveCSS('cursor', 'pointer');
+  await expect(reply).not.toContainText('**');
+  await link.click();
+  expect(await opened(page)).toEqual(['https://docs.example/start']);
+
+  // The first request carries exactly the system message and the user message.
+  const [received] = await chatRequests();
+  expect(sentMessages(received).map((m) => m.role)).toEqual(['system', 'user']);
+  expect(sentMessages(received)[1].content).toBe('What do you build?');
+  // The relay added the key on its side.
+  expect(received.headers.authorization).toMatch(/^Bearer sk-e2e-/);
+});
+
+// A French message while the interface is English: the failure texts are French.
+const latin1Reply = Buffer.from(
+  '{"choices":[{"message":{"content":"Caf\xe9 cr\xe8me"}}]}',
+  'latin1',
+);
+const failureTable: [string, FakeAnswer, string][] = [
+  ['status 200, blank content', completion('  \n  '), fr.chatbot.noResponse],
+  ['status 200, content null', completion(null), fr.chatbot.noResponse],
+  ['status 200, content a number', completion(42), fr.chatbot.noResponse],
+  ['status 200, empty choices', { body: { choices: [] } }, fr.chatbot.connectionError],
+  ['status 200, not JSON', { bodyText: 'hello' }, fr.chatbot.connectionError],
+  [
+    'status 401 with error.message',
+    { status: 401, body: { error: { message: 'Clé refusée' } } },
+    'Clé refusée',
+  ],
+  [
+    'status 404 with a top-level message',
+    { status: 404, body: { message: 'Introuvable' } },
+    'Introuvable',
+  ],
+  ['status 500 with an empty object', { status: 500, body: {} }, fr.chatbot.error],
+  [
+    'status 502 with an HTML page',
+    { status: 502, bodyText: '<html>Bad gateway</html>', contentType: 'text/html' },
+    fr.chatbot.connectionError,
+  ],
+  ['status 201 is an error status', { status: 201, ...completion('Créé') }, fr.chatbot.error],
+  [
+    'status 500 with error a text',
+    { status: 500, body: { error: 'boom' } },
+    fr.chatbot.connectionError,
+  ],
+  [
+    'a Latin-1 charset',
+    {
+      bodyBase64: latin1Reply.toString('base64'),
+      contentType: 'application/json; charset=iso-8859-1',
+    },
+    'Café crème',
+  ],
+  ['the connection dropped', { drop: true }, fr.chatbot.connectionError],
+];
+
+test('each row of the failure table shows its text in the chat language', async ({ page }) => {
+  await openChat(page, { locale: 'en' });
+  for (const [name, answer, expected] of failureTable) {
+    await script(answer);
+    const reply = await exchange(page, `Bonjour, je voudrais un devis (${name})`);
+    expect(reply, name).toBe(expected);
+  }
+  // The conversation stayed usable throughout, one exchange per row.
+  expect(await chatRequests()).toHaveLength(failureTable.length);
+  await expect(assistantRows(page)).toHaveCount(failureTable.length);
+});
+
+test('two quick sends make one request', async ({ page }) => {
+  await openChat(page);
+  await script({ ...completion('Only once'), delayMs: 1500 });
+  await say(page, 'First');
+  await say(page, 'Second');
+  await expect(typingRow(page)).toBeVisible();
+  // Enter sent and kept the focus; the field stays editable while waiting.
+  await expect(field(page)).toBeFocused();
+  await expect(field(page)).toHaveValue('Second');
+  await expect(assistantRows(page)).toHaveText(['Only once']);
+  expect(await chatRequests()).toHaveLength(1);
+});
+
+test('clearing while waiting shows the greeting; the late reply is the only message', async ({
+  page,
+}) => {
+  await openChat(page);
+  await expect(clearButton(page)).toBeDisabled();
+  await script({ ...completion('Late but here'), delayMs: 1500 });
+  await say(page, 'Hello');
+  await expect(clearButton(page)).toBeEnabled();
+  await clearButton(page).click();
+  await expect(page.getByText(en.chatbot.greeting)).toBeVisible();
+  await expect(clearButton(page)).toBeDisabled();
+  // A text suggestion does nothing until the reply has come.
+  await page.getByText(en.chatbot.suggestionServices).click();
+  await expect(page.getByText('Late but here')).toBeVisible();
+  await expect(page.getByTestId(/^message-/)).toHaveCount(1);
+  await expect(assistantRows(page)).toHaveText('Late but here');
+  expect(await chatRequests()).toHaveLength(1);
+});
+
+test('later requests carry the whole history, failure texts included', async ({ page }) => {
+  await openChat(page);
+  await script({ status: 500, body: {} }, completion('Fine now'));
+  expect(await exchange(page, 'Hello')).toBe(en.chatbot.error);
+  expect(await exchange(page, 'Hello again')).toBe('Fine now');
+  const [, second] = await chatRequests();
+  expect(sentMessages(second).slice(1)).toEqual([
+    { role: 'user', content: 'Hello' },
+    { role: 'assistant', content: en.chatbot.error },
+    { role: 'user', content: 'Hello again' },
+  ]);
+  expect(sentMessages(second)[0].role).toBe('system');
+});
+
+test('a WhatsApp link in a French conversation opens with the French greeting', async ({
+  page,
+}) => {
+  await openChat(page, { locale: 'en' });
+  const english = encodeURIComponent(en.chatbot.whatsappMessage);
+  await script(
+    completion(`[Discuter sur WhatsApp](https://wa.me/${site.whatsappNumber}?text=${english})`),
+  );
+  await say(page, 'Bonjour, je voudrais un devis');
+  await page.getByRole('link', { name: 'Discuter sur WhatsApp' }).click();
+  const [url] = await opened(page);
+  expect(url).toBe(
+    `https://${site.whatsappHost}/${site.whatsappNumber}?text=${encodeURIComponent(fr.chatbot.whatsappMessage)}`,
+  );
+  // The tab's own texts turned French too.
+  await expect(field(page)).toHaveAttribute('placeholder', fr.chatbot.placeholder);
+  await expect(page.getByText(fr.chatbot.online)).toBeVisible();
+});
+
+test('the WhatsApp suggestion opens the chat and leaves the conversation empty', async ({
+  page,
+}) => {
+  await openChat(page, { locale: 'fr' });
+  await page.getByText(fr.chatbot.suggestionWhatsapp).click();
+  expect(await opened(page)).toEqual([
+    `https://${site.whatsappHost}/${site.whatsappNumber}?text=${encodeURIComponent(fr.chatbot.whatsappMessage)}`,
+  ]);
+  await expect(page.getByText(fr.chatbot.greeting)).toBeVisible();
+  expect(await chatRequests()).toHaveLength(0);
+});
+
+test('the send button: disabled, enabled, sending', async ({ page }) => {
+  await openChat(page);
+  const frame = page.getByTestId('send-button-frame');
+  await expect(sendButton(page)).toHaveAccessibleName(en.chatbot.send);
+  await expect(sendButton(page)).toBeDisabled();
+  await expect(frame).toHaveCSS('opacity', '0.45');
+
+  await field(page).fill('   ');
+  await expect(sendButton(page)).toBeDisabled();
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('   ');
+
+  await field(page).fill('Hi');
+  await expect(sendButton(page)).toBeEnabled();
+  await expect(frame).toHaveCSS('opacity', '1');
+  await expect(frame).toHaveCSS('box-shadow', /rgba\(30, 126, 52, 0\.45/);
+
+  await script({ ...completion('Done'), delayMs: 1000 });
+  await sendButton(page).click();
+  await expect(page.getByTestId('send-progress')).toBeVisible();
+  await expect(sendButton(page)).toBeDisabled();
+  await expect(frame).toHaveCSS('opacity', '0.45');
+  await expect(frame).toHaveCSS('box-shadow', 'none');
+  await expect(assistantRows(page)).toHaveText(['Done']);
+  await expect(page.getByTestId('send-progress')).toHaveCount(0);
+});
+
+test('the field grows from one line to four, then scrolls', async ({ page }) => {
+  await openChat(page);
+  const height = async () => (await field(page).boundingBox())!.height;
+  await field(page).focus();
+  const one = await height();
+  await field(page).fill('1\n2\n3');
+  const three = await height();
+  await field(page).fill('1\n2\n3\n4\n5\n6\n7');
+  const seven = await height();
+  await field(page).fill('1\n2\n3\n4');
+  const four = await height();
+  expect(three).toBeGreaterThan(one);
+  expect(four).toBeCloseTo(one + 60, 0);
+  expect(seven).toBeCloseTo(four, 0);
+  await field(page).fill('');
+  expect(await height()).toBeCloseTo(one, 0);
+});
+
+const richReply = [
+  'Happy to help! 😊 We build **web and mobile apps** for businesses:',
+  '',
+  '- **Web applications** with `React` and `Node.js`',
+  '- Mobile apps for **Android and iOS**',
+  '- Payment integrations like `MoMo` and cards',
+  '',
+  `To get a quote, [Chat on WhatsApp](https://wa.me/${site.whatsappNumber}) or write to ${site.companyEmail}.`,
+].join('\n');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`screenshots at 412 wide, ${theme} theme`, async ({ page }, info) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openChat(page, { theme });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath(`chat-empty-${theme}.png`) });
+    await script(completion(richReply));
+    await say(page, 'What services do you offer? I need a web app and a mobile app for my shop.');
+    await expect(page.getByRole('link', { name: 'Chat on WhatsApp' })).toBeVisible();
+    await field(page).blur();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath(`chat-conversation-${theme}.png`) });
+  });
+}

@@ -1,0 +1,274 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
+
+import { whatsappLink } from '@/core/site';
+import { openExternal } from '@/core/utils';
+import { AppStrings } from '@/l10n/app-strings';
+import { render } from '@/test-utils';
+
+import { ChatbotScreen } from './chatbot-screen';
+import { REQUEST_TIMEOUT_MS } from './completion-client';
+
+jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+
+type Answer = { status?: number; body?: string; contentType?: string };
+
+/** A fetch that answers when the test says so. */
+function controlledFetch() {
+  const calls: { url: string; init: RequestInit; answer: (a: Answer) => void; fail: () => void }[] =
+    [];
+  const fetchMock = jest.fn(
+    (url: string, init: RequestInit) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          url,
+          init,
+          fail: () => reject(new TypeError('Network request failed')),
+          answer: ({ status = 200, body = '', contentType = 'application/json' }) =>
+            resolve({
+              status,
+              headers: { get: (name: string) => (name === 'content-type' ? contentType : null) },
+              arrayBuffer: async () => new TextEncoder().encode(body).buffer,
+            }),
+        });
+      }),
+  );
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return calls;
+}
+
+const completion = (content: string) => JSON.stringify({ choices: [{ message: { content } }] });
+const sentMessages = (init: RequestInit) =>
+  (JSON.parse(init.body as string) as { messages: { role: string; content: string }[] }).messages;
+
+const en = () => AppStrings.forLocale('en');
+const fr = () => AppStrings.forLocale('fr');
+
+const flush = () => act(async () => {});
+const field = () => screen.getByTestId('chat-input');
+const sendButton = () => screen.getByTestId('send-button');
+const type = (text: string) => fireEvent.changeText(field(), text);
+const send = async () => {
+  fireEvent.press(sendButton());
+  await flush();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
+
+it('sends the field, shows the message and the typing row, then the reply', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  expect(screen.getByText(en().t('chatbot.greeting'))).toBeTruthy();
+  expect(screen.getByTestId('chat-clear')).toBeDisabled();
+
+  type('  Hello there  ');
+  await send();
+  expect(screen.getByText('Hello there')).toBeTruthy();
+  expect(screen.getByTestId('typing-row')).toBeTruthy();
+  expect(screen.getByTestId('send-progress')).toBeTruthy();
+  expect(field().props.value).toBe('');
+  expect(screen.getByTestId('chat-clear')).toBeEnabled();
+
+  const [call] = calls;
+  expect(call.url).toMatch(/\/api\/v1\/chat\/completions$/);
+  const messages = sentMessages(call.init);
+  expect(messages.map((m) => m.role)).toEqual(['system', 'user']);
+  expect(messages[1].content).toBe('Hello there');
+  expect(messages[0].content.endsWith('default to English.\n')).toBe(true);
+
+  await act(async () => call.answer({ body: completion('**Hi!** How can I help?') }));
+  expect(screen.queryByTestId('typing-row')).toBeNull();
+  expect(screen.getByText('Hi!')).toBeTruthy();
+  expect(screen.queryByTestId('send-progress')).toBeNull();
+});
+
+it('does nothing for a blank field, which keeps its blanks', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('   ');
+  expect(sendButton()).toBeDisabled();
+  fireEvent(field(), 'submitEditing');
+  await flush();
+  expect(calls).toHaveLength(0);
+  expect(field().props.value).toBe('   ');
+});
+
+it('makes one request of two quick sends, and ignores sends until the reply', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('First');
+  fireEvent(field(), 'submitEditing');
+  type('Second');
+  fireEvent(field(), 'submitEditing');
+  await flush();
+  expect(calls).toHaveLength(1);
+  // The field stays editable and keeps what was typed while waiting.
+  expect(field().props.value).toBe('Second');
+  expect(sendButton()).toBeDisabled();
+
+  await act(async () => calls[0].answer({ body: completion('One') }));
+  await send();
+  expect(calls).toHaveLength(2);
+  expect(
+    sentMessages(calls[1].init)
+      .map((m) => m.content)
+      .slice(1),
+  ).toEqual(['First', 'One', 'Second']);
+});
+
+it('sends a suggestion and empties a half-typed field', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('half-typed');
+  fireEvent.press(screen.getByText(en().t('chatbot.suggestionQuote')));
+  await flush();
+  expect(field().props.value).toBe('');
+  expect(sentMessages(calls[0].init)[1].content).toBe(en().t('chatbot.suggestionQuote'));
+});
+
+it('speaks French after a French message: texts, failure texts, later history', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />, { locale: 'en' });
+  type('Bonjour, je voudrais un devis');
+  await send();
+  expect(screen.getByText(fr().t('chatbot.online'))).toBeTruthy();
+  expect(field().props.placeholder).toBe(fr().t('chatbot.placeholder'));
+  expect(sendButton().props.accessibilityLabel).toBe(fr().t('chatbot.send'));
+  // The prompt's default language follows the interface.
+  expect(sentMessages(calls[0].init)[0].content.endsWith('default to English.\n')).toBe(true);
+
+  await act(async () => calls[0].fail());
+  expect(screen.getByText(fr().t('chatbot.connectionError'))).toBeTruthy();
+
+  type('Merci');
+  await send();
+  expect(sentMessages(calls[1].init).slice(1)).toEqual([
+    { role: 'user', content: 'Bonjour, je voudrais un devis' },
+    { role: 'assistant', content: fr().t('chatbot.connectionError') },
+    { role: 'user', content: 'Merci' },
+  ]);
+});
+
+it.each([
+  ['the service error text', { status: 401, body: '{"error":{"message":"Bad key"}}' }, 'Bad key'],
+  ['chatbot.error', { status: 500, body: '{}' }, 'chatbot.error'],
+  ['chatbot.noResponse', { status: 200, body: completion('   ') }, 'chatbot.noResponse'],
+  ['chatbot.connectionError', { status: 502, body: '<html></html>' }, 'chatbot.connectionError'],
+])('shows %s', async (_, answer, shown) => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('hello');
+  await send();
+  await act(async () => calls[0].answer(answer));
+  expect(screen.getByText(shown.startsWith('chatbot.') ? en().t(shown) : shown)).toBeTruthy();
+  expect(sendButton()).toBeDisabled(); // idle again, with an empty field
+  type('again');
+  expect(sendButton()).toBeEnabled();
+});
+
+it('gives up after the time limit like a transport failure', async () => {
+  controlledFetch();
+  await render(<ChatbotScreen />);
+  type('hello');
+  await send();
+  await act(async () => jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1));
+  expect(screen.getByTestId('typing-row')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(screen.getByText(en().t('chatbot.connectionError'))).toBeTruthy();
+  expect(screen.queryByTestId('typing-row')).toBeNull();
+});
+
+it('clears while waiting: the greeting returns and the late reply comes first', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('hello');
+  await send();
+  fireEvent.press(screen.getByTestId('chat-clear'));
+  await flush();
+  expect(screen.getByText(en().t('chatbot.greeting'))).toBeTruthy();
+  expect(screen.getByTestId('chat-clear')).toBeDisabled();
+  expect(screen.getByTestId('send-progress')).toBeTruthy();
+
+  // Suggestions do nothing until the reply has come.
+  fireEvent.press(screen.getByText(en().t('chatbot.suggestionServices')));
+  await flush();
+  expect(calls).toHaveLength(1);
+
+  await act(async () => calls[0].answer({ body: completion('Late reply') }));
+  expect(screen.getAllByTestId(/^message-/).map((row) => row.props.testID)).toEqual([
+    'message-assistant',
+  ]);
+  expect(screen.getByText('Late reply')).toBeTruthy();
+});
+
+it('opens WhatsApp from the greeting without touching the conversation', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />, { locale: 'fr' });
+  fireEvent.press(screen.getByText(fr().t('chatbot.suggestionWhatsapp')));
+  await flush();
+  expect(openExternal).toHaveBeenCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
+  expect(calls).toHaveLength(0);
+  expect(screen.getByText(fr().t('chatbot.greeting'))).toBeTruthy();
+});
+
+it('opens a WhatsApp link of a reply with the greeting of the chat language', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />, { locale: 'en' });
+  type('Bonjour, je voudrais un devis');
+  await send();
+  await act(async () =>
+    calls[0].answer({
+      body: completion(
+        '- [Discuter sur WhatsApp](https://wa.me/250788000101?text=Hello)\n- [Docs](https://docs.example/a)',
+      ),
+    }),
+  );
+  fireEvent.press(screen.getByText('Discuter sur WhatsApp'));
+  expect(openExternal).toHaveBeenLastCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
+  fireEvent.press(screen.getByText('Docs'));
+  expect(openExternal).toHaveBeenLastCalledWith('https://docs.example/a');
+});
+
+describe('scrolling to the end', () => {
+  const scrolls = () => jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const sized = () => {
+    const list = screen.getByTestId('chat-list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } } });
+    fireEvent(list, 'contentSizeChange', 412, 1200);
+  };
+
+  it('scrolls 100 ms after a change, at once when motion is reduced', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const scroll = scrolls();
+    controlledFetch();
+    await render(<ChatbotScreen />);
+    type('hello');
+    await send();
+    sized();
+    await act(async () => jest.advanceTimersByTime(99));
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(scroll.mock.calls).toEqual([[{ offset: 700, animated: false }]]);
+  });
+
+  it('otherwise glides to the end over 300 ms', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    const scroll = scrolls();
+    controlledFetch();
+    await render(<ChatbotScreen />);
+    type('hello');
+    await send();
+    sized();
+    await act(async () => jest.advanceTimersByTime(100 + 150));
+    const midway = scroll.mock.calls.at(-1)?.[0].offset ?? 0;
+    expect(midway).toBeGreaterThan(350); // ease-out: past half way at half time
+    expect(midway).toBeLessThan(700);
+    await act(async () => jest.advanceTimersByTime(200));
+    expect(scroll.mock.calls.at(-1)?.[0]).toEqual({ offset: 700, animated: false });
+  });
+});
