@@ -292,6 +292,17 @@ test('the field grows from one line to four, then scrolls', async ({ page }) => 
   expect(await height()).toBeCloseTo(one, 0);
 });
 
+test('the list follows the conversation to its end', async ({ page }) => {
+  await openChat(page);
+  const long = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of a long answer.`).join('\n');
+  for (let i = 0; i < 3; i++) {
+    await script(completion(long));
+    await exchange(page, `Question ${i + 1}`);
+  }
+  await expect(assistantRows(page).last()).toBeInViewport({ ratio: 0.9 });
+  await expect(assistantRows(page).first()).not.toBeInViewport();
+});
+
 const richReply = [
   'Happy to help! 😊 We build **web and mobile apps** for businesses:',
   '',
