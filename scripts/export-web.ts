@@ -82,9 +82,11 @@ export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (refusal) throw new Error(refusal);
   const startedAt = Date.now();
   rmSync(webDir, { recursive: true, force: true });
+  // --clear: Metro's cache does not know the build settings, and a bundle transformed
+  // under other settings (a key among them) would otherwise be reused as it is.
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webDir)],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.relative(root, webDir)],
     { cwd: root, env, stdio: 'inherit' },
   );
   if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
