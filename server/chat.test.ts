@@ -107,12 +107,12 @@ describe('forwarding', () => {
   });
 
   test('a service that quotes the key back does not hand it to the client', async () => {
-    h.fake.script({ status: 401, body: { error: { message: `Key ${KEY} is not valid` } } });
+    h.fake.script({ status: 401, body: { error: { message: `Key ${KEY} is not valid: ${KEY}` } } });
     const answer = remember(await postChat(h.relay, chatBody()));
     assert.equal(answer.status, 401);
     assert.equal(
       JSON.parse(answer.body.toString('utf8')).error.message,
-      'Key [redacted] is not valid',
+      'Key [redacted] is not valid: [redacted]',
     );
   });
 
@@ -120,10 +120,12 @@ describe('forwarding', () => {
     const before = h.logs.length;
     remember(await postChat(h.relay, chatBody('my secret project plan')));
     remember(await raw(`${h.relay.url}/healthz`));
+    remember(await raw(`${h.relay.url}/api/x%0AGET%20/admin%20200%201ms`));
     const lines = h.logs.slice(before);
-    assert.equal(lines.length, 2);
+    assert.equal(lines.length, 3);
     assert.match(lines[0], /^POST \/api\/v1\/chat\/completions 200 \d+ms$/);
     assert.match(lines[1], /^GET \/healthz 200 \d+ms$/);
+    assert.match(lines[2], /^GET \/api\/x%0AGET \/admin 200 1ms 404 \d+ms$/, 'no forged line');
   });
 });
 

@@ -72,19 +72,29 @@ function indexOf(haystack: Uint8Array, needle: Uint8Array, from: number): number
 
 // The key must never reach a client, even if a service quotes it back in an error.
 function redact(body: Uint8Array<ArrayBuffer>, secret: Uint8Array): Uint8Array<ArrayBuffer> {
-  let at = indexOf(body, secret, 0);
+  let at = secret.length === 0 ? -1 : indexOf(body, secret, 0);
   if (at < 0) return body;
   const mark = new TextEncoder().encode('[redacted]');
-  const parts: number[] = [];
+  const parts: Uint8Array[] = [];
   let from = 0;
   while (at >= 0) {
-    parts.push(...body.subarray(from, at), ...mark);
+    parts.push(body.subarray(from, at), mark);
     from = at + secret.length;
     at = indexOf(body, secret, from);
   }
-  parts.push(...body.subarray(from));
-  return Uint8Array.from(parts);
+  parts.push(body.subarray(from));
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
 }
+
+// The path arrives decoded; an encoded line break must not start a forged log line.
+const printable = (text: string) =>
+  text.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char));
 
 function requestLog(log: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
@@ -93,7 +103,7 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
       await next();
     } finally {
       const ms = Math.round(performance.now() - started);
-      log(`${c.req.method} ${c.req.path} ${c.res.status} ${ms}ms`);
+      log(`${c.req.method} ${printable(c.req.path)} ${c.res.status} ${ms}ms`);
     }
   };
 }
