@@ -8,6 +8,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, default: { expoConfig: config({ config: {} }) } };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

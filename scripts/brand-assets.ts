@@ -22,9 +22,7 @@ function orbit(size: number): string {
 function square(size: number, scale: number, plate: string | null, radius = 0): string {
   const inner = size * scale;
   const offset = (size - inner) / 2;
-  const bg = plate
-    ? `<rect width="${size}" height="${size}" rx="${radius}" fill="${plate}"/>`
-    : '';
+  const bg = plate ? `<rect width="${size}" height="${size}" rx="${radius}" fill="${plate}"/>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${bg}
     <g transform="translate(${offset} ${offset})">${orbit(inner)}</g></svg>`;
 }
@@ -56,7 +54,9 @@ async function main(): Promise<void> {
     const size = /width="(\d+)" height="(\d+)"/.exec(svg);
     if (!size) throw new Error(`no size in ${file}`);
     await page.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    );
     mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     await page.screenshot({ path: path.join(root, file), omitBackground: true });
     console.log(`wrote ${file}`);
