@@ -26,9 +26,11 @@ export function HeroTitle({ start, accent }: Props) {
 
 const styles = StyleSheet.create({
   // react-native-web passes these to the DOM; React Native's style type does not list them.
+  // Both pieces have the same line height, so aligning the tops centres them on each other
+  // (CSS `middle` would centre on the x-height and drop the accent a few pixels).
   block: {
     display: 'inline-block',
     maxWidth: '100%',
-    verticalAlign: 'middle',
+    verticalAlign: 'top',
   } as unknown as TextStyle,
 });
