@@ -1,4 +1,5 @@
 import {
+  act,
   render as rtlRender,
   type RenderOptions,
   type RenderResult,
@@ -41,5 +42,7 @@ export async function render(
     ...options,
     wrapper: ({ children }) => <AppProviders settings={settings}>{children}</AppProviders>,
   });
+  // Let the providers' first asynchronous reads (reduced motion) settle.
+  await act(async () => {});
   return Object.assign(result, { settings });
 }

@@ -52,24 +52,29 @@ describe('AppSettings changes', () => {
 
   it('leaves the later of two quick changes stored, even when the first write is slow', async () => {
     const data: Record<string, string> = {};
-    let calls = 0;
+    const pending: (() => void)[] = [];
     const store: PreferencesStore = {
       getItem: async () => null,
       setItem: (key, value) =>
         new Promise((resolve) =>
-          setTimeout(
-            () => {
-              data[key] = value;
-              resolve();
-            },
-            calls++ === 0 ? 30 : 0,
-          ),
+          pending.push(() => {
+            data[key] = value;
+            resolve();
+          }),
         ),
     };
+    const flush = () => new Promise((r) => setTimeout(r, 0));
     const settings = await AppSettings.restore(store, () => 'en');
     settings.setLocale('fr');
     settings.setLocale('sw');
-    await new Promise((r) => setTimeout(r, 60));
+    await flush();
+    // The second write waits for the first, so a slow first one cannot land last.
+    expect(pending).toHaveLength(1);
+    pending[0]();
+    await flush();
+    expect(pending).toHaveLength(2);
+    pending[1]();
+    await flush();
     expect(data['settings.locale']).toBe('sw');
   });
 
