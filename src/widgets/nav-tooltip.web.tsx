@@ -1,12 +1,14 @@
-import { type ReactElement, useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type PointerEvent, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 type Props = { title: string; children: ReactElement };
 
 /**
- * Paper's tooltip, shown on hover. Its hover catcher is a focusable element of its own, which
- * would put a second, unlabelled stop in the keyboard order before every control; take it out.
+ * Paper's tooltip, shown while the mouse rests on the control. Paper listens for hover on the
+ * child it is given and around it, and a pressable control inside ends that hover as it takes
+ * its own, so the child here is a relay that hears the pointer directly. Paper's own hover catcher is focusable, which would add an
+ * unlabelled stop to the keyboard order before the control: it is taken out of that order.
  */
 export function NavTooltip({ title, children }: Props) {
   const ref = useRef<View>(null);
@@ -15,12 +17,45 @@ export function NavTooltip({ title, children }: Props) {
     if (catcher instanceof HTMLElement) catcher.tabIndex = -1;
   });
   return (
-    <View ref={ref} style={styles.wrap}>
-      <Tooltip title={title}>{children}</Tooltip>
+    <View ref={ref} style={styles.row}>
+      <Tooltip title={title}>
+        <HoverRelay>{children}</HoverRelay>
+      </Tooltip>
+    </View>
+  );
+}
+
+type RelayProps = {
+  children: ReactNode;
+  // Given by Paper's tooltip.
+  onHoverIn?: () => void;
+  onHoverOut?: () => void;
+};
+
+function HoverRelay({ children, onHoverIn, onHoverOut }: RelayProps) {
+  const inside = useRef(false);
+  return (
+    <View
+      style={styles.row}
+      onPointerEnter={(event: PointerEvent) => {
+        if (event.nativeEvent.pointerType !== 'mouse') return;
+        inside.current = true;
+        // The control's own hover handling ends Paper's hover during this same event; start
+        // the tooltip once the event is over.
+        setTimeout(() => {
+          if (inside.current) onHoverIn?.();
+        }, 0);
+      }}
+      onPointerLeave={() => {
+        inside.current = false;
+        onHoverOut?.();
+      }}
+    >
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row' },
+  row: { flexDirection: 'row' },
 });

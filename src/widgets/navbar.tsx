@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
 import { languageName } from './languages';
+import { returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 
 /** Height of the bar below the status bar. */
@@ -42,10 +43,11 @@ export function HvSliverAppBar() {
           paddingTop: top,
           height: top + APP_BAR_HEIGHT,
           backgroundColor: argb(hv.barBackground),
-          borderBottomColor: argb(hv.divider),
         },
       ]}
     >
+      {/* The bottom edge is drawn over the bar, so the toolbar keeps its full height. */}
+      <View style={[styles.edge, { backgroundColor: argb(hv.divider) }]} />
       <View style={styles.title}>
         <HalvoraLogo height={40} onPlate={isDark} />
       </View>
@@ -61,6 +63,12 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   const strings = useAppStrings();
   const { hv, isDark } = useHv();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) returnFocus(button.current);
+    wasOpen.current = open;
+  }, [open]);
   const current = canonicalLanguage(settings.locale);
   const label = strings.t('nav.languageLabel');
 
@@ -72,6 +80,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   const face = (
     <NavTooltip title={label}>
       <TouchableRipple
+        ref={button}
         onPress={() => setOpen(true)}
         role="button"
         accessibilityLabel={label}
@@ -92,6 +101,9 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
 
   return (
     <Menu
+      // A fresh menu for each opening: Paper's menu can lose an opening that comes while its
+      // previous closing (also the one it plays when first shown) is still under way.
+      key={open ? 'open' : 'closed'}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={face}
@@ -164,7 +176,8 @@ function ThemeToggle({ settings }: { settings: AppSettings }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  edge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
   title: { flex: 1, paddingLeft: 20, alignItems: 'flex-start', justifyContent: 'center' },
   gap4: { width: 4 },
   gap16: { width: 16 },

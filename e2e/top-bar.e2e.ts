@@ -1,0 +1,290 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+
+const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
+// Any small PNG stands in for the flag service's pictures.
+const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const bar = (page: Page) => shown(page.getByRole('banner')).first();
+const languageButton = (page: Page, name = 'Language') =>
+  shown(page.getByRole('button', { name, exact: true })).first();
+const themeToggle = (page: Page) =>
+  shown(page.getByRole('button', { name: en.nav.themeLabel, exact: true })).first();
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+async function open(page: Page, flags: 'load' | 'fail' = 'load') {
+  await page.route(FLAG_HOST, (route) =>
+    flags === 'load'
+      ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
+      : route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+async function box(locator: Locator) {
+  const rect = await locator.boundingBox();
+  if (!rect) throw new Error('not laid out');
+  return rect;
+}
+
+/** The page's background colour behind everything: the bar's fill tells the theme. */
+const barFill = (page: Page) => bar(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test('the top bar stays 60 high at the top while the page scrolls under it and shows through', async ({
+  page,
+}) => {
+  await open(page);
+  await tab(page, 'Services').click();
+  const header = shown(page.getByRole('heading', { name: en.services.title }));
+  const before = await box(header);
+  expect(await box(bar(page))).toMatchObject({ y: 0, height: 60 });
+  // Translucent: its fill lets some of what lies beneath through.
+  const alpha = Number((await barFill(page)).match(/rgba\(.*,\s*([\d.]+)\)/)?.[1] ?? 1);
+  expect(alpha).toBeLessThan(1);
+  expect(alpha).toBeGreaterThan(0.5);
+  const quiet = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 59 } });
+
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, before.y + 20);
+  await expect.poll(async () => (await box(header)).y).toBeLessThan(40);
+  expect(await box(bar(page))).toMatchObject({ y: 0, height: 60 });
+  // The title now lies under the bar, and the bar's pixels show it faintly.
+  const covered = await page.screenshot({ clip: { x: 0, y: 0, width: 300, height: 59 } });
+  expect(covered.equals(quiet)).toBe(false);
+  // The bar itself still takes the taps over the content.
+  const hit = await page.evaluate(() => document.elementFromPoint(200, 30)?.closest('header'));
+  expect(hit).not.toBeNull();
+});
+
+test('the language menu lists English, Français, Kiswahili with one check mark, 46 below the button', async ({
+  page,
+}) => {
+  await open(page);
+  const button = languageButton(page);
+  const face = await box(button);
+  await button.click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveText(['English', 'Français', 'Kiswahili']);
+  await expect(byTestId(page, 'language-check')).toHaveCount(1);
+  await expect(entries.nth(0).locator('[data-testid="language-check"]')).toHaveCount(1);
+  // Once it has grown to its full size.
+  for (let i = 0; i < 3; i++) {
+    await expect.poll(async () => Math.round((await box(entries.nth(i))).height)).toBe(44);
+  }
+
+  const menu = page.locator('[role="menuitem"]').first().locator('xpath=..');
+  const outline = await menu.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { radius: style.borderTopLeftRadius, border: style.borderTopWidth };
+  });
+  expect(outline).toEqual({ radius: '14px', border: '1px' });
+  expect((await box(menu)).y).toBeCloseTo(face.y + 46, 0);
+
+  // Escape closes it, changes nothing, and leaves the keyboard on the button.
+  await page.keyboard.press('Escape');
+  await expect(entries).toHaveCount(0);
+  await expect(languageButton(page)).toBeFocused();
+});
+
+// Every text of the string tables that French words differently.
+function englishOnly(): Set<string> {
+  const out = new Set<string>();
+  const walk = (a: unknown, b: unknown) => {
+    if (typeof a === 'string') {
+      if (a !== b) out.add(a);
+    } else if (a && typeof a === 'object') {
+      for (const [key, value] of Object.entries(a)) {
+        walk(value, (b as Record<string, unknown> | undefined)?.[key]);
+      }
+    }
+  };
+  walk(en, fr);
+  return out;
+}
+
+test('choosing Français changes every visible text of every tab and the flag face', async ({
+  page,
+}) => {
+  await open(page);
+  await expect(byTestId(page, 'flag-fallback')).toHaveCount(0);
+  const face = shown(page.locator('img[src*="/w40/"]')).first();
+  await expect(face).toHaveAttribute('src', /\/w40\/us\.png$/);
+
+  await languageButton(page).click();
+  await page.getByRole('menuitem', { name: 'Français' }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(languageButton(page, fr.nav.languageLabel)).toBeVisible();
+  await expect(shown(page.locator('img[src*="/w40/"]')).first()).toHaveAttribute(
+    'src',
+    /\/w40\/fr\.png$/,
+  );
+
+  const english = englishOnly();
+  for (const name of [
+    fr.nav.home,
+    'Services',
+    fr.nav.about,
+    'Portfolio',
+    'Contact',
+    fr.nav.aiChat,
+  ]) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    const lines = (await page.locator('body').innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    expect(lines.filter((line) => english.has(line))).toEqual([]);
+  }
+  await tab(page, 'Services').click();
+  await expect(shown(page.getByRole('heading', { name: fr.services.title }))).toBeVisible();
+});
+
+test.describe('the theme toggle', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`starting from a ${scheme} device, shows the opposite's glyph and switches`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page);
+      const sun = byTestId(page, 'wb_sunny_outlined');
+      const moon = byTestId(page, 'dark_mode_outlined');
+      const [now, next] = scheme === 'dark' ? [sun, moon] : [moon, sun];
+      await expect(now).toHaveCount(1);
+      await expect(next).toHaveCount(0);
+      const fill = await barFill(page);
+
+      await themeToggle(page).click();
+      await expect(next).toHaveCount(1);
+      await expect(now).toHaveCount(0);
+      await expect.poll(() => barFill(page)).not.toBe(fill);
+
+      await themeToggle(page).click();
+      await expect(now).toHaveCount(1);
+      await expect.poll(() => barFill(page)).toBe(fill);
+    });
+  }
+
+  test('takes taps across its whole 48 × 48 target around the 40 box', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open(page);
+    const target = await box(themeToggle(page));
+    expect(target).toMatchObject({ width: 48, height: 48 });
+    const moon = byTestId(page, 'dark_mode_outlined');
+    const sun = byTestId(page, 'wb_sunny_outlined');
+    // The edges of the target, outside the 40 box drawn in its middle.
+    const cases = [
+      [2, 24, sun],
+      [46, 24, moon],
+      [24, 2, sun],
+      [24, 46, moon],
+    ] as const;
+    for (const [x, y, glyph] of cases) {
+      await page.mouse.click(target.x + x, target.y + y);
+      await expect(glyph).toHaveCount(1);
+    }
+  });
+});
+
+test('with the flag host unreachable every flag shows its code on a 22 × 15.84 box', async ({
+  page,
+}) => {
+  await open(page, 'fail');
+  const faceBox = byTestId(page, 'flag-fallback');
+  await expect(faceBox).toHaveText('EN');
+  await languageButton(page).click();
+  const boxes = byTestId(page, 'flag-fallback');
+  await expect(boxes).toHaveText(['EN', 'EN', 'FR', 'SW']);
+  for (let i = 0; i < 4; i++) {
+    const rect = await box(boxes.nth(i));
+    expect(rect.width).toBeCloseTo(22, 1);
+    expect(rect.height).toBeCloseTo(15.84, 1);
+  }
+  // The menu works the same without pictures.
+  await page.getByRole('menuitem', { name: 'Kiswahili' }).click();
+  await expect(byTestId(page, 'flag-fallback')).toHaveText('SW');
+});
+
+for (const [width, content] of [
+  [1000, 640],
+  [360, 320],
+] as const) {
+  test(`at ${width} wide a page's content is ${content} wide and centred`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await open(page);
+    await tab(page, 'Services').click();
+    const heading = shown(page.getByRole('heading', { name: en.services.title }));
+    const layout = await heading.evaluate((el) => {
+      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      let scroller: HTMLElement | null = el.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+        scroller = scroller.parentElement;
+      }
+      const area = (scroller ?? document.body).getBoundingClientRect();
+      return {
+        width: column.width,
+        centre: column.left + column.width / 2,
+        areaCentre: area.left + (scroller ?? document.body).clientWidth / 2,
+      };
+    });
+    expect(layout.width).toBeCloseTo(content, 0);
+    expect(layout.centre).toBeCloseTo(layout.areaCentre, 0);
+  });
+}
+
+test.describe('entrances', () => {
+  // Counts the frames in which some view is part-way through its rise.
+  async function watchRises(page: Page) {
+    await page.addInitScript(() => {
+      const state = { risingFrames: 0 };
+      (window as unknown as { __rises: typeof state }).__rises = state;
+      const start = performance.now();
+      const tick = () => {
+        for (const el of Array.from(
+          document.querySelectorAll<HTMLElement>('[style*="translateY"]'),
+        )) {
+          const y = Number(el.style.transform.match(/translateY\(([-\d.]+)px\)/)?.[1] ?? 0);
+          if (y > 0.5 && y < 21.5) {
+            state.risingFrames += 1;
+            break;
+          }
+        }
+        if (performance.now() - start < 4000) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+  const risingFrames = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { __rises: { risingFrames: number } }).__rises.risingFrames,
+    );
+
+  test('play as rises by default', async ({ page }) => {
+    await watchRises(page);
+    await open(page);
+    await expect.poll(() => risingFrames(page)).toBeGreaterThan(0);
+  });
+
+  test('with reduced motion asked for, every reveal shows at once and in place', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await watchRises(page);
+    await open(page);
+    await page.waitForTimeout(1500);
+    expect(await risingFrames(page)).toBe(0);
+    const header = shown(page.getByRole('heading', { name: en.services.title }));
+    await tab(page, 'Services').click();
+    const reveal = header.locator('xpath=../..');
+    expect(await reveal.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await reveal.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  });
+});
