@@ -203,10 +203,14 @@ test('with the flag host unreachable every flag shows its code on a 22 × 15.84 
   await languageButton(page).click();
   const boxes = byTestId(page, 'flag-fallback');
   await expect(boxes).toHaveText(['EN', 'EN', 'FR', 'SW']);
+  // Measured once the menu has grown to its full size.
   for (let i = 0; i < 4; i++) {
-    const rect = await box(boxes.nth(i));
-    expect(rect.width).toBeCloseTo(22, 1);
-    expect(rect.height).toBeCloseTo(15.84, 1);
+    await expect
+      .poll(async () => {
+        const { width, height } = await box(boxes.nth(i));
+        return [width.toFixed(1), height.toFixed(1)];
+      })
+      .toEqual(['22.0', '15.8']);
   }
   // The menu works the same without pictures.
   await page.getByRole('menuitem', { name: 'Kiswahili' }).click();
