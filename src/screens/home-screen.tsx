@@ -11,9 +11,10 @@ import { HvSliverAppBar } from '@/widgets/navbar';
 
 import { CtaBand } from './home/cta-band';
 import { Hero } from './home/hero';
-import { statItems } from './home/home-data';
+import { HERO_ENTRANCE_MS, statItems } from './home/home-data';
 import { StatBand } from './home/stat-band';
 import { Testimonials } from './home/testimonials';
+import { useStagedMount } from './home/use-staged-mount';
 
 type Props = {
   /** Switches the shell to another tab. */
@@ -27,6 +28,8 @@ export function HomeScreen({ goTo }: Props) {
   const toContact = useCallback(() => goTo(4), [goTo]);
   const toServices = useCallback(() => goTo(1), [goTo]);
   const stats = useMemo(() => statItems(strings), [strings]);
+  // Below the first screen: testimonials, closing band, footer, built once the hero is in.
+  const built = useStagedMount(3, HERO_ENTRANCE_MS);
   return (
     <ScrollView
       style={styles.page}
@@ -47,9 +50,9 @@ export function HomeScreen({ goTo }: Props) {
           </HvReveal>
         </HvContainer>
         <View style={styles.gap40} />
-        <Testimonials strings={strings} bandColor={hv.surfaceMuted} />
-        <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />
-        <AppFooter goTo={goTo} />
+        {built >= 1 && <Testimonials strings={strings} bandColor={hv.surfaceMuted} />}
+        {built >= 2 && <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />}
+        {built >= 3 && <AppFooter goTo={goTo} />}
       </View>
     </ScrollView>
   );

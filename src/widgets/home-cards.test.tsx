@@ -9,7 +9,9 @@ describe('TestimonialCard', () => {
     await render(
       <TestimonialCard name="Grace Wanjiru" role="Founder" text="Great work." rating={5} />,
     );
-    expect(screen.getAllByTestId('testimonial-star')).toHaveLength(5);
+    expect(screen.getAllByTestId('testimonial-star', { includeHiddenElements: true })).toHaveLength(
+      5,
+    );
     expect(screen.getByText('\u201CGreat work.\u201D')).toBeTruthy();
     expect(screen.getByText('Grace Wanjiru')).toBeTruthy();
     expect(screen.getByText('Founder')).toBeTruthy();

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { avatarInitial } from '@/screens/home/home-data';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
-import { Icon } from '@/widgets/icons/icon';
+import { glyphs } from '@/widgets/icons/glyphs';
 
 type TestimonialCardProps = {
   name: string;
@@ -16,7 +17,9 @@ type TestimonialCardProps = {
   rating: number;
 };
 
-const STAR = 0xfffbbf24;
+const STAR = argb(0xfffbbf24);
+const STAR_SIZE = 16;
+const STAR_STEP = STAR_SIZE + 2;
 const AVATAR_COLORS = [argb(brand.green), argb(brand.deepestGreen)] as const;
 
 /** A client's words between quotation marks, with stars above and the author below. */
@@ -25,13 +28,7 @@ export function TestimonialCard({ name, role, text, rating }: TestimonialCardPro
   const stars = Math.max(0, Math.floor(rating));
   return (
     <HvCard padding={20}>
-      <View style={styles.stars} testID="testimonial-stars">
-        {Array.from({ length: stars }, (_, i) => (
-          <View key={i} style={styles.star} testID="testimonial-star">
-            <Icon name="star" size={16} color={STAR} />
-          </View>
-        ))}
-      </View>
+      <StarRow count={stars} />
       <Text style={[type.bodyMedium, styles.quote]}>{`\u201C${text}\u201D`}</Text>
       <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
       <View style={styles.author}>
@@ -58,9 +55,31 @@ export function TestimonialCard({ name, role, text, rating }: TestimonialCardPro
   );
 }
 
+/** The stars as one drawing: a page of cards draws a handful of pictures, not dozens. */
+function StarRow({ count }: { count: number }) {
+  const star = glyphs.star;
+  const scale = STAR_SIZE / 24;
+  return (
+    <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ width: count * STAR_STEP, height: STAR_SIZE }}
+    >
+      <Svg width={count * STAR_STEP} height={STAR_SIZE}>
+        {Array.from({ length: count }, (_, i) => (
+          <G key={i} transform={`translate(${i * STAR_STEP} 0) scale(${scale})`}>
+            {star.d.map((d, k) => (
+              <Path key={k} d={d} fill={STAR} testID="testimonial-star" />
+            ))}
+          </G>
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  stars: { flexDirection: 'row' },
-  star: { marginRight: 2 },
   quote: { marginTop: 14 },
   rule: { height: 1, marginTop: 18, alignSelf: 'stretch' },
   author: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

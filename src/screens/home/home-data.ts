@@ -1,6 +1,7 @@
 /** What the Home screen shows that is computed rather than written: chart, delays, cards. */
 
 import type { AppStrings, StringObject } from '@/l10n/app-strings';
+import { REVEAL_MS } from '@/widgets/common/motion';
 
 /** The dashboard chart's bars, as percentages of its height, left to right. */
 export const BAR_PERCENTS: readonly number[] = [42, 58, 36, 74, 62, 88, 70];
@@ -25,6 +26,9 @@ export const HERO_DELAYS = {
   trust: 320,
   panel: 280,
 } as const;
+
+/** When the hero's last part has come in: its longest delay and the entrance itself. */
+export const HERO_ENTRANCE_MS = Math.max(...Object.values(HERO_DELAYS)) + REVEAL_MS;
 
 /** Entrance delays (ms) of the closing band's parts. */
 export const CTA_DELAYS = { badge: 0, title: 80, subtitle: 160, buttons: 240 } as const;
