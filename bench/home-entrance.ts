@@ -150,14 +150,15 @@ async function main(): Promise<void> {
       );
     }
     const worst = Math.max(...results.map((r) => r.longFrames));
+    const longest = Math.max(...results.map((r) => r.worstFrameMs));
     console.log(
       `home entrance, CPU ${slowdown}× slower: at most ${worst} frames over ${LONG_FRAME_MS} ms ` +
-        `in ${runs} runs (target 0)`,
+        `in ${runs} runs (target 0); the longest lasted ${longest} ms`,
     );
     mkdirSync(path.join(root, 'bench', 'out'), { recursive: true });
     writeFileSync(
       path.join(root, 'bench', 'out', 'home-entrance.json'),
-      `${JSON.stringify({ date: new Date().toISOString(), slowdown, runs: results, worst }, null, 2)}\n`,
+      `${JSON.stringify({ date: new Date().toISOString(), slowdown, runs: results, worst, longest }, null, 2)}\n`,
     );
   } finally {
     await browser.close();
