@@ -99,12 +99,12 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     </NavTooltip>
   );
 
+  // The menu exists only while open. Paper's menu plays a closing when first shown, which would
+  // move the focus to this button at start-up and swallow an opening that comes meanwhile.
+  if (!open) return face;
   return (
     <Menu
-      // A fresh menu for each opening: Paper's menu can lose an opening that comes while its
-      // previous closing (also the one it plays when first shown) is still under way.
-      key={open ? 'open' : 'closed'}
-      visible={open}
+      visible
       onDismiss={() => setOpen(false)}
       anchor={face}
       style={styles.menuPlace}
