@@ -62,8 +62,15 @@ test('the chosen language and theme survive a reload', async ({ page }) => {
   await page.getByRole('menuitem', { name: /Français/ }).click();
   await expect(page.getByRole('tab')).toHaveText(TABS_FR);
 
+  // The app frame: the first element under the root that paints a background.
   const background = () =>
-    page.evaluate(() => getComputedStyle(document.querySelector('#root > div')!).backgroundColor);
+    page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll('#root *'))) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+      }
+      return 'none';
+    });
   const lightBackground = await background();
   await page.getByRole('button', { name: 'Changer de thème' }).first().click();
   await expect.poll(background).not.toBe(lightBackground);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
@@ -58,10 +58,14 @@ it('switches tabs from the bar and keeps every tab with its state', async () => 
 
   expect(shown('Contact')).toBe(true);
   expect(screen.getByText('contact 1')).toBeTruthy();
-  // all six stay mounted
+  // the tabs not yet opened are built after Home's entrance, and stay
   for (const name of ['home', 'services', 'about', 'portfolio', 'chat']) {
-    expect(screen.getByText(`${name} 0`, { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(
+      () => expect(screen.getByText(`${name} 0`, { includeHiddenElements: true })).toBeTruthy(),
+      { timeout: 3000 },
+    );
   }
+  expect(screen.getByText('contact 1')).toBeTruthy();
 });
 
 it('goes back to Home from any other tab, then leaves the app', async () => {

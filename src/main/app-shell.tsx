@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useStagedMount } from '@/core/use-staged-mount';
 import { AboutScreen } from '@/screens/about-screen';
 import { ChatbotScreen } from '@/screens/chatbot/chatbot-screen';
 import { ContactScreen } from '@/screens/contact-screen';
@@ -16,8 +17,13 @@ import { useBackToHome } from './use-back-to-home';
 /** The six tabs, all kept alive, one shown, above the navigation bar. */
 export function AppShell() {
   const [index, setIndex] = useState<TabIndex>(0);
-  // setIndex ignores a repeat of the current value, so the tab shown stays as it is.
-  const goTo = useCallback((next: TabIndex) => setIndex(next), []);
+  // Tabs the visitor has opened, as bits by index.
+  const [opened, setOpened] = useState(1);
+  // Setting the current values again changes nothing, so the tab shown stays as it is.
+  const goTo = useCallback((next: TabIndex) => {
+    setOpened((bits) => bits | (1 << next));
+    setIndex(next);
+  }, []);
   const goHome = useCallback(() => setIndex(0), []);
   useBackToHome(index, goHome);
 
@@ -34,12 +40,17 @@ export function AppShell() {
     [goTo],
   );
 
+  // Home is built first; the other tabs follow once its entrance has played, one per
+  // task, or at once when the visitor opens one. Once built, a tab stays built.
+  const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
+  const built = (i: number) => i <= staged || (opened & (1 << i)) !== 0;
+
   return (
     <View style={styles.page}>
       <View style={styles.body}>
         {screens.map((screen, i) => (
           <TabSlot key={screen.key} shown={index === i}>
-            {screen}
+            {built(i) ? screen : null}
           </TabSlot>
         ))}
       </View>
@@ -47,6 +58,8 @@ export function AppShell() {
     </View>
   );
 }
+
+const HIDDEN_TABS_AFTER_MS = 1200;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

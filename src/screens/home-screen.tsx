@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useStagedMount } from '@/core/use-staged-mount';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import type { GoTo } from '@/main/tabs';
 import { useHv } from '@/theme/use-hv';
@@ -14,7 +15,6 @@ import { Hero } from './home/hero';
 import { HERO_ENTRANCE_MS, statItems } from './home/home-data';
 import { StatBand } from './home/stat-band';
 import { Testimonials } from './home/testimonials';
-import { useStagedMount } from './home/use-staged-mount';
 
 type Props = {
   /** Switches the shell to another tab. */
