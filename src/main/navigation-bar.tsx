@@ -35,9 +35,10 @@ export function NavigationBar({ index, onSelect }: Props) {
           paddingBottom: insets.bottom,
         },
       ]}
-      role="tablist"
+      role="navigation"
     >
-      <View style={[styles.bar, { height: look.height }]}>
+      {/* At least the bar's height: large system text makes it grow rather than clip the labels. */}
+      <View style={[styles.bar, { minHeight: look.height }]} role="tablist">
         {TABS.map((tab, i) => {
           const selected = i === index;
           const label = strings.t(tab.label);

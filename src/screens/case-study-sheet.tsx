@@ -60,6 +60,8 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
       useNativeDriverForBackdrop={useNativeDriver}
       hideModalContentWhileAnimating={false}
       statusBarTranslucent
+      // The dialog is announced by the project it presents.
+      aria-label={project?.title}
       style={styles.modal}
     >
       <View

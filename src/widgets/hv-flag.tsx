@@ -27,8 +27,8 @@ export function HvFlag({ code, size }: Props) {
   return (
     <View
       style={[styles.clip, box]}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      // Decoration beside the language's name: hidden from screen readers everywhere.
+      aria-hidden
     >
       {failedUri === uri ? (
         <View

@@ -36,7 +36,8 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
         overScrollMode="always"
       >
         <HvSliverAppBar />
-        <View>
+        {/* The page's own content, after the bar: the landmark screen readers jump to. */}
+        <View role="main">
           <View style={styles.gap8} />
           <HvContainer>
             <HvReveal>

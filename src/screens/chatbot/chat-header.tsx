@@ -26,10 +26,12 @@ export function ChatHeader({ strings, canClear, onClear }: Props) {
   const clear = strings.t('chatbot.clear');
   return (
     <View
+      role="banner"
       style={[
         styles.bar,
         {
-          height: BAR_HEIGHT + insets.top,
+          // At least: large system text makes the bar grow rather than clip the title.
+          minHeight: BAR_HEIGHT + insets.top,
           paddingTop: insets.top,
           paddingLeft: insets.left + 16,
           paddingRight: insets.right + 4,

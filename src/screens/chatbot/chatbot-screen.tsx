@@ -58,29 +58,32 @@ export function ChatbotScreen() {
       style={[styles.screen, { backgroundColor: argb(hv.background) }]}
     >
       <ChatHeader strings={strings} canClear={messages.length > 0} onClear={chat.clearChat} />
-      <View style={styles.middle}>
-        {messages.length === 0 ? (
-          <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
-        ) : (
-          <FlatList
-            {...chat.listProps}
-            data={items}
-            renderItem={renderItem}
-            keyExtractor={(_, i) => String(i)}
-            contentContainerStyle={styles.list}
-            keyboardShouldPersistTaps="handled"
-            testID="chat-list"
-          />
-        )}
+      {/* Everything below the bar is the tab's main landmark. */}
+      <View role="main" style={styles.middle}>
+        <View style={styles.middle}>
+          {messages.length === 0 ? (
+            <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
+          ) : (
+            <FlatList
+              {...chat.listProps}
+              data={items}
+              renderItem={renderItem}
+              keyExtractor={(_, i) => String(i)}
+              contentContainerStyle={styles.list}
+              keyboardShouldPersistTaps="handled"
+              testID="chat-list"
+            />
+          )}
+        </View>
+        <InputBar
+          value={chat.input}
+          onChangeText={chat.setInput}
+          sending={sending}
+          hint={strings.t('chatbot.placeholder')}
+          sendLabel={strings.t('chatbot.send')}
+          onSend={send}
+        />
       </View>
-      <InputBar
-        value={chat.input}
-        onChangeText={chat.setInput}
-        sending={sending}
-        hint={strings.t('chatbot.placeholder')}
-        sendLabel={strings.t('chatbot.send')}
-        onSend={send}
-      />
     </KeyboardAvoidingView>
   );
 }

@@ -58,7 +58,8 @@ export function SendButton({ enabled, sending, label, onTap }: Props) {
         disabled={!look.tappable}
         role="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !look.tappable, busy: sending }}
+        aria-disabled={!look.tappable}
+        aria-busy={sending}
         android_ripple={{
           color: argb(withAlpha(brand.white, 0.24)),
           borderless: true,
