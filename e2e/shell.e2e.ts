@@ -3,6 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
 const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
 
+// The page background of each theme.
+const LIGHT_PAGE = 'rgb(255, 255, 255)';
+const DARK_PAGE = 'rgb(2, 6, 23)';
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function open(page: Page) {
@@ -71,12 +75,11 @@ test('the chosen language and theme survive a reload', async ({ page }) => {
       }
       return 'none';
     });
-  const lightBackground = await background();
+  await expect.poll(background).toBe(LIGHT_PAGE);
   await page.getByRole('button', { name: 'Changer de thème' }).first().click();
-  await expect.poll(background).not.toBe(lightBackground);
-  const darkBackground = await background();
+  await expect.poll(background).toBe(DARK_PAGE);
 
   await page.reload();
   await expect(page.getByRole('tab')).toHaveText(TABS_FR);
-  await expect.poll(background).toBe(darkBackground);
+  await expect.poll(background).toBe(DARK_PAGE);
 });
