@@ -1,16 +1,15 @@
-import { Pressable, type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
+import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback';
 import { Icon } from '@/widgets/icons/icon';
 
-import { type GoTo, type TabIndex, TABS } from './tabs';
-
-// react-native-web adds hover and focus to the press state.
-type WebPressState = PressableStateCallbackType & { hovered?: boolean; focused?: boolean };
+import { type GoTo, type TabIndex, TABS, type TabSpec } from './tabs';
 
 type Props = {
   /** The tab shown. */
@@ -39,58 +38,76 @@ export function NavigationBar({ index, onSelect }: Props) {
     >
       {/* At least the bar's height: large system text makes it grow rather than clip the labels. */}
       <View style={[styles.bar, { minHeight: look.height }]} role="tablist">
-        {TABS.map((tab, i) => {
-          const selected = i === index;
-          const label = strings.t(tab.label);
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.destination}
-              onPress={() => onSelect(i as TabIndex)}
-              role="tab"
-              aria-label={label}
-              aria-selected={selected}
-              android_ripple={{ color: argb(look.indicator), borderless: true, radius: 32 }}
-            >
-              {(state: PressableStateCallbackType) => {
-                const { hovered, focused } = state as WebPressState;
-                return (
-                  <>
-                    <View
-                      style={[
-                        styles.indicator,
-                        selected && { backgroundColor: argb(look.indicator) },
-                        (hovered || focused) && !selected && { backgroundColor: argb(hv.divider) },
-                        focused && { borderColor: argb(look.selectedIcon) },
-                      ]}
-                    >
-                      <Icon
-                        name={selected ? tab.selectedIcon : tab.icon}
-                        size={look.iconSize}
-                        color={selected ? look.selectedIcon : look.unselected}
-                      />
-                    </View>
-                    <Text
-                      numberOfLines={1}
-                      style={[
-                        styles.label,
-                        {
-                          fontSize: look.labelSize,
-                          fontWeight: selected ? look.selectedWeight : look.unselectedWeight,
-                          color: argb(selected ? look.selectedLabel : look.unselected),
-                        },
-                      ]}
-                    >
-                      {label}
-                    </Text>
-                  </>
-                );
-              }}
-            </Pressable>
-          );
-        })}
+        {TABS.map((tab, i) => (
+          <Destination
+            key={tab.label}
+            tab={tab}
+            label={strings.t(tab.label)}
+            selected={i === index}
+            onPress={() => onSelect(i as TabIndex)}
+            look={look}
+            hoverFill={hv.divider}
+          />
+        ))}
       </View>
     </View>
+  );
+}
+
+type DestinationProps = {
+  tab: TabSpec;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  look: ReturnType<typeof navigationBarStyle>;
+  hoverFill: number;
+};
+
+function Destination({ tab, label, selected, onPress, look, hoverFill }: DestinationProps) {
+  const [hovered, setHovered] = useState(false);
+  // Keyboard focus only: a click or a tap shows no ring.
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      style={[styles.destination, surfaceStyle]}
+      onPress={onPress}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={(event) => setFocused(isFocusVisible(event))}
+      onBlur={() => setFocused(false)}
+      android_ripple={{ color: argb(look.indicator), borderless: true, radius: 32 }}
+    >
+      <View
+        style={[
+          styles.indicator,
+          selected && { backgroundColor: argb(look.indicator) },
+          (hovered || focused) && !selected && { backgroundColor: argb(hoverFill) },
+          focused && { borderColor: argb(look.selectedIcon) },
+        ]}
+      >
+        <Icon
+          name={selected ? tab.selectedIcon : tab.icon}
+          size={look.iconSize}
+          color={selected ? look.selectedIcon : look.unselected}
+        />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            fontSize: look.labelSize,
+            fontWeight: selected ? look.selectedWeight : look.unselectedWeight,
+            color: argb(selected ? look.selectedLabel : look.unselected),
+          },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
