@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { writePrecache } from './precache';
 import { precompress } from './precompress';
 
 export const root = path.resolve(__dirname, '..');
@@ -90,6 +91,9 @@ export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
     { cwd: root, env, stdio: 'inherit' },
   );
   if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
+  // Before compressing, so the worker's compressed copies carry the list.
+  const shell = writePrecache(webDir);
+  console.log(`export:web: service worker precaches ${shell.urls.length} files (${shell.version})`);
   const { files, bytes, brotli } = precompress(webDir);
   console.log(
     `export:web: precompressed ${files} files, ${Math.round(bytes / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,

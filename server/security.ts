@@ -20,6 +20,8 @@ export function contentSecurityPolicy({ imageSources, connectSources }: CspSourc
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...connectSources],
     ['manifest-src', "'self'"],
+    // The app shell's service worker, from the relay itself.
+    ['worker-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],

@@ -12,6 +12,7 @@ import { raw, startHarness } from './test-kit';
 const INDEX = `<!DOCTYPE html><html><head><title>Halvora</title></head><body><div id="root"></div>${'<!-- padding -->'.repeat(80)}<script src="/_expo/static/js/web/index-5f1c.js" defer></script></body></html>`;
 const BUNDLE = `console.log("app");\n${'var halvora = "Halvora Technologies";\n'.repeat(400)}`;
 const STYLES = `body { margin: 0; }\n${'.hv { color: green; }\n'.repeat(200)}`;
+const WORKER = `const PRECACHE = { version: 'dev', urls: [] };\n${'// worker\n'.repeat(200)}`;
 const PICTURE = 'assets/assets/logo.0123456789abcdef0123456789abcdef.png';
 
 describe('the web build', () => {
@@ -30,6 +31,7 @@ describe('the web build', () => {
     write('_expo/static/js/web/index-5f1c.js', BUNDLE);
     write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write('favicon.ico', Buffer.from([0, 0, 1, 0]));
+    write('sw.js', WORKER);
     precompress(root);
     // Written after precompressing: only on-the-fly compression can serve it compressed.
     write('late.css', STYLES);
@@ -81,6 +83,16 @@ describe('the web build', () => {
       assert.equal(answer.status, 200, route);
       assert.equal(answer.headers['cache-control'], cacheControl, route);
     }
+  });
+
+  test('the service worker is revalidated on every load and the page may start it', async () => {
+    const answer = await get('/sw.js', { 'Accept-Encoding': 'br' });
+    assert.equal(answer.status, 200);
+    // A worker kept for a year would keep an old build's shell for a year.
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.match(answer.headers['content-type'], /javascript/);
+    assert.equal(brotliDecompressSync(answer.body).toString(), WORKER);
+    assert.match(answer.headers['content-security-policy'], /worker-src 'self'(;|$)/);
   });
 
   test('an unchanged index.html answers 304 to a revalidation', async () => {

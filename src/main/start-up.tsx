@@ -6,9 +6,11 @@ import { AppSettings } from '@/core/app-settings';
 import { AppStrings } from '@/l10n/app-strings';
 
 import { HalvoraApp } from './halvora-app';
+import { registerServiceWorker } from './register-sw';
 
 // The launch screen stays up until the tables and the settings are ready.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+registerServiceWorker();
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; settings: AppSettings } | { kind: 'failed' };
 

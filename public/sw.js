@@ -1,0 +1,79 @@
+// The app shell for visits without network: the files of one web build, cached when this
+// worker installs, under a cache named after the build's content hash, so a new build
+// installs a new worker (this file changes with the list) and replaces the old cache.
+//
+// Never touched: requests of other origins (flags, links) and the relay's API (the chat),
+// which must always reach the network and never be answered from a cache.
+
+// Replaced by the web export with the build's list and its hash; empty in development.
+const PRECACHE = { version: 'dev', urls: [] };
+
+const PREFIX = 'halvora-shell-';
+const CACHE = PREFIX + PRECACHE.version;
+const INDEX = '/index.html';
+// Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
+const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches
+      .open(CACHE)
+      // Straight from the server: the HTTP cache may still hold files of an older build.
+      .then((cache) =>
+        cache.addAll(PRECACHE.urls.map((url) => new Request(url, { cache: 'reload' }))),
+      )
+      .then(() => self.skipWaiting()),
+  );
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(PREFIX) && name !== CACHE)
+            .map((name) => caches.delete(name)),
+        ),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+const cached = (request) => caches.open(CACHE).then((cache) => cache.match(request));
+
+// Keeps a good same-origin answer for the next visit without network.
+function keep(request, response) {
+  if (response.ok && response.type === 'basic') {
+    const copy = response.clone();
+    caches.open(CACHE).then((cache) => cache.put(request, copy));
+  }
+  return response;
+}
+
+// The page: always the newest from the network; the cached shell when there is none.
+const navigate = (request) =>
+  fetch(request).catch(() => cached(INDEX).then((response) => response || Response.error()));
+
+// A hashed file never changes: the cached copy is the file.
+const hashed = (request) =>
+  cached(request).then((hit) => hit || fetch(request).then((response) => keep(request, response)));
+
+// Anything else of the build (manifest, icons, logo): the network, else the cached copy.
+const fresh = (request) =>
+  fetch(request)
+    .then((response) => keep(request, response))
+    .catch(() => cached(request).then((hit) => hit || Response.error()));
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return;
+  if (url.pathname === '/sw.js') return;
+  if (request.mode === 'navigate') event.respondWith(navigate(request));
+  else if (HASHED.test(url.pathname)) event.respondWith(hashed(request));
+  else event.respondWith(fresh(request));
+});

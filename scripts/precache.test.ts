@@ -1,0 +1,62 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { precacheList, writePrecache } from './precache';
+
+const WORKER = readFileSync(path.join(__dirname, '..', 'public', 'sw.js'), 'utf8');
+
+describe('the precache list of a web export', () => {
+  let dir: string;
+  const write = (name: string, data: string) => {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), data);
+  };
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'precache-'));
+    write('index.html', '<html></html>');
+    write('index.html.br', 'compressed');
+    write('_expo/static/js/web/index-0d18e47b.js', 'app();');
+    write('_expo/static/js/web/index-0d18e47b.js.gz', 'compressed');
+    write('manifest.webmanifest', '{}');
+    write('logo.png', 'png');
+    write('metadata.json', '{}');
+    write('sw.js', WORKER);
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('holds every file of the build but compressed copies, export notes and the worker', () => {
+    expect(precacheList(dir).urls).toEqual([
+      '/_expo/static/js/web/index-0d18e47b.js',
+      '/index.html',
+      '/logo.png',
+      '/manifest.webmanifest',
+    ]);
+  });
+
+  it('changes its version exactly when a file of the shell changes', () => {
+    const first = precacheList(dir).version;
+    expect(precacheList(dir).version).toBe(first);
+    write('index.html.br', 'other compressed');
+    expect(precacheList(dir).version).toBe(first);
+    write('_expo/static/js/web/index-0d18e47b.js', 'app(2);');
+    expect(precacheList(dir).version).not.toBe(first);
+  });
+
+  it('is written into the worker, which then names its cache after the version', () => {
+    const list = writePrecache(dir);
+    const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    expect(worker).toContain(`const PRECACHE = ${JSON.stringify(list)};`);
+    expect(worker).not.toContain("version: 'dev'");
+    // Running the export again over its own output finds the list and replaces it.
+    write('logo.png', 'new png');
+    const again = writePrecache(dir);
+    expect(again.version).not.toBe(list.version);
+    expect(readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(JSON.stringify(again));
+  });
+
+  it('refuses a worker without the placeholder rather than shipping an empty shell', () => {
+    write('sw.js', 'self.addEventListener("fetch", () => {});');
+    expect(() => writePrecache(dir)).toThrow(/placeholder/);
+  });
+});
