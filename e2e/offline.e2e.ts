@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { site } from '../app.config';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+
+const TABS = [
+  [en.nav.home, en.hero.titleStart],
+  [en.nav.services, en.services.title],
+  [en.nav.about, en.about.title],
+  [en.nav.portfolio, en.portfolio.title],
+  [en.nav.contact, en.contact.title],
+  [en.nav.aiChat, en.chatbot.greeting],
+] as const;
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: false }).filter({ visible: true }).first();
+
+/** The first, online visit: the service worker installs its shell and takes the page over. */
+async function visitOnline(page: Page) {
+  await page.goto('/');
+  await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}
+
+/** The cache entries the worker holds, as paths (or full URLs when not of this origin). */
+const cachedEntries = (page: Page) =>
+  page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        const url = new URL(request.url);
+        out.push(url.origin === location.origin ? url.pathname : url.href);
+      }
+    }
+    return out;
+  });
+
+test('after one visit the app opens and works with the network cut', async ({ page, context }) => {
+  await visitOnline(page);
+  await context.setOffline(true);
+  const reload = await page.reload();
+  expect(reload?.fromServiceWorker()).toBe(true);
+  // The network really is gone: the relay cannot be reached from the page.
+  expect(
+    await page.evaluate(() =>
+      fetch('/healthz').then(
+        () => 'reached',
+        () => 'failed',
+      ),
+    ),
+  ).toBe('failed');
+
+  for (const [name, text] of TABS) {
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await expect(shown(page, text)).toBeVisible();
+  }
+
+  await tab(page, en.nav.services).click();
+  const bar = page.getByRole('banner').filter({ visible: true }).first();
+  // Flags come from another host: each shows its code instead.
+  await expect(bar.getByTestId('flag-fallback')).toHaveText('EN');
+  // The logo picture comes from the worker's cache, or the drawn mark stands in for it.
+  const logo = bar.getByRole('img', { name: site.companyName }).or(bar.getByText('Halvora'));
+  await expect(logo.first()).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('offline-services.png') });
+
+  // The contact form still validates without network.
+  await tab(page, en.nav.contact).click();
+  await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
+  await expect(page.getByText(en.contact.nameLabel, { exact: true })).toHaveCount(2);
+});
+
+test('a chat message without network ends in the connection failure of its language', async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'Français' }).click();
+  await context.setOffline(true);
+  await page.reload();
+  await tab(page, fr.nav.aiChat).click();
+  const field = page.getByTestId('chat-input');
+  await field.fill('Bonjour, vous êtes là ?');
+  await field.press('Enter');
+  await expect(page.getByTestId('message-assistant').last()).toHaveText(fr.chatbot.connectionError);
+  await page.screenshot({ path: test.info().outputPath('offline-chat.png') });
+});
+
+test('the worker keeps only this build of this origin, never the chat', async ({ page }) => {
+  await visitOnline(page);
+  await tab(page, en.nav.aiChat).click();
+  const field = page.getByTestId('chat-input');
+  await field.fill('Hello');
+  await field.press('Enter');
+  await expect(page.getByTestId('message-assistant')).toHaveCount(1);
+  await page.reload();
+  await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+
+  const entries = await cachedEntries(page);
+  expect(entries).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+  expect(entries.some((entry) => /^\/_expo\/static\/js\/web\/.+\.js$/.test(entry))).toBe(true);
+  expect(entries.filter((entry) => entry.startsWith('/api/') || !entry.startsWith('/'))).toEqual(
+    [],
+  );
+  // One cache: the build's own.
+  expect(await page.evaluate(() => caches.keys())).toEqual([
+    expect.stringMatching(/^halvora-shell-[0-9a-f]{16}$/),
+  ]);
+});
