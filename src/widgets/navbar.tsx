@@ -84,7 +84,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         onPress={() => setOpen(true)}
         role="button"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         aria-haspopup="menu"
         borderless
         rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
@@ -116,14 +116,16 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     >
       {/* The menu is drawn in Paper's portal, outside this tree: hand the palette on. */}
       <HvProvider isDark={isDark}>
-        {supportedLocales.map((code) => (
-          <LanguageEntry
-            key={code}
-            code={code}
-            selected={code === current}
-            onPress={() => choose(code)}
-          />
-        ))}
+        <View role="menu" aria-label={label}>
+          {supportedLocales.map((code) => (
+            <LanguageEntry
+              key={code}
+              code={code}
+              selected={code === current}
+              onPress={() => choose(code)}
+            />
+          ))}
+        </View>
       </HvProvider>
     </Menu>
   );
