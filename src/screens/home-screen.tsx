@@ -42,16 +42,21 @@ export function HomeScreen({ goTo }: Props) {
     >
       <HvSliverAppBar />
       <View>
-        <Hero goTo={goTo} />
-        <View style={styles.gap8} />
-        <HvContainer>
-          <HvReveal>
-            <StatBand items={stats} note={strings.t('stats.note')} />
-          </HvReveal>
-        </HvContainer>
-        <View style={styles.gap40} />
-        {built >= 1 && <Testimonials strings={strings} bandColor={hv.surfaceMuted} />}
-        {built >= 2 && <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />}
+        {/* Screen readers find the page's content as its main landmark, the footer after it. */}
+        <View role="main">
+          <Hero goTo={goTo} />
+          <View style={styles.gap8} />
+          <HvContainer>
+            <HvReveal>
+              <StatBand items={stats} note={strings.t('stats.note')} />
+            </HvReveal>
+          </HvContainer>
+          <View style={styles.gap40} />
+          {built >= 1 && <Testimonials strings={strings} bandColor={hv.surfaceMuted} />}
+          {built >= 2 && (
+            <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />
+          )}
+        </View>
         {built >= 3 && <AppFooter goTo={goTo} />}
       </View>
     </ScrollView>

@@ -30,7 +30,11 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const { hv, isDark, text } = useHv();
   const muted = { color: argb(hv.textMuted) };
   return (
-    <View style={[styles.footer, { borderTopColor: argb(hv.divider) }]} testID="home-footer">
+    <View
+      role="contentinfo"
+      style={[styles.footer, { borderTopColor: argb(hv.divider) }]}
+      testID="home-footer"
+    >
       <MeshBackground>
         <HvContainer padding={PADDING}>
           <View style={styles.column}>
