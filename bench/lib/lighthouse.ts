@@ -1,0 +1,93 @@
+// Load figures from Lighthouse's mobile defaults (a mid-range phone on slow 4G, 4× slower CPU,
+// simulated), the median of several runs, each in a fresh Chromium.
+import { launch } from 'chrome-launcher';
+
+export type LoadFigures = {
+  runs: number;
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  speedIndexMs: number;
+  /** Every run's figures, for a look at the spread. */
+  each: Omit<LoadFigures, 'runs' | 'each'>[];
+};
+
+// Chromium is told not to reach out: this machine's network ends at loopback.
+const FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // Chromium refuses to start as root with its sandbox on; other users keep it.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+type Audits = Record<string, { numericValue?: number }>;
+type Categories = Record<string, { score: number | null }>;
+
+export async function lighthouseFigures(
+  url: string,
+  chromePath: string,
+  runs: number,
+): Promise<LoadFigures> {
+  // Lighthouse is an ES module; this program is not.
+  const { default: lighthouse } = await import('lighthouse');
+  const each: LoadFigures['each'] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const chrome = await launch({ chromePath, chromeFlags: FLAGS, logLevel: 'silent' });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      const { audits, categories, runtimeError } = result.lhr as unknown as {
+        audits: Audits;
+        categories: Categories;
+        runtimeError?: { message: string };
+      };
+      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
+      const value = (id: string) => audits[id]?.numericValue ?? NaN;
+      const score = (id: string) => Math.round((categories[id]?.score ?? NaN) * 100);
+      each.push({
+        performance: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        fcpMs: Math.round(value('first-contentful-paint')),
+        lcpMs: Math.round(value('largest-contentful-paint')),
+        tbtMs: Math.round(value('total-blocking-time')),
+        cls: Math.round(value('cumulative-layout-shift') * 1000) / 1000,
+        speedIndexMs: Math.round(value('speed-index')),
+      });
+    } finally {
+      chrome.kill();
+    }
+  }
+  const of = (key: keyof LoadFigures['each'][number]) => median(each.map((run) => run[key]));
+  return {
+    runs,
+    performance: of('performance'),
+    accessibility: of('accessibility'),
+    bestPractices: of('bestPractices'),
+    fcpMs: of('fcpMs'),
+    lcpMs: of('lcpMs'),
+    tbtMs: of('tbtMs'),
+    cls: of('cls'),
+    speedIndexMs: of('speedIndexMs'),
+    each,
+  };
+}

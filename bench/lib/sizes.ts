@@ -1,0 +1,98 @@
+// What the app weighs: the web export's scripts, styles and fonts, in all and for the first
+// load, raw and gzip (as the relay sends them), and the Android Hermes bundle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
+
+export type Kind = 'js' | 'css' | 'font';
+export type Weight = { raw: number; gzip: number };
+export type KindWeights = Record<Kind, Weight> & { all: Weight };
+
+const KIND: [RegExp, Kind][] = [
+  [/\.m?js$/i, 'js'],
+  [/\.css$/i, 'css'],
+  [/\.(?:woff2?|ttf|otf|eot)$/i, 'font'],
+];
+
+export const kindOf = (file: string): Kind | null =>
+  KIND.find(([pattern]) => pattern.test(file))?.[1] ?? null;
+
+function* files(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(full);
+    else if (entry.isFile()) yield full;
+  }
+}
+
+/** Raw bytes and gzip bytes at the level the export is precompressed with. */
+export function weigh(file: string): Weight {
+  const data = readFileSync(file);
+  return {
+    raw: data.length,
+    gzip: gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length,
+  };
+}
+
+const empty = (): KindWeights => ({
+  js: { raw: 0, gzip: 0 },
+  css: { raw: 0, gzip: 0 },
+  font: { raw: 0, gzip: 0 },
+  all: { raw: 0, gzip: 0 },
+});
+
+function add(into: KindWeights, kind: Kind, weight: Weight): void {
+  for (const slot of [into[kind], into.all]) {
+    slot.raw += weight.raw;
+    slot.gzip += weight.gzip;
+  }
+}
+
+/** Paths (from the site's root) of the scripts, styles and fonts that index.html names. */
+export function htmlReferences(webRoot: string): string[] {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const found = new Set<string>();
+  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)) {
+    const ref = match[1].split(/[?#]/)[0];
+    if (ref.startsWith('/') && kindOf(ref)) found.add(ref);
+  }
+  return [...found];
+}
+
+export type WebSizes = {
+  total: KindWeights;
+  firstLoad: KindWeights & { files: { path: string; raw: number; gzip: number }[] };
+};
+
+/** Weighs the export: everything in it, and the files of the first load (site paths). */
+export function webSizes(webRoot: string, firstLoad: readonly string[]): WebSizes {
+  const total = empty();
+  for (const file of files(webRoot)) {
+    const kind = kindOf(file);
+    if (kind) add(total, kind, weigh(file));
+  }
+  const first = { ...empty(), files: [] as WebSizes['firstLoad']['files'] };
+  for (const ref of new Set(firstLoad)) {
+    const file = path.join(webRoot, ref);
+    const kind = kindOf(ref);
+    if (!kind || !existsSync(file)) continue;
+    const weight = weigh(file);
+    add(first, kind, weight);
+    first.files.push({ path: ref, ...weight });
+  }
+  return { total, firstLoad: first };
+}
+
+export type AndroidSize = { file: string; raw: number; gzip: number };
+
+/** The Hermes bytecode bundle of an Android export, or null when there is none. */
+export function androidBundle(exportDir: string): AndroidSize | null {
+  const dir = path.join(exportDir, '_expo', 'static', 'js', 'android');
+  if (!existsSync(dir)) return null;
+  const bundle = readdirSync(dir)
+    .filter((name) => /\.(?:hbc|js)$/.test(name))
+    .map((name) => path.join(dir, name))
+    .sort((a, b) => statSync(b).size - statSync(a).size)[0];
+  if (!bundle) return null;
+  return { file: path.relative(exportDir, bundle), ...weigh(bundle) };
+}
