@@ -1,59 +1,20 @@
-import {
-  DynamicScheme,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 // DefaultTheme (not MD3DarkTheme) keeps Paper's Babel plugin able to import it alone.
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { argb, lerpArgb, withAlpha } from './color';
 import { brand, darkPalette, type HvPalette, lightPalette } from './palette';
+import { SCHEME_ROLES as ROLES, type SchemeRole, type TonalScheme } from './scheme-roles';
+// Computed from the seed at build time (scripts/generate-scheme.ts), not on every start.
+import { TONAL_SPOT } from './tonal-spot-scheme';
 
 export const SEED = brand.green;
 
-/** The scheme roles the app's theme carries, as colour numbers. */
-const ROLES = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'background',
-  'onBackground',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-] as const;
-
-export type SchemeRole = (typeof ROLES)[number];
-export type ColorScheme = Record<SchemeRole, number>;
+export type ColorScheme = TonalScheme;
 
 /** The tonal-spot scheme of the seed, standard contrast, with the app's overrides. */
 export function colorScheme(dark: boolean): ColorScheme {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
-  const derived = {} as ColorScheme;
-  for (const role of ROLES) derived[role] = MaterialDynamicColors[role].getArgb(scheme) >>> 0;
+  const derived = dark ? TONAL_SPOT.dark : TONAL_SPOT.light;
   const palette = dark ? darkPalette : lightPalette;
   return {
     ...derived,
