@@ -116,15 +116,18 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     >
       {/* The menu is drawn in Paper's portal, outside this tree: hand the palette on. */}
       <HvProvider isDark={isDark}>
-        <View role="menu" aria-label={label}>
-          {supportedLocales.map((code) => (
-            <LanguageEntry
-              key={code}
-              code={code}
-              selected={code === current}
-              onPress={() => choose(code)}
-            />
-          ))}
+        {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
+        <View role="region" aria-label={label}>
+          <View role="menu" aria-label={label}>
+            {supportedLocales.map((code) => (
+              <LanguageEntry
+                key={code}
+                code={code}
+                selected={code === current}
+                onPress={() => choose(code)}
+              />
+            ))}
+          </View>
         </View>
       </HvProvider>
     </Menu>
