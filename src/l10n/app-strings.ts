@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLanguageTags } from './device-languages';
 
 export const supportedLocales = ['en', 'fr', 'sw'] as const;
 export type LanguageCode = (typeof supportedLocales)[number];
@@ -86,9 +86,7 @@ export class AppStrings {
   }
 
   /** The first of the device's preferred languages that the app supports; else English. */
-  static detectDeviceLocale(
-    preferred: readonly string[] = getLocales().map((l) => l.languageTag),
-  ): LanguageCode {
+  static detectDeviceLocale(preferred: readonly string[] = deviceLanguageTags()): LanguageCode {
     for (const tag of preferred) {
       const code = canonicalLanguage(tag);
       const match = supportedLocales.find((supported) => supported === code);
