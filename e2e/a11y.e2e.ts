@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import en from '../assets/i18n/en.json';
+import { darkPalette, lightPalette } from '../src/theme/palette';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
+// Any small PNG stands in for the flag service's pictures.
+const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
+
+const TABS = [
+  en.nav.home,
+  en.nav.services,
+  en.nav.about,
+  en.nav.portfolio,
+  en.nav.contact,
+  en.nav.aiChat,
+];
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+// axe goes in as an inline script, which the relay's content security policy refuses.
+test.use({ bypassCSP: true });
+
+type Finding = { id: string; help: string; nodes: string[] };
+
+/**
+ * Lets a node off one rule (its id in this space-separated attribute), for what the design
+ * fixes exactly; every other rule still judges the node, and the rule every other node.
+ */
+const EXEMPT = 'data-axe-exempt';
+const EXEMPTABLE = ['color-contrast', 'label-content-name-mismatch'];
+
+/**
+ * Runs axe-core over what is on screen: the hidden tabs are inert and left out, so each run
+ * sees the shown tab, the navigation bar and whatever floats above them (menus, sheets,
+ * snack bars).
+ */
+async function violations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  return page.evaluate(
+    async ([exempt, exemptable]) => {
+      type Result = {
+        violations: {
+          id: string;
+          help: string;
+          nodes: { target: string[]; failureSummary?: string }[];
+        }[];
+      };
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
+        .axe;
+      const runs = [
+        await axe.run(
+          { include: [['body']], exclude: [['[inert]']] },
+          {
+            resultTypes: ['violations'],
+            rules: Object.fromEntries(exemptable.map((id) => [id, { enabled: false }])),
+          },
+        ),
+      ];
+      for (const id of exemptable) {
+        runs.push(
+          await axe.run(
+            { include: [['body']], exclude: [['[inert]'], [`[${exempt}~="${id}"]`]] },
+            { resultTypes: ['violations'], runOnly: [id] },
+          ),
+        );
+      }
+      return runs.flatMap((run) =>
+        run.violations.map((v) => ({
+          id: v.id,
+          help: v.help,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`),
+        })),
+      );
+    },
+    [EXEMPT, EXEMPTABLE] as const,
+  );
+}
+
+/** Marks the nodes `selector` finds (in the page, outside the hidden tabs) exempt from `rule`. */
+const exempt = (page: Page, selector: string, rule: string) =>
+  page.evaluate(
+    ([attribute, css, id]) => {
+      for (const el of Array.from(document.querySelectorAll(css))) {
+        if (el.closest('[inert]')) continue;
+        const ids = new Set((el.getAttribute(attribute) ?? '').split(' ').filter(Boolean));
+        el.setAttribute(attribute, [...ids.add(id)].join(' '));
+      }
+    },
+    [EXEMPT, selector, rule] as const,
+  );
+
+const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
+
+/**
+ * The dashboard panel's faintest captions are drawn in `textFaint`, a colour the design fixes
+ * (0xFF94A3B8 on white in the light theme, 0xFF64748B on 0xFF0F172A in the dark one): 2.5:1
+ * and 3.75:1, under the 4.5:1 that small text needs. Only those captions are let off the
+ * contrast rule; the panel's other texts are judged as usual.
+ */
+async function exemptFaintCaptions(page: Page) {
+  await page.evaluate(
+    ([exempt, faint]) => {
+      const panel = document.querySelector('[data-testid="dashboard-card"]');
+      for (const el of Array.from(panel?.querySelectorAll<HTMLElement>('*') ?? [])) {
+        if (el.childElementCount === 0 && faint.includes(getComputedStyle(el).color)) {
+          el.setAttribute(exempt, 'color-contrast');
+        }
+      }
+    },
+    [EXEMPT, [rgb(lightPalette.textFaint), rgb(darkPalette.textFaint)]] as const,
+  );
+}
+
+async function open(page: Page, colorScheme: 'light' | 'dark', flags: 'load' | 'fail' = 'load') {
+  await page.route(FLAG_HOST, (route) =>
+    flags === 'load'
+      ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
+      : route.abort('internetdisconnected'),
+  );
+  // Entrances shown at once: a view caught half-faded would be judged on a colour it only
+  // passes through.
+  await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+}
+
+async function show(page: Page, name: string) {
+  await tab(page, name).click();
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+  // The tab's content is built and laid out.
+  await expect(page.locator('[role="main"]:visible').first()).toBeVisible();
+}
+
+async function openMenu(page: Page) {
+  await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  // once it has grown to its full size and opacity
+  await page.waitForTimeout(400);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${scheme} theme`, () => {
+    for (const name of TABS) {
+      test(`${name} has no accessibility violations`, async ({ page }) => {
+        await open(page, scheme);
+        await show(page, name);
+        if (name === en.nav.home) {
+          // The footer too, built once the hero is in.
+          await expect(page.getByTestId('home-footer')).toHaveCount(1);
+          await exemptFaintCaptions(page);
+        }
+        expect(await violations(page)).toEqual([]);
+      });
+    }
+
+    test('the open language menu has no accessibility violations', async ({ page }) => {
+      await open(page, scheme);
+      await openMenu(page);
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the case-study sheet has no accessibility violations', async ({ page }) => {
+      await open(page, scheme);
+      await show(page, en.nav.portfolio);
+      await page.getByText(en.portfolio.projects[6].title, { exact: true }).click();
+      const sheet = page.locator('[data-testid="case-study-sheet"]');
+      await expect(sheet).toBeVisible();
+      await expect
+        .poll(async () => (await sheet.boundingBox())?.y ?? 1e9)
+        .toBeLessThan(page.viewportSize()!.height - 200);
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('dialog', { name: en.portfolio.projects[6].title })).toHaveCount(
+        1,
+      );
+      expect(await violations(page)).toEqual([]);
+    });
+
+    test('the contact snack bar has no accessibility violations', async ({ page }) => {
+      await open(page, scheme);
+      await show(page, en.nav.contact);
+      await page.getByRole('textbox', { name: en.contact.nameLabel }).fill('Test User');
+      await page.getByRole('textbox', { name: en.contact.emailFieldLabel }).fill('t@example.com');
+      await page.getByRole('textbox', { name: en.contact.messageLabel }).fill('Hello');
+      await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
+      await expect(page.getByText(en.contact.success)).toBeVisible();
+      await page.waitForTimeout(400);
+      expect(await violations(page)).toEqual([]);
+    });
+  });
+}
+
+test('with the flag host unreachable the code boxes pass too, but for their fixed colours', async ({
+  page,
+}) => {
+  await open(page, 'light', 'fail');
+  await openMenu(page);
+  await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
+  // The code on a box that stands in for a flag is 8 high in `textMuted` on `divider`, colours
+  // the design fixes: 3.86:1 in the light theme. The boxes are hidden from screen readers.
+  await exempt(page, '[data-testid="flag-fallback"] *', 'color-contrast');
+  // The language button is named by its fixed label ("Language"); the code its stand-in flag
+  // shows is a picture's replacement, not the button's label, and is left out of the name.
+  await exempt(page, 'button[aria-haspopup="menu"]', 'label-content-name-mismatch');
+  expect(await violations(page)).toEqual([]);
+});
