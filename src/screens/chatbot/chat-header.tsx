@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppStrings } from '@/l10n/app-strings';
@@ -7,6 +7,7 @@ import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 import { PulseDot } from '@/widgets/common/pulse-dot';
 import { Icon } from '@/widgets/icons/icon';
+import { NavTooltip } from '@/widgets/nav-tooltip';
 
 import { AiAvatar } from './ai-avatar';
 
@@ -58,7 +59,8 @@ export function ChatHeader({ strings, canClear, onClear }: Props) {
           </View>
         </View>
       </View>
-      <Tooltip title={clear}>
+      {/* The app's tooltip: Paper's own adds an unlabelled stop to the keyboard order. */}
+      <NavTooltip title={clear}>
         <IconButton
           icon={({ size }) => (
             <View style={!canClear && styles.disabled}>
@@ -70,7 +72,7 @@ export function ChatHeader({ strings, canClear, onClear }: Props) {
           accessibilityLabel={clear}
           testID="chat-clear"
         />
-      </Tooltip>
+      </NavTooltip>
     </View>
   );
 }
