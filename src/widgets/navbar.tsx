@@ -16,7 +16,7 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
 import { languageName } from './languages';
-import { returnFocus } from './menu-focus';
+import { menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 
 /** Height of the bar below the status bar. */
@@ -118,7 +118,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
       <HvProvider isDark={isDark}>
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
-          <View role="menu" aria-label={label}>
+          <View role="menu" aria-label={label} {...menuKeyProps(() => setOpen(false))}>
             {supportedLocales.map((code) => (
               <LanguageEntry
                 key={code}
