@@ -4,6 +4,7 @@ import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import type { FakeAnswer, ReceivedRequest } from './fake-upstream';
+import { openedLinks, recordWindowOpen } from './support/links';
 
 // The fake chat service behind the relay, driven over its control paths.
 const UPSTREAM = `http://127.0.0.1:${process.env.E2E_UPSTREAM_PORT ?? 18081}`;
@@ -41,15 +42,10 @@ async function openChat(page: Page, { locale = 'en', theme = 'light' }: Options 
     ([l, t]) => {
       localStorage.setItem('settings.locale', l);
       localStorage.setItem('settings.theme_mode', t);
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      }) as typeof window.open;
     },
     [locale, theme],
   );
+  await recordWindowOpen(page);
   await page.goto('/');
   const tabName = (locale === 'fr' ? fr : en).nav.aiChat;
   await page.getByRole('tab', { name: tabName, exact: true }).click();
@@ -61,8 +57,7 @@ const sendButton = (page: Page) => page.getByTestId('send-button');
 const clearButton = (page: Page) => page.getByTestId('chat-clear');
 const assistantRows = (page: Page) => page.getByTestId('message-assistant');
 const typingRow = (page: Page) => page.getByTestId('typing-row');
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+const opened = openedLinks;
 
 async function say(page: Page, text: string) {
   await field(page).fill(text);

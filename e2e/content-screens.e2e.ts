@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
+import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -9,29 +10,12 @@ const project = (i: number) => en.portfolio.projects[i];
 
 // Web links leave through window.open: record them instead of leaving.
 async function open(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordWindowOpen(page);
   await page.goto('/');
   await expectTab(page, 'Home');
 }
 
-const opened = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
-
-/** Mail and dial links go through the page's location; Chromium hands them to the system. */
-async function recordNavigations(page: Page): Promise<string[]> {
-  const requested: string[] = [];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
-  return requested;
-}
+const opened = openedLinks;
 
 async function expectTab(page: Page, name: string) {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
