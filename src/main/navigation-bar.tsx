@@ -9,6 +9,7 @@ import { useHv } from '@/theme/use-hv';
 import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback';
 import { Icon } from '@/widgets/icons/icon';
 
+import { tabKeyProps } from './tab-keys';
 import { type GoTo, type TabIndex, TABS, type TabSpec } from './tabs';
 
 type Props = {
@@ -74,6 +75,7 @@ function Destination({ tab, label, selected, onPress, look, hoverFill }: Destina
       role="tab"
       aria-label={label}
       aria-selected={selected}
+      {...tabKeyProps(onPress)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       onFocus={(event) => setFocused(isFocusVisible(event))}
