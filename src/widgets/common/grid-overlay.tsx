@@ -20,7 +20,8 @@ export function GridOverlay({ opacity }: Props) {
   const { hv } = useHv();
   const [size, onLayout] = useAreaSize();
   return (
-    <View style={[styles.layer, { opacity }]} onLayout={onLayout}>
+    // Texture only: nothing for a screen reader to announce.
+    <View style={[styles.layer, { opacity }]} onLayout={onLayout} aria-hidden>
       {size ? <GridPaint lineColor={hv.gridLine} width={size.width} height={size.height} /> : null}
     </View>
   );

@@ -38,7 +38,8 @@ const MeshPaint = memo(function MeshPaint({ dark, width, height }: PaintProps) {
   const prefix = `mesh${useId().replace(/[^A-Za-z0-9]/g, '')}`;
   const spots = meshSpots(dark, width, height);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.paint]}>
+    // Texture only: nothing for a screen reader to announce.
+    <View style={[StyleSheet.absoluteFill, styles.paint]} aria-hidden>
       <Svg width={width} height={height}>
         <Defs>
           {spots.map((spot, i) => {
