@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of `count` sections to build: none until `startAfterMs` has passed, then one more
@@ -9,7 +9,10 @@ export function useStagedMount(count: number, startAfterMs: number): number {
   const [built, setBuilt] = useState(0);
   useEffect(() => {
     if (built >= count) return;
-    const timer = setTimeout(() => setBuilt((n) => n + 1), built === 0 ? startAfterMs : 0);
+    // A transition: each section is built in slices between frames, so the building never
+    // holds up an animation or a tap.
+    const next = () => startTransition(() => setBuilt((n) => n + 1));
+    const timer = setTimeout(next, built === 0 ? startAfterMs : 0);
     return () => clearTimeout(timer);
   }, [built, count, startAfterMs]);
   return built;

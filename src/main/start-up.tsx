@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
@@ -24,7 +24,9 @@ export function StartUp() {
       try {
         await AppStrings.load();
         const settings = await AppSettings.restore();
-        if (alive) setPhase({ kind: 'ready', settings });
+        // As a transition, the first build of the root is done in slices that leave the
+        // page responsive, instead of one long task.
+        if (alive) startTransition(() => setPhase({ kind: 'ready', settings }));
       } catch {
         if (alive) setPhase({ kind: 'failed' });
       } finally {
