@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -206,4 +207,125 @@ test('with the flag host unreachable the code boxes pass too, but for their fixe
   // shows is a picture's replacement, not the button's label, and is left out of the name.
   await exempt(page, 'button[aria-haspopup="menu"]', 'label-content-name-mismatch');
   expect(await violations(page)).toEqual([]);
+});
+
+test.describe('in French, over the accessibility tree', () => {
+  // Controls, and pictures: a picture in the tree is announced, so it needs a name too.
+  const INTERACTIVE = /^(button|tab|menuitem|link|textbox|checkbox|switch|combobox|radio|img)\b/;
+
+  // The tree writes every space as a plain one (French puts narrow ones before "?").
+  const spaced = (text: string) => text.replace(/\s/g, ' ');
+
+  /** The controls of the tree as `role "name"` (no name: the role alone). */
+  async function controls(page: Page): Promise<string[]> {
+    const tree = await page.locator('body').ariaSnapshot();
+    return tree
+      .split('\n')
+      .map((line) => line.trim().replace(/^- /, ''))
+      .map((line) => (line.startsWith("'") ? line.slice(1, -1).replace(/''/g, "'") : line))
+      .filter((line) => INTERACTIVE.test(line))
+      .map((line) => {
+        const [, role, name] = line.match(/^(\w+)(?: "((?:[^"\\]|\\.)*)")?/)!;
+        return name === undefined ? role : `${role} "${name}"`;
+      })
+      .map(spaced);
+  }
+
+  // Every text of the string tables that French words differently.
+  function englishOnly(): Set<string> {
+    const out = new Set<string>();
+    const walk = (a: unknown, b: unknown) => {
+      if (typeof a === 'string') {
+        if (a !== b) out.add(a);
+      } else if (a && typeof a === 'object') {
+        for (const [key, value] of Object.entries(a)) {
+          walk(value, (b as Record<string, unknown> | undefined)?.[key]);
+        }
+      }
+    };
+    walk(en, fr);
+    return out;
+  }
+
+  const TOP_BAR = [`button "${fr.nav.languageLabel}"`, `button "${fr.nav.themeLabel}"`];
+  const EXPECTED: [string, string[]][] = [
+    [
+      fr.nav.home,
+      [
+        ...TOP_BAR,
+        ...['WhatsApp', 'Facebook', 'Instagram', 'TikTok', 'LinkedIn'].map((s) => `button "${s}"`),
+        ...fr.footer.services.map((s) => `button "${s}"`),
+      ],
+    ],
+    [fr.nav.services, TOP_BAR],
+    [fr.nav.about, TOP_BAR],
+    [fr.nav.portfolio, TOP_BAR],
+    [
+      fr.nav.contact,
+      [
+        ...TOP_BAR,
+        `textbox "${fr.contact.nameLabel}"`,
+        `textbox "${fr.contact.emailFieldLabel}"`,
+        `textbox "${fr.contact.messageLabel}"`,
+        `button "${fr.contact.submit}"`,
+      ],
+    ],
+    [
+      fr.nav.aiChat,
+      [
+        `button "${fr.chatbot.clear}"`,
+        `button "${fr.chatbot.suggestionServices}"`,
+        `button "${fr.chatbot.suggestionQuote}"`,
+        `button "${fr.chatbot.suggestionWhatsapp}"`,
+        `textbox "${fr.chatbot.placeholder}"`,
+        `button "${fr.chatbot.send}"`,
+      ],
+    ],
+  ];
+  const frTabs = [
+    fr.nav.home,
+    fr.nav.services,
+    fr.nav.about,
+    fr.nav.portfolio,
+    fr.nav.contact,
+    fr.nav.aiChat,
+  ];
+
+  test('every control of every tab has a role and a French name', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('settings.locale', 'fr'));
+    await page.goto('/');
+    const english = englishOnly();
+    for (const [name, expected] of EXPECTED) {
+      await tab(page, name).click();
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      if (name === fr.nav.home) await expect(page.getByTestId('home-footer')).toHaveCount(1);
+      const found = await controls(page);
+      // Only this tab's controls and the bar's: the hidden tabs are out of the tree.
+      expect(
+        found.filter((c) => c.startsWith('tab ')),
+        name,
+      ).toEqual(frTabs.map((t) => `tab "${t}"`));
+      expect(found, name).toEqual(expect.arrayContaining(expected.map(spaced)));
+      expect(
+        found.filter((c) => !c.includes('"')),
+        `${name}: controls and pictures without a name`,
+      ).toEqual([]);
+      expect(
+        found.filter((c) => [...english].map(spaced).includes(c.slice(c.indexOf('"') + 1, -1))),
+        `${name}: names left in English`,
+      ).toEqual([]);
+    }
+
+    await tab(page, fr.nav.services).click();
+    await page
+      .getByRole('button', { name: fr.nav.languageLabel })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('menu', { name: fr.nav.languageLabel })).toBeVisible();
+    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual([
+      'menuitem "English"',
+      'menuitem "Français"',
+      'menuitem "Kiswahili"',
+    ]);
+  });
 });
