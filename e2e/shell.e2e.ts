@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import en from '../assets/i18n/en.json';
+
 const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
 const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
 
@@ -27,6 +29,8 @@ test('the six tabs switch from the navigation bar, one shown at a time', async (
 test('a scrolled tab keeps its position across a switch', async ({ page }) => {
   await open(page);
   await tab(page, 'About').click();
+  // Opened this early, the tab is built on the spot once its code has arrived.
+  await expect(page.getByText(en.about.title)).toBeVisible();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 600);
   await page.waitForTimeout(300);

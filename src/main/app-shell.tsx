@@ -1,15 +1,18 @@
-import { useCallback, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStagedMount } from '@/core/use-staged-mount';
-import { AboutScreen } from '@/screens/about-screen';
-import { ChatbotScreen } from '@/screens/chatbot/chatbot-screen';
-import { ContactScreen } from '@/screens/contact-screen';
 import { HomeScreen } from '@/screens/home-screen';
-import { PortfolioScreen } from '@/screens/portfolio-screen';
-import { ServicesScreen } from '@/screens/services-screen';
 
 import { NavigationBar } from './navigation-bar';
+import {
+  AboutScreen,
+  ChatbotScreen,
+  ContactScreen,
+  PortfolioScreen,
+  preloadTabScreens,
+  ServicesScreen,
+} from './tab-screens';
 import { TabSlot } from './tab-slot';
 import type { TabIndex } from './tabs';
 import { useBackToHome } from './use-back-to-home';
@@ -44,13 +47,19 @@ export function AppShell() {
   // task, or at once when the visitor opens one. Once built, a tab stays built.
   const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
   const built = (i: number) => i <= staged || (opened & (1 << i)) !== 0;
+  // Their code is fetched all together when the first of them is built.
+  useEffect(() => {
+    const timer = setTimeout(preloadTabScreens, HIDDEN_TABS_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.page}>
       <View style={styles.body}>
         {screens.map((screen, i) => (
           <TabSlot key={screen.key} shown={index === i}>
-            {built(i) ? screen : null}
+            {/* Empty for the moment a tab's code is still on its way. */}
+            <Suspense fallback={null}>{built(i) ? screen : null}</Suspense>
           </TabSlot>
         ))}
       </View>
