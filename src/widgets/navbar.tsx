@@ -190,7 +190,8 @@ const styles = StyleSheet.create({
   // The menu's top goes from the button's top down by the offset.
   menuPlace: { marginTop: MENU_OFFSET },
   menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, minWidth: 168 },
-  entry: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  // At least 44: large system text makes an entry grow rather than clip its name.
+  entry: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   entryRow: { flexDirection: 'row', alignItems: 'center' },
   entryName: { flex: 1, marginLeft: 12, fontSize: 14, fontWeight: '500' },
 });
