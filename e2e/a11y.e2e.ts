@@ -437,3 +437,97 @@ test.describe('at 200 % text size', () => {
     });
   }
 });
+
+test.describe('with animations turned off', () => {
+  /** Every distinct value `read` gives, frame by frame, while `act` runs and `ms` after. */
+  async function framesOf(page: Page, read: string, act: () => Promise<void>, ms = 600) {
+    await page.evaluate((source) => {
+      const w = window as unknown as { __frames: string[]; __stop: boolean };
+      const sample = new Function(`return (${source})`) as () => string;
+      w.__frames = [sample()];
+      w.__stop = false;
+      const tick = () => {
+        const value = sample();
+        if (value !== w.__frames[w.__frames.length - 1]) w.__frames.push(value);
+        if (!w.__stop) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, read);
+    await act();
+    await page.waitForTimeout(ms);
+    return page.evaluate(() => {
+      const w = window as unknown as { __frames: string[]; __stop: boolean };
+      w.__stop = true;
+      return w.__frames;
+    });
+  }
+
+  // The app frame's fill (the first element under the root that paints one): the theme's
+  // background colour, which fades over 200 ms.
+  const APP_FILL = `(() => {
+    for (const el of document.querySelectorAll('#root *')) {
+      const color = getComputedStyle(el).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return 'none';
+  })()`;
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the theme ${reducedMotion === 'reduce' ? 'changes at once' : 'cross-fades'} (${reducedMotion})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: 'light', reducedMotion });
+      await page.goto('/');
+      const toggle = page.getByTestId('theme-toggle').filter({ visible: true });
+      await expect(toggle).toBeVisible();
+      const fills = await framesOf(page, APP_FILL, () => toggle.click());
+      if (reducedMotion === 'reduce') expect(fills).toHaveLength(2);
+      else expect(fills.length).toBeGreaterThan(3);
+    });
+  }
+
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`the chat ${reducedMotion === 'reduce' ? 'jumps' : 'glides'} to its end (${reducedMotion})`, async ({
+      page,
+    }) => {
+      // A reply long enough to scroll, answered here: the fake service is left to the chat tests.
+      const reply = Array.from({ length: 30 }, (_, i) => `- point ${i + 1}`).join('\n');
+      await page.route('**/api/v1/chat/completions', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: reply } }] }),
+        }),
+      );
+      await page.emulateMedia({ reducedMotion });
+      await page.goto('/');
+      await tab(page, en.nav.aiChat).click();
+      const field = page.getByTestId('chat-input');
+      await field.fill('Hello');
+      await field.press('Enter');
+      await expect(page.getByTestId('message-assistant')).toHaveCount(1);
+      await page.waitForTimeout(600);
+      await field.fill('Tell me more');
+      const scroller = `(() => { let el = document.querySelector('[data-testid="chat-list"]'); while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement; return String(Math.round(el ? el.scrollTop : -1)); })()`;
+      const offsets = (await framesOf(page, scroller, () => field.press('Enter'), 1200)).map(
+        Number,
+      );
+      await expect(page.getByTestId('message-assistant')).toHaveCount(2);
+      // From where it was to the end, with nothing between when animations are off.
+      expect(offsets[offsets.length - 1]).toBeGreaterThan(offsets[0]);
+      if (reducedMotion === 'reduce')
+        expect(new Set(offsets.slice(1, -1)).size).toBeLessThanOrEqual(1);
+      else expect(offsets.length).toBeGreaterThan(4);
+    });
+  }
+
+  test('the status dot keeps pulsing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await tab(page, en.nav.aiChat).click();
+    const halo = page.getByTestId('pulse-halo').filter({ visible: true });
+    const look = () =>
+      halo.evaluate((el) => getComputedStyle(el).opacity + getComputedStyle(el).transform);
+    const first = await look();
+    await expect.poll(look).not.toBe(first);
+  });
+});
