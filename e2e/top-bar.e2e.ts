@@ -80,7 +80,8 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
     await expect.poll(async () => Math.round((await box(entries.nth(i))).height)).toBe(44);
   }
 
-  const menu = page.locator('[role="menuitem"]').first().locator('xpath=..');
+  // The menu's surface (Paper's own test id), which draws the outline around the entries.
+  const menu = page.locator('[data-testid="menu-surface"]');
   const outline = await menu.evaluate((el) => {
     const style = getComputedStyle(el);
     return { radius: style.borderTopLeftRadius, border: style.borderTopWidth };
