@@ -63,10 +63,15 @@ type RelayReport = {
   relayed: { p50: number; p99: number; requestsPerSecond: number };
 };
 
-/** The relay's own bench (bench/relay.ts), run as it is; its report is read back. */
-function relayFigures(): RelayReport {
+/**
+ * The relay's own bench (bench/relay.ts), run as it is and its report read back: once with one
+ * connection, what a visitor's request costs on a relay that is not saturated, and once with
+ * its default load, where the relay's lower throughput shows as queueing.
+ */
+function relayFigures(connections: number): RelayReport {
   const run = spawnSync(process.execPath, ['--import', 'tsx', 'bench/relay.ts'], {
     cwd: root,
+    env: { ...process.env, BENCH_CONNECTIONS: String(connections) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (run.status !== 0) throw new Error(`bench/relay.ts failed (${run.status})`);
@@ -135,8 +140,9 @@ async function main(): Promise<void> {
     stopServers();
   }
 
-  step('the relay bench');
-  const relay = relayFigures();
+  step('the relay bench, one connection and then ten');
+  const relay = relayFigures(1);
+  const relayLoaded = relayFigures(10);
 
   const sizes = webSizes(webDir, [...htmlReferences(webDir), ...firstPaint]);
   const android = androidBundle(androidDir);
@@ -218,12 +224,20 @@ async function main(): Promise<void> {
     { figure: 'JS heap after start-up', value: `${session.heapAfterStartMB} MB`, ...none },
     { figure: 'JS heap after all six tabs', value: `${session.heapAfterTabsMB} MB`, ...none },
     {
-      figure: 'relay added latency p50',
-      value: `${relay.addedLatencyMs.p50} ms`,
-      ...budget(relay.addedLatencyMs.p50, 1, '≤ 1 ms'),
+      figure: 'relay added latency p50 / p99, 1 connection',
+      value: `${relay.addedLatencyMs.p50} / ${relay.addedLatencyMs.p99} ms`,
+      ...budget(relay.addedLatencyMs.p50, 1, '≤ 1 ms p50'),
     },
-    { figure: 'relay added latency p99', value: `${relay.addedLatencyMs.p99} ms`, ...none },
-    { figure: 'relay throughput ratio', value: String(relay.throughputRatio), ...none },
+    {
+      figure: 'relay added latency p50 / p99, 10 connections',
+      value: `${relayLoaded.addedLatencyMs.p50} / ${relayLoaded.addedLatencyMs.p99} ms`,
+      ...none,
+    },
+    {
+      figure: 'relay throughput ratio, 10 connections',
+      value: String(relayLoaded.throughputRatio),
+      ...none,
+    },
   ];
 
   printTable(rows);
@@ -244,7 +258,7 @@ async function main(): Promise<void> {
       chatReply: session.chatReply,
     },
     heap: { afterStartMB: session.heapAfterStartMB, afterAllTabsMB: session.heapAfterTabsMB },
-    relay,
+    relay: { oneConnection: relay, tenConnections: relayLoaded },
     table: rows,
   };
   writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);

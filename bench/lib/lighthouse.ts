@@ -45,7 +45,8 @@ export async function lighthouseFigures(
   // Lighthouse is an ES module; this program is not.
   const { default: lighthouse } = await import('lighthouse');
   const each: LoadFigures['each'] = [];
-  for (let i = 0; i < runs; i += 1) {
+  // A run that Chromium could not load (seen now and then on a busy machine) is tried again.
+  for (let i = 0, failures = 0; i < runs; i += 1) {
     const chrome = await launch({ chromePath, chromeFlags: FLAGS, logLevel: 'silent' });
     try {
       const result = await lighthouse(url, {
@@ -60,7 +61,13 @@ export async function lighthouseFigures(
         categories: Categories;
         runtimeError?: { message: string };
       };
-      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
+      if (runtimeError) {
+        failures += 1;
+        if (failures > runs) throw new Error(`Lighthouse: ${runtimeError.message}`);
+        console.warn(`bench: Lighthouse run failed (${runtimeError.message}); again`);
+        i -= 1;
+        continue;
+      }
       const value = (id: string) => audits[id]?.numericValue ?? NaN;
       const score = (id: string) => Math.round((categories[id]?.score ?? NaN) * 100);
       each.push({
