@@ -97,6 +97,13 @@ test('a chat message without network ends in the connection failure of its langu
 });
 
 test('the worker keeps only this build of this origin, never the chat', async ({ page }) => {
+  // Answered here: the fake chat service belongs to the chat tests, which count its requests.
+  await page.route('**/api/v1/chat/completions', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ choices: [{ message: { role: 'assistant', content: 'Hi' } }] }),
+    }),
+  );
   await visitOnline(page);
   await tab(page, en.nav.aiChat).click();
   const field = page.getByTestId('chat-input');
