@@ -297,8 +297,7 @@ test.describe('in French, over the accessibility tree', () => {
     await page.goto('/');
     const english = englishOnly();
     for (const [name, expected] of EXPECTED) {
-      await tab(page, name).click();
-      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await show(page, name);
       if (name === fr.nav.home) await expect(page.getByTestId('home-footer')).toHaveCount(1);
       const found = await controls(page);
       // Only this tab's controls and the bar's: the hidden tabs are out of the tree.
@@ -430,6 +429,8 @@ test.describe('at 200 % text size', () => {
       for (let i = 0; i < 6; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+        // A tab not yet opened is built when first shown.
+        await expect(page.locator('[role="main"]:visible').first()).toBeVisible();
         if (i === 0) await expect(page.getByTestId('home-footer')).toHaveCount(1);
         await page.screenshot({ path: test.info().outputPath(`${locale}-tab${i}.png`) });
         expect(await textFaults(page, ellipsisByDesign(table)), `${locale}, tab ${i}`).toEqual([]);

@@ -13,6 +13,12 @@ const TABS = [
 ];
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** Shows a tab and waits for its content: a tab not yet opened is built when first shown. */
+async function show(page: Page, name: string) {
+  await tab(page, name).click();
+  await expect(page.locator('[role="main"]:visible').first()).toBeVisible();
+}
+
 /** Where the keyboard is: the focused control's name, and its place on the page. */
 type Stop = { name: string; inBar: boolean; y: number; x: number; body: boolean };
 
@@ -72,7 +78,7 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
 }) => {
   await open(page);
   for (const name of TABS) {
-    await tab(page, name).click();
+    await show(page, name);
     if (name === en.nav.home) await expect(page.getByTestId('home-footer')).toHaveCount(1);
     const { content, bar } = await walk(page);
 
@@ -100,7 +106,7 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
 test('a keyboard focus is always drawn', async ({ page }) => {
   await open(page);
   for (const name of [en.nav.contact, en.nav.aiChat]) {
-    await tab(page, name).click();
+    await show(page, name);
     if (name === en.nav.aiChat) await page.getByTestId('chat-input').fill('Bonjour');
     await page.keyboard.press('Tab');
     const seen = new Set<string>();
