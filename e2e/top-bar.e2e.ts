@@ -253,10 +253,14 @@ test.describe('entrances', () => {
       (window as unknown as { __rises: typeof state }).__rises = state;
       const start = performance.now();
       const tick = () => {
-        for (const el of Array.from(
-          document.querySelectorAll<HTMLElement>('[style*="translateY"]'),
-        )) {
-          const y = Number(el.style.transform.match(/translateY\(([-\d.]+)px\)/)?.[1] ?? 0);
+        // Views moved by a script's inline style, or by a CSS animation.
+        const moving = new Set<Element>(document.querySelectorAll('[style*="translateY"]'));
+        for (const animation of document.getAnimations()) {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          if (target) moving.add(target);
+        }
+        for (const el of Array.from(moving)) {
+          const y = new DOMMatrixReadOnly(getComputedStyle(el).transform).m42;
           if (y > 0.5 && y < 21.5) {
             state.risingFrames += 1;
             break;

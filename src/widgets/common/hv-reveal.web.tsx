@@ -1,0 +1,46 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useReducedMotion } from '@/core/use-reduced-motion';
+
+import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
+
+type Props = {
+  children: ReactNode;
+  /** Milliseconds between the first appearance and the start of the entrance. */
+  delay?: number;
+};
+
+/**
+ * Fades its child in while it rises 22 into place, once, from the first mount. On the web the
+ * browser plays it as a CSS animation: the same curve, with no script work on each frame, so a
+ * page full of entrances leaves the main thread free. With reduced motion the child shows at
+ * once, and an entrance shown plainly once is never played afterwards.
+ */
+export function HvReveal({ children, delay = 0 }: Props) {
+  const reduced = useReducedMotion();
+  // The first delay is the one that counts; later renders never retime the entrance.
+  const [timing] = useState(() => revealTiming(delay));
+  const [plain, setPlain] = useState(reduced);
+  if (reduced && !plain) setPlain(true);
+  const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
+  return <View style={plain ? undefined : [styles.entrance, wait]}>{children}</View>;
+}
+
+// react-native-web turns these into a CSS animation (keyframe transforms as CSS text); React
+// Native's own types do not know them.
+const entrance = {
+  animationKeyframes: [
+    {
+      from: { opacity: 0, transform: `translateY(${REVEAL_RISE}px)` },
+      to: { opacity: 1, transform: 'translateY(0px)' },
+    },
+  ],
+  animationDuration: `${REVEAL_MS}ms`,
+  // The CSS form of the cubic ease-out used on native (1 - (1 - x)^3).
+  animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  // Hidden during the delay, and in place once played.
+  animationFillMode: 'both',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({ entrance });
