@@ -10,7 +10,8 @@ import {
 } from 'playwright-core';
 
 export const LONG_FRAME_MS = 50;
-// Home's entrance: the first 1.5 s from the hero's first paint.
+// Home's entrance: the first 1.5 s after the frame that first painted the hero (that frame
+// belongs to the load, which Lighthouse measures).
 const ENTRANCE_MS = 1500;
 // Time for a tab's own entrance and any work its first showing starts.
 const TAB_SETTLE_MS = 1200;
@@ -21,6 +22,8 @@ const CHAT_EXCHANGES = 50;
 type Probe = {
   /** performance.now() when the hero title was first laid out, or -1. */
   heroAt: number;
+  /** The start of the first frame after the one that painted the hero, or -1. */
+  afterHeroAt: number;
   /** Every animation frame, from requestAnimationFrame: start and length. */
   frames: [number, number][];
   /** The browser's long animation frames: start and length. */
@@ -30,7 +33,7 @@ type Probe = {
 // Runs in the page before the app. Source text, not a function: a compiled function would
 // carry the TypeScript runner's helpers into the page.
 const PROBE = `(() => {
-  const probe = { heroAt: -1, frames: [], loaf: [] };
+  const probe = { heroAt: -1, afterHeroAt: -1, frames: [], loaf: [] };
   window.__probe = probe;
   try {
     new PerformanceObserver((list) => {
@@ -43,6 +46,7 @@ const PROBE = `(() => {
   const tick = (now) => {
     if (last >= 0) probe.frames.push([last, now - last]);
     last = now;
+    if (probe.heroAt >= 0 && probe.afterHeroAt < 0) probe.afterHeroAt = now;
     if (probe.heroAt < 0) {
       const hero = document.querySelector('[data-testid="hero-title"]');
       if (hero && hero.getClientRects().length > 0) probe.heroAt = now;
@@ -143,7 +147,7 @@ export async function homeEntrance(
     try {
       await page.waitForTimeout(ENTRANCE_MS + 300);
       const probe = await readProbe(page);
-      results.push(framesIn(probe, probe.heroAt, probe.heroAt + ENTRANCE_MS));
+      results.push(framesIn(probe, probe.afterHeroAt, probe.afterHeroAt + ENTRANCE_MS));
     } finally {
       await context.close();
     }
