@@ -1,4 +1,4 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { useReducedMotion } from '@/core/use-reduced-motion';
 import { HvProvider } from '@/theme/use-hv';
 import { paperIcon } from '@/widgets/icons/icon';
 
+import { initialSafeAreaMetrics } from './safe-area-metrics';
 import { useThemeTransition } from './use-theme-transition';
 
 type Props = {
@@ -21,9 +22,11 @@ const paperSettings = { icon: paperIcon };
 
 /** Everything every view needs above it: settings, theme, palette, safe areas. */
 export function AppProviders({ settings, children }: Props) {
+  // Known from the start, the insets let the first build reach the screens at once.
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <AppSettingsScope settings={settings}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <ThemedFrame settings={settings}>{children}</ThemedFrame>
       </SafeAreaProvider>
     </AppSettingsScope>
