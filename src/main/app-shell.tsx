@@ -68,7 +68,9 @@ export function AppShell() {
   );
 }
 
-const HIDDEN_TABS_AFTER_MS = 1200;
+// Past the first 1.5 s of Home, so that building the other tabs (and, on the web, running
+// their code) never shares a frame with Home's entrance on a slow phone.
+const HIDDEN_TABS_AFTER_MS = 2000;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
