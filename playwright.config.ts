@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { findChromium } from './scripts/chromium';
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
 
 // The browser tests drive the web export through the real relay, which forwards
 // chat requests to a fake chat service on loopback.
@@ -27,15 +27,7 @@ export default defineConfig({
     isMobile: false,
     launchOptions: {
       executablePath: findChromium(),
-      // This machine has no network beyond loopback: keep Chromium from calling home.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
     trace: 'off',
     screenshot: 'only-on-failure',

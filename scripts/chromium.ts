@@ -1,6 +1,16 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
+/** Flags for Chromium here: this machine's network ends at loopback, so it must not call home. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first one found on PATH. */

@@ -9,6 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../../scripts/chromium';
+
 export const LONG_FRAME_MS = 50;
 // Home's entrance: the first 1.5 s after the frame that first painted the hero (that frame
 // belongs to the load, which Lighthouse measures).
@@ -271,13 +273,6 @@ export async function visit(
 export function launchBrowser(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
