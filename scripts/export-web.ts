@@ -91,6 +91,13 @@ export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
     { cwd: root, env, stdio: 'inherit' },
   );
   if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
+  // Home's first view into the HTML (scripts/prerender.ts); the page works without it too.
+  const still = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/prerender.ts', webDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (still.status !== 0) console.warn('export:web: no first view in the HTML (prerender failed)');
   // Before compressing, so the worker's compressed copies carry the list.
   const shell = writePrecache(webDir);
   console.log(`export:web: service worker precaches ${shell.urls.length} files (${shell.version})`);

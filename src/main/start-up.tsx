@@ -1,10 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
 import { AppStrings } from '@/l10n/app-strings';
 
+import { dropFirstView } from './first-view';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
 
@@ -37,6 +38,11 @@ export function StartUp() {
       alive = false;
     };
   }, []);
+
+  // The page's still of the first view (web) gives way in the commit that shows the root.
+  useLayoutEffect(() => {
+    if (phase.kind !== 'starting') dropFirstView();
+  }, [phase.kind]);
 
   if (phase.kind === 'ready') return <HalvoraApp settings={phase.settings} />;
   if (phase.kind === 'failed') return <StartUpFailure />;

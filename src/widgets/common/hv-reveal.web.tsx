@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
+import { firstViewShown } from '@/main/first-view';
 
 import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
 
@@ -21,7 +22,8 @@ export function HvReveal({ children, delay = 0 }: Props) {
   const reduced = useReducedMotion();
   // The first delay is the one that counts; later renders never retime the entrance.
   const [timing] = useState(() => revealTiming(delay));
-  const [plain, setPlain] = useState(reduced);
+  // Part of the page's still of the first view, it is already in place when the app takes over.
+  const [plain, setPlain] = useState(() => reduced || firstViewShown());
   if (reduced && !plain) setPlain(true);
   const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
   return <View style={plain ? undefined : [styles.entrance, wait]}>{children}</View>;
