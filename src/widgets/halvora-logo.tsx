@@ -1,4 +1,3 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Ellipse } from 'react-native-svg';
@@ -7,6 +6,7 @@ import { settings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { boxShadow } from '@/widgets/common/hv-shadow';
+import { NetImage } from '@/widgets/common/net-image';
 
 import { orbitGeometry, wordSize } from './halvora-logo-orbit';
 import { logoSource } from './halvora-logo-source';
@@ -24,8 +24,8 @@ export function HalvoraLogo({ height, onPlate }: Props) {
   const [uri] = useState(logoSource);
   const [picture, setPicture] = useState<Picture>(uri ? { state: 'loading' } : { state: 'failed' });
 
-  const onLoad = ({ source }: ImageLoadEventData) => {
-    const aspect = source.width > 0 && source.height > 0 ? source.width / source.height : 0;
+  const onLoad = ({ width, height }: { width: number; height: number }) => {
+    const aspect = width > 0 && height > 0 ? width / height : 0;
     setPicture(aspect > 0 ? { state: 'loaded', aspect } : { state: 'failed' });
   };
 
@@ -33,9 +33,9 @@ export function HalvoraLogo({ height, onPlate }: Props) {
     picture.state === 'failed' || !uri ? (
       <DrawnMark height={height} />
     ) : (
-      <Image
-        source={{ uri }}
-        contentFit="contain"
+      <NetImage
+        uri={uri}
+        fit="contain"
         onLoad={onLoad}
         onError={() => setPicture({ state: 'failed' })}
         accessibilityLabel={settings.companyName}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
+import { NetImage } from '@/widgets/common/net-image';
 
 import { flagImageUri } from './languages';
 
@@ -40,11 +40,10 @@ export function HvFlag({ code, size }: Props) {
           </Text>
         </View>
       ) : (
-        <Image
-          source={{ uri }}
+        <NetImage
+          uri={uri}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={0}
+          fit="cover"
           accessible={false}
           onError={() => setFailedUri(uri)}
         />
