@@ -52,9 +52,14 @@ function add(into: KindWeights, kind: Kind, weight: Weight): void {
 export function htmlReferences(webRoot: string): string[] {
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const found = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)) {
-    const ref = match[1].split(/[?#]/)[0];
-    if (ref.startsWith('/') && kindOf(ref)) found.add(ref);
+  const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)].map(
+    (match) => match[1],
+  );
+  // The app's own scripts, which the page's first-view gate starts (scripts/prerender.ts).
+  for (const match of html.matchAll(/\bdata-app="([^"]+)"/gi)) refs.push(...match[1].split(' '));
+  for (const ref of refs) {
+    const file = ref.split(/[?#]/)[0];
+    if (file.startsWith('/') && kindOf(file)) found.add(file);
   }
   return [...found];
 }
