@@ -75,6 +75,18 @@
     }
     setTimeout(once, 500);
   }
+  // Without a still nothing waits for them: they are fetched from here on, as the page's own
+  // scripts were (preloaded; under a still they are fetched when they start, and so compiled
+  // while they arrive, which leaves the main thread less to do).
+  if (!still) {
+    for (let i = 0; i < scripts.length; i += 1) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = scripts[i];
+      document.head.appendChild(link);
+    }
+  }
   const next = still ? afterFirstPaint : start;
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', next);
   else next();

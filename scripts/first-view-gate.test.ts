@@ -17,14 +17,16 @@ type Page = {
 function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
+  const preloaded: string[] = [];
   let onPaint: (() => void) | undefined;
   const timers: (() => void)[] = [];
   const document = {
     readyState: 'interactive',
     currentScript: { getAttribute: (name: string) => (name === 'data-app' ? '/a.js /b.js' : null) },
     documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
-    createElement: () => ({ src: '', async: true }),
+    createElement: () => ({ src: '', async: true, href: '' }),
     body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
     addEventListener: () => undefined,
   };
   class PerformanceObserver {
@@ -47,7 +49,12 @@ function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }:
   const startedBeforePaint = [...started];
   onPaint?.();
   while (timers.length) timers.shift()!();
-  return { still: attributes['data-first-view'] ?? null, startedBeforePaint, started };
+  return {
+    still: attributes['data-first-view'] ?? null,
+    startedBeforePaint,
+    started,
+    preloaded,
+  };
 }
 
 describe('the first-view gate', () => {
@@ -81,8 +88,10 @@ describe('the first-view gate', () => {
 
   it('starts the app at once without a still, and after the first paint under one', () => {
     const plain = gate({ languages: ['fr'] });
+    expect(plain.preloaded).toEqual(['/a.js', '/b.js']);
     expect(plain.startedBeforePaint).toEqual(['/a.js', '/b.js']);
     const still = gate({});
+    expect(still.preloaded).toEqual([]);
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
   });
