@@ -1,4 +1,4 @@
-import { withFirstView } from './prerender';
+import { prerenderOff, withFirstView } from './prerender';
 
 const PAGE =
   '<!doctype html><html><head><title>Halvora</title></head><body><div id="root"></div>' +
@@ -38,4 +38,14 @@ describe('the first view in index.html', () => {
       withFirstView('<html><head></head><body><div id="root"></div></body></html>', STILLS),
     ).toThrow(/no deferred scripts/);
   });
+});
+
+it.each([
+  [undefined, false],
+  ['1', false],
+  ['0', true],
+  ['off', true],
+  [' False ', true],
+])('HALVORA_PRERENDER=%j turns the first view off: %s', (value, off) => {
+  expect(prerenderOff({ HALVORA_PRERENDER: value })).toBe(off);
 });

@@ -6,7 +6,8 @@
 //
 // The copy is a still of the page in a real Chromium; it is shown only when it is what the app
 // is about to show (first-view.js decides before the page paints: language, theme, width).
-// Without Chromium the export is left as it is and the page starts as a plain single-page app.
+// Without Chromium, or with HALVORA_PRERENDER=0, the export is left as it is and the page starts
+// as a plain single-page app.
 // Run: tsx scripts/prerender.ts [dir]   (default dist/web; npm run export:web runs it)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -141,6 +142,10 @@ export function firstViewHtml(stills: Record<Theme, Still>): { head: string; bod
   return { head: `<style id="first-view-style">${frame}</style>`, body: layers };
 }
 
+/** Whether the build asks for no first view in the HTML (HALVORA_PRERENDER=0). */
+export const prerenderOff = (env: Record<string, string | undefined> = process.env) =>
+  /^(?:0|off|false|no)$/i.test(env.HALVORA_PRERENDER?.trim() ?? '');
+
 /** Puts the first view into `dir`'s index.html; null (export unchanged) without Chromium. */
 export async function prerender(dir: string): Promise<{ bytes: number } | null> {
   let executablePath: string;
@@ -174,7 +179,9 @@ export async function prerender(dir: string): Promise<{ bytes: number } | null> 
   }
 }
 
-if (require.main === module) {
+if (require.main === module && prerenderOff()) {
+  console.log('prerender: HALVORA_PRERENDER is off; the page starts without its first view');
+} else if (require.main === module) {
   const dir = path.resolve(root, process.argv[2] ?? 'dist/web');
   prerender(dir)
     .then((result) =>
