@@ -132,7 +132,9 @@ export function notFoundHtml(settings: SiteSettings, language: Language, tables:
         color: var(--text); font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; }
       main { width: 100%; max-width: 440px; padding: 32px 24px; text-align: center;
         background: var(--surface); border: 1px solid var(--border); border-radius: 20px; }
-      .logo { display: inline-block; padding: 8px 14px; background: #ffffff; border-radius: 12px; }
+      .logo { display: inline-block; padding: 8px 14px; border-radius: 12px; }
+      /* The wordmark is dark green: on the dark theme it sits on a light plate. */
+      @media (prefers-color-scheme: dark) { .logo { background: #ffffff; } }
       .logo img { display: block; height: 40px; width: auto; }
       .code { margin: 24px 0 0; color: var(--accent); font-weight: 800; font-size: 48px; line-height: 1; }
       @media (prefers-color-scheme: dark) { .code { color: #4ade80; } }
