@@ -56,10 +56,19 @@ function keep(request, response) {
 const APP_PAGES = new Set(['/', INDEX]);
 const LANGUAGES = ['en', 'fr', 'sw'];
 
+// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
+function primaryLanguage(tag) {
+  try {
+    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
+  } catch {
+    return tag.split('-')[0].toLowerCase();
+  }
+}
+
 // The not-found page in the browser's language, as the relay picks it.
 function notFoundPage() {
   const wanted = (self.navigator.languages || [self.navigator.language || ''])
-    .map((tag) => tag.split('-')[0].toLowerCase())
+    .map(primaryLanguage)
     .find((code) => LANGUAGES.includes(code));
   return `/not-found.${wanted || 'en'}.html`;
 }

@@ -11,6 +11,15 @@ export type Language = (typeof LANGUAGES)[number];
 /** The not-found page of one language, as the web export writes it. */
 export const notFoundFile = (language: Language) => `not-found.${language}.html`;
 
+// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
+function primaryLanguage(tag: string): string {
+  try {
+    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
+  } catch {
+    return tag.split('-')[0].toLowerCase();
+  }
+}
+
 /** The first of the app's languages that Accept-Language asks for, by weight; English else. */
 export function pickLanguage(acceptLanguage: string | undefined): Language {
   const wanted = (acceptLanguage ?? '')
@@ -19,7 +28,7 @@ export function pickLanguage(acceptLanguage: string | undefined): Language {
       const [range, ...params] = part.trim().split(';');
       const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/i.exec(p)).find(Boolean);
       const weight = q ? Number(q[1]) : 1;
-      return { code: range.trim().split('-')[0].toLowerCase(), weight, order };
+      return { code: primaryLanguage(range.trim()), weight, order };
     })
     .filter(({ weight }) => Number.isFinite(weight) && weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);

@@ -101,6 +101,7 @@ describe('what the relay tells search engines', () => {
       ['de-DE,de;q=0.9,sw;q=0.5,en;q=0.4', 'sw'],
       ['en;q=0.2, fr;q=0.8', 'fr'],
       ['FR-ca', 'fr'],
+      ['swh', 'sw'],
       ['fr;q=0, en', 'en'],
       ['de-DE', 'en'],
       ['*', 'en'],
