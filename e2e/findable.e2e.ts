@@ -183,13 +183,9 @@ test.describe('in a French browser', () => {
   });
 });
 
-test('with the worker in charge, an unknown path stays the 404 page, online and offline', async ({
-  page,
-  context,
-}) => {
+async function workerInCharge(page: Page) {
   await page.goto('/');
-  const home = page.getByRole('tab', { name: en.nav.home, exact: true });
-  await expect(home).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab').first()).toBeVisible();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
@@ -197,6 +193,28 @@ test('with the worker in charge, an unknown path stays the 404 page, online and 
       navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
     );
   });
+}
+
+test.describe('offline in a French browser', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('an unknown path shows the French 404 page', async ({ page, context }) => {
+    await workerInCharge(page);
+    await context.setOffline(true);
+    const offline = await page.goto('/nope');
+    expect(offline?.fromServiceWorker()).toBe(true);
+    expect(offline?.status()).toBe(404);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(fr.app.notFound.title);
+  });
+});
+
+test('with the worker in charge, an unknown path stays the 404 page, online and offline', async ({
+  page,
+  context,
+}) => {
+  await workerInCharge(page);
+  const home = page.getByRole('tab', { name: en.nav.home, exact: true });
+  await expect(home).toHaveAttribute('aria-selected', 'true');
 
   const notFound = page.getByRole('heading', { level: 1, name: en.app.notFound.title });
   const online = await page.goto('/nope');
