@@ -135,7 +135,8 @@ export function notFoundHtml(settings: SiteSettings, language: Language, tables:
       .logo { display: inline-block; padding: 8px 14px; border-radius: 12px; }
       /* The wordmark is dark green: on the dark theme it sits on a light plate. */
       @media (prefers-color-scheme: dark) { .logo { background: #ffffff; } }
-      .logo img { display: block; height: 40px; width: auto; }
+      /* The picture is wider than the word in it: the empty end is cut off. */
+      .logo img { display: block; height: 40px; width: 148px; object-fit: cover; object-position: left center; }
       .code { margin: 24px 0 0; color: var(--accent); font-weight: 800; font-size: 48px; line-height: 1; }
       @media (prefers-color-scheme: dark) { .code { color: #4ade80; } }
       h1 { margin: 12px 0 8px; font-size: 24px; line-height: 1.3; }
@@ -148,7 +149,7 @@ export function notFoundHtml(settings: SiteSettings, language: Language, tables:
   </head>
   <body>
     <main>
-      <a class="logo" href="/"><img src="/logo.png" alt="${name}" width="164" height="40" /></a>
+      <a class="logo" href="/"><img src="/logo.png" alt="${name}" width="148" height="40" /></a>
       <p class="code" aria-hidden="true">404</p>
       <h1>${escapeHtml(text.title)}</h1>
       <p>${escapeHtml(text.message)}</p>
