@@ -3,11 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { e2ePorts } from '../scripts/ports';
 import type { FakeAnswer, ReceivedRequest } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
 
 // The fake chat service behind the relay, driven over its control paths.
-const UPSTREAM = `http://127.0.0.1:${process.env.E2E_UPSTREAM_PORT ?? 18081}`;
+const UPSTREAM = `http://127.0.0.1:${e2ePorts().upstream}`;
 const COMPLETIONS = '/api/v1/chat/completions';
 
 const control = async (path: string, method: string, body?: unknown) => {
