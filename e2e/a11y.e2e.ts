@@ -7,21 +7,12 @@ import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
 import { darkPalette, lightPalette } from '../src/theme/palette';
+import { tab, TABS } from './support/tabs';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
 // Any small PNG stands in for the flag service's pictures.
 const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
-
-const TABS = [
-  en.nav.home,
-  en.nav.services,
-  en.nav.about,
-  en.nav.portfolio,
-  en.nav.contact,
-  en.nav.aiChat,
-];
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 // axe goes in as an inline script, which the relay's content security policy refuses.
 test.use({ bypassCSP: true });

@@ -2,8 +2,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
+import { tab } from './support/tabs';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.locator('[data-testid="case-study-sheet"]');
 const project = (i: number) => en.portfolio.projects[i];

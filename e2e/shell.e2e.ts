@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
+import { tab } from './support/tabs';
 
 const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
 const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
@@ -8,8 +9,6 @@ const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Ch
 // The page background of each theme.
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 const DARK_PAGE = 'rgb(2, 6, 23)';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function open(page: Page) {
   await page.goto('/');

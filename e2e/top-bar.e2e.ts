@@ -5,12 +5,12 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { tab } from './support/tabs';
 
 const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
 // Any small PNG stands in for the flag service's pictures.
 const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
 const languageButton = (page: Page, name = 'Language') =>
