@@ -249,10 +249,10 @@ test.describe('entrances', () => {
   // Counts the frames in which some view is part-way through its rise.
   async function watchRises(page: Page) {
     await page.addInitScript(() => {
-      const state = { risingFrames: 0 };
+      const state = { risingFrames: 0, frames: 0 };
       (window as unknown as { __rises: typeof state }).__rises = state;
-      const start = performance.now();
       const tick = () => {
+        state.frames += 1;
         // Views moved by a script's inline style, or by a CSS animation.
         const moving = new Set<Element>(document.querySelectorAll('[style*="translateY"]'));
         for (const animation of document.getAnimations()) {
@@ -266,7 +266,7 @@ test.describe('entrances', () => {
             break;
           }
         }
-        if (performance.now() - start < 4000) requestAnimationFrame(tick);
+        if (state.frames < 600) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
@@ -288,7 +288,10 @@ test.describe('entrances', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await watchRises(page);
     await open(page);
-    await page.waitForTimeout(1500);
+    // Longer than every entrance with its delay would take: 90 frames of 16 ms.
+    await page.waitForFunction(
+      () => (window as unknown as { __rises: { frames: number } }).__rises.frames >= 90,
+    );
     expect(await risingFrames(page)).toBe(0);
     const header = shown(page.getByRole('heading', { name: en.services.title }));
     await tab(page, 'Services').click();
