@@ -95,6 +95,20 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
   await expect(languageButton(page)).toBeFocused();
 });
 
+test('Escape closes the language menu also after the other tabs were built behind it', async ({
+  page,
+}) => {
+  await open(page);
+  await languageButton(page).click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveCount(3);
+  // The hidden tabs are built a moment after start-up, which redraws the open menu's button.
+  await expect(page.locator('[role="main"]')).toHaveCount(6, { timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(entries).toHaveCount(0);
+  await expect(languageButton(page)).toBeFocused();
+});
+
 // Every text of the string tables that French words differently.
 function englishOnly(): Set<string> {
   const out = new Set<string>();

@@ -4,6 +4,8 @@
 // whole when it ends, so runners' summary lines stay intact, and the chain closes with each
 // step's time. Run: tsx scripts/test-chain.ts [step...]  (a step alone, e.g. `secrets`)
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createWriteStream, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 /**
@@ -49,12 +51,17 @@ export const STEPS: Step[] = [
 type Outcome = { name: string; code: number | null; seconds: number; output: string };
 
 const root = path.resolve(__dirname, '..');
+// Each step's output as it comes, to follow a long step while it runs.
+const logDir = path.join(tmpdir(), `halvora-test-chain-${process.pid}`);
 const running = new Map<string, ChildProcess>();
 let stopping = false;
 
 function run(step: Step): Promise<Outcome> {
   const started = Date.now();
-  console.log(`test: ${step.name} started`);
+  mkdirSync(logDir, { recursive: true });
+  const logFile = path.join(logDir, `${step.name.replace(/\W/g, '-')}.log`);
+  const log = createWriteStream(logFile);
+  console.log(`test: ${step.name} started (output as it comes: ${logFile})`);
   return new Promise((resolve) => {
     // A process group of its own, so a stop reaches what the step started.
     const child = spawn(step.command[0], step.command.slice(1), {
@@ -65,10 +72,15 @@ function run(step: Step): Promise<Outcome> {
     });
     running.set(step.name, child);
     const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const keep = (chunk: Buffer) => {
+      chunks.push(chunk);
+      log.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
     const done = (code: number | null) => {
       running.delete(step.name);
+      log.end();
       const output = Buffer.concat(chunks).toString();
       resolve({ name: step.name, code, seconds: (Date.now() - started) / 1000, output });
     };
