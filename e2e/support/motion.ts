@@ -3,19 +3,6 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // Waits on what moves on the page, counted in the browser's own frames rather than in time:
 // a loaded machine draws fewer frames a second, and a wait in frames stretches with it.
 
-/** Waits until the page has drawn `count` more frames. */
-export async function frames(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        let left = n;
-        const tick = () => (--left <= 0 ? resolve() : requestAnimationFrame(tick));
-        requestAnimationFrame(tick);
-      }),
-    count,
-  );
-}
-
 /**
  * Waits until `locator` is at rest: fully opaque (with all it sits in), no CSS animation or
  * transition running on it or inside it, and its box the same over `still` frames.
