@@ -4,6 +4,7 @@
 // whole when it ends, so runners' summary lines stay intact, and the chain closes with each
 // step's time. Run: tsx scripts/test-chain.ts [step...]  (a step alone, e.g. `secrets`)
 import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -51,8 +52,14 @@ export const STEPS: Step[] = [
 type Outcome = { name: string; code: number | null; seconds: number; output: string };
 
 const root = path.resolve(__dirname, '..');
+// A temporary folder per checkout: Metro's cache lives there and each export clears it, so
+// two checkouts tested at once on one machine must not share one.
+const checkoutTmp = path.join(
+  tmpdir(),
+  `halvora-${createHash('sha256').update(root).digest('hex').slice(0, 10)}`,
+);
 // Each step's output as it comes, to follow a long step while it runs.
-const logDir = path.join(tmpdir(), `halvora-test-chain-${process.pid}`);
+const logDir = path.join(checkoutTmp, `chain-${process.pid}`);
 const running = new Map<string, ChildProcess>();
 let stopping = false;
 
@@ -66,7 +73,7 @@ function run(step: Step): Promise<Outcome> {
     // A process group of its own, so a stop reaches what the step started.
     const child = spawn(step.command[0], step.command.slice(1), {
       cwd: root,
-      env: { ...process.env, ...step.env },
+      env: { ...process.env, TMPDIR: checkoutTmp, ...step.env },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
