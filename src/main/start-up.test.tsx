@@ -35,6 +35,9 @@ describe('StartUp', () => {
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     fireEvent(root, 'layout', layout);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    // A later layout (a turn of the phone) does not ask again.
+    fireEvent(root, 'layout', layout);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   });
 
   it.each([true, false])(

@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
@@ -14,10 +14,6 @@ import { registerServiceWorker } from './register-sw';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerServiceWorker();
 
-const hideSplash = () => {
-  SplashScreen.hideAsync().catch(() => undefined);
-};
-
 type Phase =
   | { kind: 'starting' }
   | { kind: 'ready'; settings: AppSettings; reducedMotion: boolean }
@@ -29,6 +25,14 @@ type Phase =
  */
 export function StartUp() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  // The launch screen goes with the first layout of what replaces it; later layouts (a turn,
+  // the keyboard) leave it alone.
+  const splashUp = useRef(true);
+  const hideSplash = useCallback(() => {
+    if (!splashUp.current) return;
+    splashUp.current = false;
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -55,7 +59,7 @@ export function StartUp() {
     if (phase.kind !== 'starting') dropFirstView();
   }, [phase.kind]);
 
-  // The launch screen goes once the root's first frame is laid out: only then has it drawn.
+  // Only once laid out has the root drawn its first frame.
   if (phase.kind === 'ready') {
     return (
       <View style={styles.root} onLayout={hideSplash}>
@@ -63,14 +67,14 @@ export function StartUp() {
       </View>
     );
   }
-  if (phase.kind === 'failed') return <StartUpFailure />;
+  if (phase.kind === 'failed') return <StartUpFailure onLayout={hideSplash} />;
   return null;
 }
 
 // Shown without the string tables, so in plain English and neutral colours.
-function StartUpFailure() {
+function StartUpFailure({ onLayout }: { onLayout: () => void }) {
   return (
-    <View style={styles.failure} accessibilityRole="alert" onLayout={hideSplash}>
+    <View style={styles.failure} accessibilityRole="alert" onLayout={onLayout}>
       <Text style={styles.title}>The app could not start</Text>
       <Text style={styles.body}>
         Please close it and open it again. If this keeps happening, reinstall the app.
