@@ -1,11 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
+import { e2ePorts } from './scripts/ports';
 
 // The browser tests drive the web export through the real relay, which forwards
-// chat requests to a fake chat service on loopback.
-export const RELAY_PORT = Number(process.env.E2E_RELAY_PORT ?? 18080);
-export const UPSTREAM_PORT = Number(process.env.E2E_UPSTREAM_PORT ?? 18081);
+// chat requests to a fake chat service on loopback (ports: scripts/ports.ts).
+const { relay: RELAY_PORT, upstream: UPSTREAM_PORT } = e2ePorts();
+export { RELAY_PORT, UPSTREAM_PORT };
 
 export default defineConfig({
   testDir: './e2e',

@@ -7,21 +7,13 @@ import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
 import { darkPalette, lightPalette } from '../src/theme/palette';
+import { framesOf, settled } from './support/motion';
+import { tab, TABS } from './support/tabs';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
 // Any small PNG stands in for the flag service's pictures.
 const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
-
-const TABS = [
-  en.nav.home,
-  en.nav.services,
-  en.nav.about,
-  en.nav.portfolio,
-  en.nav.contact,
-  en.nav.aiChat,
-];
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 // axe goes in as an inline script, which the relay's content security policy refuses.
 test.use({ bypassCSP: true });
@@ -141,7 +133,7 @@ async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(3);
   // once it has grown to its full size and opacity
-  await page.waitForTimeout(400);
+  await settled(page.getByRole('menu'));
 }
 
 for (const scheme of ['light', 'dark'] as const) {
@@ -174,7 +166,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await expect
         .poll(async () => (await sheet.boundingBox())?.y ?? 1e9)
         .toBeLessThan(page.viewportSize()!.height - 200);
-      await page.waitForTimeout(400);
+      await settled(sheet);
       await expect(page.getByRole('dialog', { name: en.portfolio.projects[6].title })).toHaveCount(
         1,
       );
@@ -189,7 +181,7 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: en.contact.messageLabel }).fill('Hello');
       await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
       await expect(page.getByText(en.contact.success)).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page.getByText(en.contact.success));
       expect(await violations(page)).toEqual([]);
     });
   });
@@ -440,29 +432,6 @@ test.describe('at 200 % text size', () => {
 });
 
 test.describe('with animations turned off', () => {
-  /** Every distinct value `read` gives, frame by frame, while `act` runs and `ms` after. */
-  async function framesOf(page: Page, read: string, act: () => Promise<void>, ms = 600) {
-    await page.evaluate((source) => {
-      const w = window as unknown as { __frames: string[]; __stop: boolean };
-      const sample = new Function(`return (${source})`) as () => string;
-      w.__frames = [sample()];
-      w.__stop = false;
-      const tick = () => {
-        const value = sample();
-        if (value !== w.__frames[w.__frames.length - 1]) w.__frames.push(value);
-        if (!w.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, read);
-    await act();
-    await page.waitForTimeout(ms);
-    return page.evaluate(() => {
-      const w = window as unknown as { __frames: string[]; __stop: boolean };
-      w.__stop = true;
-      return w.__frames;
-    });
-  }
-
   // The app frame's fill (the first element under the root that paints one): the theme's
   // background colour, which fades over 200 ms.
   const APP_FILL = `(() => {
@@ -505,14 +474,18 @@ test.describe('with animations turned off', () => {
       const field = page.getByTestId('chat-input');
       await field.fill('Hello');
       await field.press('Enter');
-      await expect(page.getByTestId('message-assistant')).toHaveCount(1);
-      await page.waitForTimeout(600);
-      await field.fill('Tell me more');
       const scroller = `(() => { let el = document.querySelector('[data-testid="chat-list"]'); while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement; return String(Math.round(el ? el.scrollTop : -1)); })()`;
-      const offsets = (await framesOf(page, scroller, () => field.press('Enter'), 1200)).map(
-        Number,
-      );
-      await expect(page.getByTestId('message-assistant')).toHaveCount(2);
+      const replies = page.getByTestId('message-assistant');
+      // The first reply's own scroll is over before the second exchange is watched.
+      await framesOf(page, scroller, async () => {}, {
+        ready: () => expect(replies).toHaveCount(1),
+      });
+      await field.fill('Tell me more');
+      const offsets = (
+        await framesOf(page, scroller, () => field.press('Enter'), {
+          ready: () => expect(replies).toHaveCount(2),
+        })
+      ).map(Number);
       // From where it was to the end, with nothing between when animations are off.
       expect(offsets[offsets.length - 1]).toBeGreaterThan(offsets[0]);
       if (reducedMotion === 'reduce')

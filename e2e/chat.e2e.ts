@@ -3,11 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { e2ePorts } from '../scripts/ports';
 import type { FakeAnswer, ReceivedRequest } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
 
 // The fake chat service behind the relay, driven over its control paths.
-const UPSTREAM = `http://127.0.0.1:${process.env.E2E_UPSTREAM_PORT ?? 18081}`;
+const UPSTREAM = `http://127.0.0.1:${e2ePorts().upstream}`;
 const COMPLETIONS = '/api/v1/chat/completions';
 
 const control = async (path: string, method: string, body?: unknown) => {
@@ -309,16 +310,29 @@ const richReply = [
 ].join('\n');
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`screenshots at 412 wide, ${theme} theme`, async ({ page }, info) => {
+  test(`a rich reply is drawn in full at 412 wide, ${theme} theme`, async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 915 });
     await openChat(page, { theme });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: info.outputPath(`chat-empty-${theme}.png`) });
     await script(completion(richReply));
     await say(page, 'What services do you offer? I need a web app and a mobile app for my shop.');
-    await expect(page.getByRole('link', { name: 'Chat on WhatsApp' })).toBeVisible();
+    const reply = assistantRows(page).last();
+    await expect(reply.getByRole('link', { name: 'Chat on WhatsApp' })).toBeVisible();
+    const bold = reply.getByText('web and mobile apps', { exact: true });
+    expect(Number(await bold.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThan(
+      500,
+    );
+    for (const code of ['React', 'Node.js', 'MoMo']) {
+      await expect(reply.getByText(code, { exact: true })).toBeVisible();
+    }
+    await expect(reply.getByText('Happy to help! 😊', { exact: false }).first()).toBeVisible();
+    // The bubble fits the width, nothing scrolls sideways, and the field stays in view.
+    const box = (await reply.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      412,
+    );
     await field(page).blur();
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: info.outputPath(`chat-conversation-${theme}.png`) });
+    await expect(field(page)).toBeInViewport();
   });
 }

@@ -2,8 +2,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
+import { settled } from './support/motion';
+import { tab } from './support/tabs';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const sheet = (page: Page) => page.locator('[data-testid="case-study-sheet"]');
 const project = (i: number) => en.portfolio.projects[i];
@@ -30,7 +31,7 @@ async function openCaseStudy(page: Page) {
   await expect
     .poll(async () => (await sheet(page).boundingBox())?.y)
     .toBeLessThan(page.viewportSize()!.height - 200);
-  await page.waitForTimeout(300);
+  await settled(sheet(page));
 }
 
 async function expectSheetClosedOnPortfolio(page: Page) {
@@ -96,8 +97,8 @@ test.describe('portfolio', () => {
     await page.mouse.down();
     await page.mouse.move(x, box.y + 40, { steps: 4 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
     await expect(sheet(page)).toBeVisible();
+    await settled(sheet(page));
     expect(Math.round((await sheet(page).boundingBox())!.y)).toBe(Math.round(box.y));
   });
 
@@ -108,8 +109,7 @@ test.describe('portfolio', () => {
     await expectSheetClosedOnPortfolio(page);
 
     await page.getByText(project(6).title, { exact: true }).click();
-    await expect(sheet(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(sheet(page));
     await page.keyboard.press('Escape');
     await expectSheetClosedOnPortfolio(page);
 
@@ -200,8 +200,11 @@ test.describe('contact', () => {
     await page.getByText(en.contact.phoneLabel, { exact: true }).click();
     await expect.poll(() => requested).toEqual(['tel:+250788000101']);
     await page.getByText(en.contact.hoursValue, { exact: true }).click();
-    await page.waitForTimeout(300);
-    expect(requested).toEqual(['tel:+250788000101']);
+    // A second tap on the phone row lands after the hours tap: if that had asked for anything,
+    // it would stand between the two.
+    await page.getByText(en.contact.phoneLabel, { exact: true }).click();
+    await expect.poll(() => requested.length).toBe(2);
+    expect(requested).toEqual(['tel:+250788000101', 'tel:+250788000101']);
     expect(await opened(page)).toEqual([]);
     const hours: Locator = page.getByRole('button', { name: new RegExp(en.contact.hoursLabel) });
     await expect(hours).toHaveCount(0);

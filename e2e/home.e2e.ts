@@ -2,8 +2,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
+import { settled } from './support/motion';
+import { tab } from './support/tabs';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
@@ -147,7 +148,8 @@ test('the velocity chip hangs over the card corner and nothing clips it', async 
   const chip = byTestId(page, 'velocity-chip');
   await chip.scrollIntoViewIfNeeded();
   // Let the panel's entrance finish so the boxes are in place.
-  await page.waitForTimeout(900);
+  await settled(byTestId(page, 'dashboard-card'));
+  await settled(chip);
   const c = await box(chip);
   const card = await box(byTestId(page, 'dashboard-card'));
   expect(c.y).toBeLessThan(card.y + card.height);

@@ -2,16 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
-
-const TABS = [
-  en.nav.home,
-  en.nav.services,
-  en.nav.about,
-  en.nav.portfolio,
-  en.nav.contact,
-  en.nav.aiChat,
-];
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+import { tab, TABS } from './support/tabs';
 
 /** Shows a tab and waits for its content: a tab not yet opened is built when first shown. */
 async function show(page: Page, name: string) {

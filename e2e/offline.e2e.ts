@@ -3,17 +3,18 @@ import { expect, type Page, test } from '@playwright/test';
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { tab, TABS } from './support/tabs';
 
-const TABS = [
-  [en.nav.home, en.hero.titleStart],
-  [en.nav.services, en.services.title],
-  [en.nav.about, en.about.title],
-  [en.nav.portfolio, en.portfolio.title],
-  [en.nav.contact, en.contact.title],
-  [en.nav.aiChat, en.chatbot.greeting],
-] as const;
+// The first text of each tab, in the bar's order.
+const FIRST_TEXTS = [
+  en.hero.titleStart,
+  en.services.title,
+  en.about.title,
+  en.portfolio.title,
+  en.contact.title,
+  en.chatbot.greeting,
+];
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: false }).filter({ visible: true }).first();
 
@@ -58,7 +59,8 @@ test('after one visit the app opens and works with the network cut', async ({ pa
     ),
   ).toBe('failed');
 
-  for (const [name, text] of TABS) {
+  for (const [i, name] of TABS.entries()) {
+    const text = FIRST_TEXTS[i];
     await tab(page, name).click();
     await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     await expect(shown(page, text)).toBeVisible();

@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
+import { framesOf } from './support/motion';
+import { tab } from './support/tabs';
 
 const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
 const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
@@ -8,8 +10,6 @@ const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Ch
 // The page background of each theme.
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
 const DARK_PAGE = 'rgb(2, 6, 23)';
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function open(page: Page) {
   await page.goto('/');
@@ -33,25 +33,25 @@ test('a scrolled tab keeps its position across a switch', async ({ page }) => {
   await expect(page.getByText(en.about.title)).toBeVisible();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 600);
-  await page.waitForTimeout(300);
-  const before = await visibleScrollTop(page);
-  expect(before).toBeGreaterThan(100);
+  // The wheel scrolls smoothly: wait for it to come to rest.
+  await expect.poll(() => visibleScrollTop(page)).toBeGreaterThan(100);
+  const before = Number((await framesOf(page, VISIBLE_SCROLL_TOP, async () => {})).at(-1));
   await tab(page, 'Home').click();
   await tab(page, 'About').click();
   expect(await visibleScrollTop(page)).toBe(before);
 });
 
 // The scroll offset of the largest scrolled element inside the shown tab.
-function visibleScrollTop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let best = 0;
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      if (el.closest('[inert]')) continue;
-      best = Math.max(best, el.scrollTop);
-    }
-    return best;
-  });
-}
+const VISIBLE_SCROLL_TOP = `(() => {
+  let best = 0;
+  for (const el of Array.from(document.querySelectorAll('*'))) {
+    if (el.closest('[inert]')) continue;
+    best = Math.max(best, el.scrollTop);
+  }
+  return String(best);
+})()`;
+const visibleScrollTop = (page: Page) =>
+  page.evaluate((source) => Number(new Function(`return ${source}`)()), VISIBLE_SCROLL_TOP);
 
 test('browser back from any tab lands on Home; a second back leaves the app', async ({ page }) => {
   await page.goto('about:blank');

@@ -5,12 +5,12 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { tab } from './support/tabs';
 
 const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
 // Any small PNG stands in for the flag service's pictures.
 const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
 const languageButton = (page: Page, name = 'Language') =>
@@ -90,6 +90,20 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
   expect((await box(menu)).y).toBeCloseTo(face.y + 46, 0);
 
   // Escape closes it, changes nothing, and leaves the keyboard on the button.
+  await page.keyboard.press('Escape');
+  await expect(entries).toHaveCount(0);
+  await expect(languageButton(page)).toBeFocused();
+});
+
+test('Escape closes the language menu also after the other tabs were built behind it', async ({
+  page,
+}) => {
+  await open(page);
+  await languageButton(page).click();
+  const entries = page.getByRole('menuitem');
+  await expect(entries).toHaveCount(3);
+  // The hidden tabs are built a moment after start-up, which redraws the open menu's button.
+  await expect(page.locator('[role="main"]')).toHaveCount(6, { timeout: 15_000 });
   await page.keyboard.press('Escape');
   await expect(entries).toHaveCount(0);
   await expect(languageButton(page)).toBeFocused();
@@ -249,10 +263,10 @@ test.describe('entrances', () => {
   // Counts the frames in which some view is part-way through its rise.
   async function watchRises(page: Page) {
     await page.addInitScript(() => {
-      const state = { risingFrames: 0 };
+      const state = { risingFrames: 0, frames: 0 };
       (window as unknown as { __rises: typeof state }).__rises = state;
-      const start = performance.now();
       const tick = () => {
+        state.frames += 1;
         // Views moved by a script's inline style, or by a CSS animation.
         const moving = new Set<Element>(document.querySelectorAll('[style*="translateY"]'));
         for (const animation of document.getAnimations()) {
@@ -266,7 +280,7 @@ test.describe('entrances', () => {
             break;
           }
         }
-        if (performance.now() - start < 4000) requestAnimationFrame(tick);
+        if (state.frames < 600) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     });
@@ -288,7 +302,10 @@ test.describe('entrances', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await watchRises(page);
     await open(page);
-    await page.waitForTimeout(1500);
+    // Longer than every entrance with its delay would take: 90 frames of 16 ms.
+    await page.waitForFunction(
+      () => (window as unknown as { __rises: { frames: number } }).__rises.frames >= 90,
+    );
     expect(await risingFrames(page)).toBe(0);
     const header = shown(page.getByRole('heading', { name: en.services.title }));
     await tab(page, 'Services').click();

@@ -17,6 +17,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { listenInRange } from './ports';
 
 const root = path.resolve(__dirname, '..');
 export const GATE_FILE = 'first-view.js';
@@ -51,7 +52,16 @@ function serve(dir: string): Promise<Server> {
       res.writeHead(404).end();
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  return listenInRange(
+    (port) =>
+      new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(server);
+        });
+      }),
+  );
 }
 
 type Still = { markup: string; rules: string[] };

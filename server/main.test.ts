@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
+import { listenInRange } from '../scripts/ports';
 import { chatBody, KEY, postChat } from './test-kit';
 
 const root = path.resolve(__dirname, '..');
@@ -52,7 +53,7 @@ test('a setting that cannot be used stops the start with its name', async () => 
 });
 
 test('SIGTERM lets a request in flight finish, then the relay exits', async () => {
-  fake = await startFakeUpstream();
+  fake = await listenInRange((port) => startFakeUpstream({ port }));
   fake.script({ delayMs: 400, body: { choices: [{ message: { content: 'late but whole' } }] } });
   const relay = launch({ CHAT_API_KEY: KEY, CHAT_UPSTREAM_URL: fake.url });
   const url = await relay.url;

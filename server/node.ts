@@ -62,7 +62,7 @@ export function startRelay(
     upstream: overrides.upstream ?? nodeUpstream,
     log: overrides.log,
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const server = serve(
       { fetch: app.fetch, port: settings.port, hostname: overrides.hostname },
       (info: AddressInfo) => {
@@ -87,6 +87,8 @@ export function startRelay(
         });
       },
     );
+    // A port already taken fails the start instead of the process.
+    server.once('error', reject);
   });
 }
 

@@ -4,6 +4,7 @@ import { request } from 'node:http';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
+import { listenInRange } from '../scripts/ports';
 import type { RunningRelay } from './node';
 import { startRelay } from './node';
 import type { RelaySettings } from './settings';
@@ -25,18 +26,20 @@ export async function startHarness(
   web = false,
   upstream?: Upstream,
 ): Promise<Harness> {
-  const fake = await startFakeUpstream();
+  const fake = await listenInRange((port) => startFakeUpstream({ port }));
   const logs: string[] = [];
-  const relay = await startRelay(
-    {
-      ...readSettings({}),
-      port: 0,
-      apiKey: KEY,
-      upstreamUrl: fake.url,
-      ratePerMin: 0,
-      ...settings,
-    },
-    { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line), upstream },
+  const relay = await listenInRange((port) =>
+    startRelay(
+      {
+        ...readSettings({}),
+        port,
+        apiKey: KEY,
+        upstreamUrl: fake.url,
+        ratePerMin: 0,
+        ...settings,
+      },
+      { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line), upstream },
+    ),
   );
   return {
     fake,

@@ -7,6 +7,7 @@ import {
 import type { ReactElement } from 'react';
 
 import { AppSettings, type PreferencesStore, type ThemeMode } from '@/core/app-settings';
+import { readReducedMotion } from '@/core/use-reduced-motion';
 import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 import { AppProviders } from '@/main/app-providers';
 
@@ -29,7 +30,16 @@ type Options = Omit<RenderOptions, 'wrapper'> & {
   themeMode?: ThemeMode;
 };
 
-/** Renders `ui` inside the app's providers, with the string tables loaded. */
+/**
+ * Renders `ui` once and unmounts it, for a suite's `beforeAll`: the first build of a view loads
+ * and compiles what it uses, which would otherwise count against the suite's first test.
+ */
+export async function warmUp(ui: ReactElement): Promise<void> {
+  const { unmount } = await render(ui);
+  unmount();
+}
+
+/** Renders `ui` inside the app's providers, with what start-up reads (tables, settings, motion). */
 export async function render(
   ui: ReactElement,
   { locale = 'en', themeMode = 'light', ...options }: Options = {},
@@ -38,11 +48,16 @@ export async function render(
   const settings = await AppSettings.restore(
     memoryStore({ 'settings.locale': locale, 'settings.theme_mode': themeMode }),
   );
+  const reducedMotion = await readReducedMotion();
   const result = rtlRender(ui, {
     ...options,
-    wrapper: ({ children }) => <AppProviders settings={settings}>{children}</AppProviders>,
+    wrapper: ({ children }) => (
+      <AppProviders settings={settings} reducedMotion={reducedMotion}>
+        {children}
+      </AppProviders>
+    ),
   });
-  // Let the providers' first asynchronous reads (reduced motion) settle.
+  // Let the first effects' asynchronous work settle.
   await act(async () => {});
   return Object.assign(result, { settings });
 }

@@ -1,19 +1,44 @@
-import { useEffect, useState } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** Whether the platform asks for animations to be turned off; follows changes live. */
-export function useReducedMotion(): boolean {
-  const [reduced, setReduced] = useState(false);
+/**
+ * Whether the platform asks for animations to be turned off. Read once at start-up, before
+ * the first view, so nothing starts to move in the frames before the answer.
+ */
+export async function readReducedMotion(): Promise<boolean> {
+  try {
+    return await AccessibilityInfo.isReduceMotionEnabled();
+  } catch {
+    return false;
+  }
+}
+
+const ReducedMotion = createContext(false);
+
+type ScopeProps = {
+  /** The answer read at start-up. */
+  initial: boolean;
+  children: ReactNode;
+};
+
+/** Hands the start-up answer down to every view and follows later changes live. */
+export function ReducedMotionScope({ initial, children }: ScopeProps) {
+  const [reduced, setReduced] = useState(initial);
   useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled()
-      .then((value) => alive && setReduced(value))
-      .catch(() => undefined);
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);
-    return () => {
-      alive = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   }, []);
-  return reduced;
+  return createElement(ReducedMotion.Provider, { value: reduced }, children);
+}
+
+/** Whether animations are to be turned off, as known from the first frame on. */
+export function useReducedMotion(): boolean {
+  return useContext(ReducedMotion);
 }

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, AppSettingsScope } from '@/core/app-settings';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
-import { useReducedMotion } from '@/core/use-reduced-motion';
+import { ReducedMotionScope, useReducedMotion } from '@/core/use-reduced-motion';
 import { HvProvider } from '@/theme/use-hv';
 import { paperIcon } from '@/widgets/icons/icon';
 
@@ -15,25 +15,29 @@ import { useThemeTransition } from './use-theme-transition';
 type Props = {
   /** The one settings object of the app. */
   settings: AppSettings;
+  /** Whether animations are off, as read at start-up. */
+  reducedMotion: boolean;
   children: ReactNode;
 };
 
 const paperSettings = { icon: paperIcon };
 
-/** Everything every view needs above it: settings, theme, palette, safe areas. */
-export function AppProviders({ settings, children }: Props) {
+/** Everything every view needs above it: settings, motion, theme, palette, safe areas. */
+export function AppProviders({ settings, reducedMotion, children }: Props) {
   // Known from the start, the insets let the first build reach the screens at once.
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <AppSettingsScope settings={settings}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <ThemedFrame settings={settings}>{children}</ThemedFrame>
-      </SafeAreaProvider>
+      <ReducedMotionScope initial={reducedMotion}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ThemedFrame settings={settings}>{children}</ThemedFrame>
+        </SafeAreaProvider>
+      </ReducedMotionScope>
     </AppSettingsScope>
   );
 }
 
-function ThemedFrame({ settings, children }: Props) {
+function ThemedFrame({ settings, children }: Omit<Props, 'reducedMotion'>) {
   const brightness = usePlatformBrightness();
   const reducedMotion = useReducedMotion();
   const mode = useSettingsThemeMode(settings);

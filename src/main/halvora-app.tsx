@@ -10,14 +10,16 @@ import { AppShell } from './app-shell';
 type Props = {
   /** The settings restored at start-up; the root owns them for the life of the app. */
   settings: AppSettings;
+  /** Whether animations are off, as read at start-up. */
+  reducedMotion: boolean;
 };
 
 /** The root: providers around one constant shell, so a theme or language change keeps every tab. */
-export function HalvoraApp({ settings }: Props) {
+export function HalvoraApp({ settings, reducedMotion }: Props) {
   useEffect(() => () => settings.dispose(), [settings]);
   const shell = useMemo(() => <AppShell />, []);
   return (
-    <AppProviders settings={settings}>
+    <AppProviders settings={settings} reducedMotion={reducedMotion}>
       <ThemedStatusBar />
       {shell}
     </AppProviders>

@@ -1,37 +1,52 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
+import { readReducedMotion } from '@/core/use-reduced-motion';
 import { AppStrings } from '@/l10n/app-strings';
 
 import { dropFirstView } from './first-view';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
 
-// The launch screen stays up until the tables and the settings are ready.
+// The launch screen stays up until the first view has been laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerServiceWorker();
 
-type Phase = { kind: 'starting' } | { kind: 'ready'; settings: AppSettings } | { kind: 'failed' };
+type Phase =
+  | { kind: 'starting' }
+  | { kind: 'ready'; settings: AppSettings; reducedMotion: boolean }
+  | { kind: 'failed' };
 
-/** Loads the string tables, then the settings, then shows the root; nothing partial on failure. */
+/**
+ * Loads the string tables, then the settings, and reads reduced motion, then shows the root;
+ * nothing partial on failure.
+ */
 export function StartUp() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+  // The launch screen goes with the first layout of what replaces it; later layouts (a turn,
+  // the keyboard) leave it alone.
+  const splashUp = useRef(true);
+  const hideSplash = useCallback(() => {
+    if (!splashUp.current) return;
+    splashUp.current = false;
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     let alive = true;
     (async () => {
       try {
+        const motion = readReducedMotion();
         await AppStrings.load();
         const settings = await AppSettings.restore();
+        const reducedMotion = await motion;
         // As a transition, the first build of the root is done in slices that leave the
         // page responsive, instead of one long task.
-        if (alive) startTransition(() => setPhase({ kind: 'ready', settings }));
+        if (alive) startTransition(() => setPhase({ kind: 'ready', settings, reducedMotion }));
       } catch {
         if (alive) setPhase({ kind: 'failed' });
-      } finally {
-        SplashScreen.hideAsync().catch(() => undefined);
       }
     })();
     return () => {
@@ -44,15 +59,22 @@ export function StartUp() {
     if (phase.kind !== 'starting') dropFirstView();
   }, [phase.kind]);
 
-  if (phase.kind === 'ready') return <HalvoraApp settings={phase.settings} />;
-  if (phase.kind === 'failed') return <StartUpFailure />;
+  // Only once laid out has the root drawn its first frame.
+  if (phase.kind === 'ready') {
+    return (
+      <View style={styles.root} onLayout={hideSplash}>
+        <HalvoraApp settings={phase.settings} reducedMotion={phase.reducedMotion} />
+      </View>
+    );
+  }
+  if (phase.kind === 'failed') return <StartUpFailure onLayout={hideSplash} />;
   return null;
 }
 
 // Shown without the string tables, so in plain English and neutral colours.
-function StartUpFailure() {
+function StartUpFailure({ onLayout }: { onLayout: () => void }) {
   return (
-    <View style={styles.failure} accessibilityRole="alert">
+    <View style={styles.failure} accessibilityRole="alert" onLayout={onLayout}>
       <Text style={styles.title}>The app could not start</Text>
       <Text style={styles.body}>
         Please close it and open it again. If this keeps happening, reinstall the app.
@@ -62,6 +84,7 @@ function StartUpFailure() {
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   title: { fontSize: 18, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
   body: { fontSize: 14, lineHeight: 22, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -63,6 +63,9 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   const strings = useAppStrings();
   const { hv, isDark } = useHv();
   const [open, setOpen] = useState(false);
+  // One function for the life of the button: Paper's menu drops its Escape listener whenever
+  // it is handed a new one while open.
+  const close = useCallback(() => setOpen(false), []);
   const button = useRef<View>(null);
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -105,7 +108,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   return (
     <Menu
       visible
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       anchor={face}
       style={styles.menuPlace}
       elevation={4}
@@ -118,7 +121,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
       <HvProvider isDark={isDark}>
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
-          <View role="menu" aria-label={label} {...menuKeyProps(() => setOpen(false))}>
+          <View role="menu" aria-label={label} {...menuKeyProps(close)}>
             {supportedLocales.map((code) => (
               <LanguageEntry
                 key={code}

@@ -4,7 +4,7 @@ import { AccessibilityInfo, FlatList } from 'react-native';
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
-import { render } from '@/test-utils';
+import { render, warmUp } from '@/test-utils';
 
 import { ChatbotScreen } from './chatbot-screen';
 import { REQUEST_TIMEOUT_MS } from './completion-client';
@@ -53,6 +53,7 @@ const send = async () => {
   await flush();
 };
 
+beforeAll(() => warmUp(<ChatbotScreen />));
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   jest.useRealTimers();

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
-import { render } from '@/test-utils';
+import { render, warmUp } from '@/test-utils';
 
 import { HvReveal } from './hv-reveal';
 
@@ -28,6 +28,14 @@ const show = async (ui: ReactElement) => {
   await act(async () => {});
   return result;
 };
+
+beforeAll(() =>
+  warmUp(
+    <HvReveal>
+      <Text>Warm</Text>
+    </HvReveal>,
+  ),
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -81,5 +89,17 @@ describe('HvReveal', () => {
       </HvReveal>,
     );
     expect(lookOf('Calm')).toEqual({ opacity: 1, translateY: 0 });
+  });
+
+  it('with reduced motion asked for, never starts an entrance, not even in the first frames', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const timing = jest.spyOn(Animated, 'timing');
+    await render(
+      <HvReveal>
+        <Text>Still</Text>
+      </HvReveal>,
+    );
+    expect(timing).not.toHaveBeenCalled();
+    expect(lookOf('Still')).toEqual({ opacity: 1, translateY: 0 });
   });
 });
