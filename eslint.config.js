@@ -25,6 +25,6 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'src/widgets/icons/glyphs.ts', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'src/theme/glyphs.ts', '.expo/*'],
   },
 ]);

@@ -2,7 +2,7 @@
 // into a web export's index.html, so that a visitor sees the page as soon as the HTML arrives
 // instead of after the whole bundle has loaded and run (Largest Contentful Paint on a slow
 // phone network: about 2.5 s to about 1 s). The app takes over when it starts: the copy is
-// removed in the same frame as the app's own first view is shown (src/main/first-view.web.ts).
+// removed in the same frame as the app's own first view is shown (src/core/first-view.web.ts).
 //
 // The copy is a still of the page in a real Chromium; it is shown only when it is what the app
 // is about to show (first-view.js decides before the page paints: language, theme, width).

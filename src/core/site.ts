@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { GlyphName } from '@/widgets/icons/glyphs';
+import type { GlyphName } from '@/theme/glyphs';
 
 import type { SiteSettings } from '../../app.config';
 

@@ -3,9 +3,9 @@ import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
+import { dropFirstView } from '@/core/first-view';
 import { AppStrings } from '@/l10n/app-strings';
 
-import { dropFirstView } from './first-view';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
 

@@ -4,10 +4,10 @@ import { lazy } from 'react';
 // when opened), and their code arrives only then, in chunks of its own: about 40 KB gzip
 // less to fetch and run before the first paint.
 const code = {
-  services: () => import('@/screens/services-screen'),
-  about: () => import('@/screens/about-screen'),
-  portfolio: () => import('@/screens/portfolio-screen'),
-  contact: () => import('@/screens/contact-screen'),
+  services: () => import('@/screens/services/services-screen'),
+  about: () => import('@/screens/about/about-screen'),
+  portfolio: () => import('@/screens/portfolio/portfolio-screen'),
+  contact: () => import('@/screens/contact/contact-screen'),
   chat: () => import('@/screens/chatbot/chatbot-screen'),
 };
 

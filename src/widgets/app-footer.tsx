@@ -2,17 +2,17 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings, Site } from '@/core/site';
+import type { GoTo } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HvPressable } from '@/widgets/common/hv-pressable';
 import { MeshBackground } from '@/widgets/common/mesh-background';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
 type Props = {

@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { firstViewShown } from '@/core/first-view';
 import { useReducedMotion } from '@/core/use-reduced-motion';
-import { firstViewShown } from '@/main/first-view';
 
 import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
 

@@ -1,20 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { GoTo } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { useHv } from '@/theme/use-hv';
 import { AppFooter } from '@/widgets/app-footer';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSliverAppBar } from '@/widgets/navbar';
 
-import { CtaBand } from './home/cta-band';
-import { Hero } from './home/hero';
-import { HERO_ENTRANCE_MS, statItems } from './home/home-data';
-import { StatBand } from './home/stat-band';
-import { Testimonials } from './home/testimonials';
+import { CtaBand } from './cta-band';
+import { Hero } from './hero';
+import { HERO_ENTRANCE_MS, statItems } from './home-data';
+import { StatBand } from './stat-band';
+import { Testimonials } from './testimonials';
 
 type Props = {
   /** Switches the shell to another tab. */

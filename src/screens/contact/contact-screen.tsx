@@ -6,22 +6,22 @@ import { settings, Site } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import { dialUri, phonesText } from '@/screens/contact-details';
+import { dialUri, phonesText } from '@/screens/contact/contact-details';
 import {
   type Enquiry,
   type EnquiryField,
   enquiryMailto,
   validateEnquiry,
-} from '@/screens/contact-form';
+} from '@/screens/contact/contact-form';
 import { inputStyle, snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { HvTabPage } from '@/widgets/tab-page';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };

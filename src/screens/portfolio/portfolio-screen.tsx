@@ -2,22 +2,23 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Site } from '@/core/site';
+import type { GoTo } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
 import type { StringObject } from '@/l10n/app-strings';
+import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
-import { type CaseStudy, CaseStudySheet } from '@/screens/case-study-sheet';
-import { memberText } from '@/screens/member-text';
+import { type CaseStudy, CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
 import {
   actionLabelKey,
   projectRevealDelay,
   projectRow,
   projectSite,
-} from '@/screens/portfolio-table';
-import { ProjectCard } from '@/widgets/cards';
+} from '@/screens/portfolio/portfolio-table';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvTabPage } from '@/widgets/tab-page';
+
+import { ProjectCard } from './project-card';
 
 type Props = {
   /** Switches tabs. */

@@ -1,4 +1,4 @@
-import type { GlyphName } from '@/widgets/icons/glyphs';
+import type { GlyphName } from '@/theme/glyphs';
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4 | 5;
 export type GoTo = (index: TabIndex) => void;
