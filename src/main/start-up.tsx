@@ -21,7 +21,7 @@ export function StartUp() {
 
   useEffect(() => {
     let alive = true;
-    (async () => {
+    void (async () => {
       try {
         await AppStrings.load();
         const settings = await AppSettings.restore();
