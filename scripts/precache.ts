@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const WORKER = 'sw.js';
+const WORKER = 'sw.js';
 const SKIPPED = /\.(?:br|gz|map)$/;
 const NOT_SHELL = new Set([WORKER, 'metadata.json']);
 const PLACEHOLDER = /^const PRECACHE = \{.*\};$/m;

@@ -19,7 +19,7 @@ import { type Browser, chromium } from 'playwright-core';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
-export const GATE_FILE = 'first-view.js';
+const GATE_FILE = 'first-view.js';
 /** The viewport the still is taken at: a common phone. */
 const VIEWPORT = { width: 412, height: 915 };
 const THEMES = ['light', 'dark'] as const;
@@ -123,7 +123,7 @@ export function withFirstView(html: string, stills: Record<Theme, Still>): strin
  * shadow root of its own, with its own copy of the styles it uses: the app's start adds styles
  * to the page by the hundred, and a still outside a shadow root would be restyled for each.
  */
-export function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: string } {
+function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: string } {
   const layers = THEMES.map(
     (theme) =>
       `<div id="first-view-${theme}" class="first-view" aria-hidden="true" inert>` +
@@ -147,7 +147,7 @@ export const prerenderOff = (env: Record<string, string | undefined> = process.e
   /^(?:0|off|false|no)$/i.test(env.HALVORA_PRERENDER?.trim() ?? '');
 
 /** Puts the first view into `dir`'s index.html; null (export unchanged) without Chromium. */
-export async function prerender(dir: string): Promise<{ bytes: number } | null> {
+async function prerender(dir: string): Promise<{ bytes: number } | null> {
   let executablePath: string;
   try {
     executablePath = findChromium();

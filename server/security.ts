@@ -11,7 +11,7 @@ export type CspSources = {
  * The page loads only its own scripts; react-native-web writes its styles into style
  * elements and style attributes at run time, hence the inline styles.
  */
-export function contentSecurityPolicy({ imageSources, connectSources }: CspSources): string {
+function contentSecurityPolicy({ imageSources, connectSources }: CspSources): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],

@@ -20,7 +20,7 @@ const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 // A path naming a file (or an export folder) that is missing is a 404, not the app.
 const FILE_LIKE = /^\/(?:_expo|assets)\/|\/[^/]*\.[A-Za-z0-9]+$/;
 
-export const cacheControlFor = (requestPath: string) =>
+const cacheControlFor = (requestPath: string) =>
   HASHED.test(requestPath) ? IMMUTABLE : REVALIDATE;
 
 // Answers 304 to a revalidation when the file has not changed since the copy the browser holds.

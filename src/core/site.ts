@@ -10,10 +10,10 @@ export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteS
 /** The main line: the first of the company's numbers. */
 export const companyPhone: string = settings.companyPhones[0] ?? '';
 
-export const whatsappGreeting =
+const whatsappGreeting =
   "Hello Halvora Technologies LTD! I'd like to learn more about your software development services.";
 
-export const emailSubject = 'Software project enquiry';
+const emailSubject = 'Software project enquiry';
 
 const hex = (byte: number) => '%' + byte.toString(16).toUpperCase().padStart(2, '0');
 

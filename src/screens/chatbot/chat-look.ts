@@ -8,7 +8,7 @@ export const GRADIENT_END = { x: 1, y: 1 };
 const BRAND_GLOW = 0x731e7e34;
 export const FOCUS_GREEN = 0xff4ade80;
 
-export const glow = (y: number, blur: number, spread: number) =>
+const glow = (y: number, blur: number, spread: number) =>
   boxShadow({ color: BRAND_GLOW, x: 0, y, blur, spread });
 
 export const userBubbleGlow = glow(8, 18, -10);
@@ -23,9 +23,9 @@ export const assistantBubbleShadow = boxShadow(
 /** Bubbles grow to this share of the window's width. */
 export const BUBBLE_WIDTH_SHARE = 0.76;
 
-export const BUBBLE_RADIUS = 18;
+const BUBBLE_RADIUS = 18;
 /** The lower corner on the avatar's side. */
-export const BUBBLE_TAIL_RADIUS = 6;
+const BUBBLE_TAIL_RADIUS = 6;
 
 /** The corners of a bubble: the one on the avatar's side is tighter. */
 export function bubbleCorners(isUser: boolean) {
@@ -51,7 +51,7 @@ export function sendButtonLook(enabled: boolean, sending: boolean): SendButtonLo
   return { content: 'icon', glow: false, opacity: 0.45, tappable: false };
 }
 
-export const TYPING_PHASE_STEP = 0.15;
+const TYPING_PHASE_STEP = 0.15;
 
 /** A typing dot's rise at t (0..1 through the one-second cycle): 0 down, 1 up. */
 export function typingWave(t: number, index: number): number {

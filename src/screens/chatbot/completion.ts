@@ -1,9 +1,9 @@
-export type ChatRole = 'user' | 'assistant';
+type ChatRole = 'user' | 'assistant';
 
 /** One turn of the conversation; `role` first, then `content`, as on the wire. */
 export type ChatMessage = { readonly role: ChatRole; readonly content: string };
 
-export const COMPLETIONS_PATH = '/api/v1/chat/completions';
+const COMPLETIONS_PATH = '/api/v1/chat/completions';
 
 export type CompletionSettings = {
   /** Base URL of the service, without the completions path. */

@@ -9,7 +9,7 @@ import { HvPressable } from './hv-pressable';
 import { boxShadow } from './hv-shadow';
 
 /** The app's card rounding. */
-export const CARD_RADIUS = 20;
+const CARD_RADIUS = 20;
 
 const CARD_SHADOW = boxShadow(
   { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },

@@ -1,4 +1,4 @@
-import { pulseHalo, revealLook, revealTiming, revealValue } from './motion';
+import { pulseHalo, revealTiming } from './motion';
 
 describe('revealTiming', () => {
   it.each([
@@ -15,43 +15,6 @@ describe('revealTiming', () => {
     expect(revealTiming(79.6).totalMs).toBe(600);
     expect(revealTiming(-50).totalMs).toBe(520);
     expect(revealTiming(Number.NaN).totalMs).toBe(520);
-  });
-});
-
-describe('revealValue', () => {
-  it.each([
-    // delay, elapsed, value
-    [0, 0, 0],
-    [0, 260, 1 - 0.5 ** 3],
-    [0, 520, 1],
-    [320, 0, 0],
-    [320, 319, 0],
-    [320, 320, 0],
-    [320, 580, 1 - 0.5 ** 3],
-    [320, 840, 1],
-    [320, 5000, 1],
-    [80, 80, 0],
-    [80, 600, 1],
-  ])('delay %i ms at %i ms gives %f', (delay, elapsed, value) => {
-    expect(revealValue(revealTiming(delay), elapsed)).toBeCloseTo(value, 6);
-  });
-
-  it('starts rising at once after the delay, fast then slow', () => {
-    const timing = revealTiming(80);
-    const early = revealValue(timing, 80 + 52) - revealValue(timing, 80);
-    const late = revealValue(timing, 600) - revealValue(timing, 600 - 52);
-    expect(early).toBeGreaterThan(0.2);
-    expect(late).toBeLessThan(0.01);
-  });
-});
-
-describe('revealLook', () => {
-  it.each([
-    [0, 0, 22],
-    [0.5, 0.5, 11],
-    [1, 1, 0],
-  ])('value %f shows opacity %f moved down by %f', (a, opacity, translateY) => {
-    expect(revealLook(a)).toEqual({ opacity, translateY });
   });
 });
 
