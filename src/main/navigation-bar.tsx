@@ -1,3 +1,5 @@
+// The BOTTOM bar: the six tab destinations of the app shell.
+// Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GoTo } from '@/core/tabs';
+import { type GoTo, TAB } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -89,14 +89,14 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         label={strings.t('hero.ctaPrimary')}
         icon="arrow_outward"
         variant="primary"
-        onPressed={() => goTo(4)}
+        onPressed={() => goTo(TAB.contact)}
       />
       <HvButton
         label={strings.t('hero.ctaSecondary')}
         icon="explore_outlined"
         variant="ghost"
         onDark={false}
-        onPressed={() => goTo(1)}
+        onPressed={() => goTo(TAB.services)}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { GoTo } from '@/core/tabs';
+import { type GoTo, TAB } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { useHv } from '@/theme/use-hv';
@@ -25,8 +25,8 @@ type Props = {
 export function HomeScreen({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv } = useHv();
-  const toContact = useCallback(() => goTo(4), [goTo]);
-  const toServices = useCallback(() => goTo(1), [goTo]);
+  const toContact = useCallback(() => goTo(TAB.contact), [goTo]);
+  const toServices = useCallback(() => goTo(TAB.services), [goTo]);
   const stats = useMemo(() => statItems(strings), [strings]);
   // Below the first screen: testimonials, closing band, footer, built once the hero is in.
   const built = useStagedMount(3, HERO_ENTRANCE_MS);

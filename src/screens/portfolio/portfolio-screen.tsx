@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Site } from '@/core/site';
-import type { GoTo } from '@/core/tabs';
+import { type GoTo, TAB } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
@@ -44,13 +44,13 @@ export function PortfolioScreen({ goTo }: Props) {
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
   const requestDemo = () => {
     closeSheet();
-    goTo(4);
+    goTo(TAB.contact);
   };
 
   const onProject = (index: number, project: CaseStudy) => {
     switch (projectRow(index).action) {
       case 'demo':
-        goTo(4);
+        goTo(TAB.contact);
         return;
       case 'caseStudy':
         showCaseStudy(project);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GoTo } from '@/core/tabs';
+import { type GoTo, TAB } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -32,7 +32,7 @@ export function ServicesScreen({ goTo }: Props) {
     >
       <HvContainer>
         <HvReveal>
-          <FeaturedService strings={strings} onPrimary={() => goTo(4)} />
+          <FeaturedService strings={strings} onPrimary={() => goTo(TAB.contact)} />
         </HvReveal>
       </HvContainer>
     </HvTabPage>
