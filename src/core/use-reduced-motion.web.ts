@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type * as Native from './use-reduced-motion';
+
 const QUERY = '(prefers-reduced-motion: reduce)';
 
 const media = () =>
@@ -11,7 +13,7 @@ const media = () =>
  * Whether the browser asks for animations to be turned off; read at once, so a
  * reveal never paints a hidden first frame, and followed live.
  */
-export function useReducedMotion(): boolean {
+export const useReducedMotion = function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(() => media()?.matches ?? false);
   useEffect(() => {
     const list = media();
@@ -21,4 +23,4 @@ export function useReducedMotion(): boolean {
     return () => list.removeEventListener('change', onChange);
   }, []);
   return reduced;
-}
+} satisfies typeof Native.useReducedMotion;
