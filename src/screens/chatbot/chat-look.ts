@@ -1,4 +1,4 @@
-import { boxShadow } from '@/widgets/common/hv-shadow';
+import { boxShadow } from '@/theme/shadows';
 
 /** The brand gradient: green at the top-left to dark green at the bottom-right. */
 export const BRAND_GRADIENT = [0xff1e7e34, 0xff166534] as const;

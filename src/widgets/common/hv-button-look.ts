@@ -1,6 +1,5 @@
 import { brand, type HvPalette } from '@/theme/palette';
-
-import { boxShadow } from './hv-shadow';
+import { boxShadow } from '@/theme/shadows';
 
 export const HvButtonVariant = { primary: 'primary', ghost: 'ghost' } as const;
 // The members as values and their union as the type, under the enumeration's one name.

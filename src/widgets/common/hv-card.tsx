@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { boxShadow } from '@/theme/shadows';
 import { useHv } from '@/theme/use-hv';
 
 import { type HvInsets, paddingOf } from './hv-insets';
 import { HvPressable } from './hv-pressable';
-import { boxShadow } from './hv-shadow';
 
 /** The app's card rounding. */
 const CARD_RADIUS = 20;
