@@ -1,24 +1,8 @@
-import { boxShadow } from '@/theme/shadows';
+import { brandGlow } from '@/theme/shadows';
 
-/** The brand gradient: green at the top-left to dark green at the bottom-right. */
-export const BRAND_GRADIENT = [0xff1e7e34, 0xff166534] as const;
-export const GRADIENT_START = { x: 0, y: 0 };
-export const GRADIENT_END = { x: 1, y: 1 };
-
-const BRAND_GLOW = 0x731e7e34;
-export const FOCUS_GREEN = 0xff4ade80;
-
-const glow = (y: number, blur: number, spread: number) =>
-  boxShadow({ color: BRAND_GLOW, x: 0, y, blur, spread });
-
-export const userBubbleGlow = glow(8, 18, -10);
-export const avatarGlow = glow(6, 16, -8);
-export const sendGlow = glow(8, 20, -10);
-
-export const assistantBubbleShadow = boxShadow(
-  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
-  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
-);
+export const userBubbleGlow = brandGlow(8, 18, -10);
+export const avatarGlow = brandGlow(6, 16, -8);
+export const sendGlow = brandGlow(8, 20, -10);
 
 /** Bubbles grow to this share of the window's width. */
 export const BUBBLE_WIDTH_SHARE = 0.76;

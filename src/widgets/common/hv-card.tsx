@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/theme/color';
-import { boxShadow } from '@/theme/shadows';
+import { CARD_SHADOW } from '@/theme/shadows';
 import { useHv } from '@/theme/use-hv';
 
 import { type HvInsets, paddingOf } from './hv-insets';
@@ -10,11 +10,6 @@ import { HvPressable } from './hv-pressable';
 
 /** The app's card rounding. */
 const CARD_RADIUS = 20;
-
-const CARD_SHADOW = boxShadow(
-  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
-  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
-);
 
 type Props = {
   children: ReactNode;
