@@ -1,3 +1,5 @@
+import type { AppStrings } from '@/l10n/app-strings';
+
 type ChatRole = 'user' | 'assistant';
 
 /** One turn of the conversation; `role` first, then `content`, as on the wire. */
@@ -47,6 +49,16 @@ export type Outcome =
   | { kind: 'noResponse' }
   | { kind: 'error' }
   | { kind: 'connectionError' };
+
+const FAILURE_KEYS = {
+  noResponse: 'chatbot.noResponse',
+  error: 'chatbot.error',
+  connectionError: 'chatbot.connectionError',
+} as const;
+
+/** The text an exchange appends: the reply, or a failure text of the chat language. */
+export const replyText = (outcome: Outcome, strings: AppStrings): string =>
+  outcome.kind === 'reply' ? outcome.text : strings.t(FAILURE_KEYS[outcome.kind]);
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/;
 
