@@ -1,3 +1,4 @@
+import { isObject, type Json } from '@/core/json';
 import type { AppStrings } from '@/l10n/app-strings';
 
 type ChatRole = 'user' | 'assistant';
@@ -109,11 +110,6 @@ export function decodeBody(contentType: string | null, bytes: Uint8Array): strin
 
 /** A step of the walk that cannot be made. */
 class WalkFailure extends Error {}
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-const isObject = (value: Json): value is { [key: string]: Json } =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `value[name]`; nothing for an absent member, a failure for anything but an object. */
 function member(value: Json, name: string): Json | undefined {
