@@ -2,19 +2,14 @@ import { pulseHalo, revealTiming } from './motion';
 
 describe('revealTiming', () => {
   it.each([
-    [0, 520, 0],
-    [80, 600, 80 / 600],
-    [320, 840, 320 / 840],
-  ])('a %i ms delay runs %i ms and starts at %f', (delay, total, start) => {
-    const timing = revealTiming(delay);
-    expect(timing.totalMs).toBe(total);
-    expect(timing.start).toBeCloseTo(start, 10);
-  });
-
-  it('rounds to whole milliseconds and treats a bad delay as none', () => {
-    expect(revealTiming(79.6).totalMs).toBe(600);
-    expect(revealTiming(-50).totalMs).toBe(520);
-    expect(revealTiming(Number.NaN).totalMs).toBe(520);
+    [320, 320],
+    [79.6, 80],
+    [0, 0],
+    [-50, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('a %f ms delay waits %i ms', (delay, wait) => {
+    expect(revealTiming(delay).delayMs).toBe(wait);
   });
 });
 

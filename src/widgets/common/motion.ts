@@ -12,18 +12,12 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 export type RevealTiming = {
   /** The delay in whole milliseconds. */
   delayMs: number;
-  /** Delay plus the entrance itself. */
-  totalMs: number;
-  /** Where the entrance begins, as a fraction of `totalMs`. */
-  start: number;
 };
 
 /** The timing of an entrance that begins `delayMs` after the view first appears. */
 export function revealTiming(delayMs: number): RevealTiming {
-  // A negative or non-finite delay would stretch the curve; treat it as none.
-  const delay = Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0;
-  const totalMs = delay + REVEAL_MS;
-  return { delayMs: delay, totalMs, start: delay / totalMs };
+  // A negative or non-finite delay would hold the view hidden or misplace its start; none.
+  return { delayMs: Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0 };
 }
 
 /** The halo of the status dot at t (0..1) through its cycle. */
