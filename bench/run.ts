@@ -4,11 +4,11 @@
 // writes bench/results.json.
 //   BENCH_LIGHTHOUSE_RUNS (3), BENCH_ENTRANCE_RUNS (3) and BENCH_CPU_SLOWDOWN (4) change the runs.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../scripts/chromium';
-import { exportWeb, staleReason, webDir } from '../scripts/export-web';
+import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
 import {
   firstPaintResources,
   homeEntrance,
@@ -27,13 +27,6 @@ const androidDir = path.join(root, 'dist', 'android');
 const ANDROID_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js'];
 
 const step = (text: string) => console.log(`bench: ${text}`);
-
-function newestChange(file: string): number {
-  if (!existsSync(file)) return 0;
-  const stats = statSync(file);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  return Math.max(stats.mtimeMs, ...readdirSync(file).map((e) => newestChange(path.join(file, e))));
-}
 
 function ensureWebExport(): void {
   const reason = staleReason();

@@ -124,7 +124,7 @@ export function startFakeUpstream(
     res.end(bytes);
   };
 
-  const server = createServer(async (req, res) => {
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readBody(req);
     const path = (req.url ?? '/').split('?')[0];
     const control = (value: () => unknown) => {
@@ -162,6 +162,10 @@ export function startFakeUpstream(
       answer(req, res, chosen);
     }, chosen.delayMs);
     timers.add(timer);
+  };
+  // A request that breaks off while its body is read ends its own socket, not the process.
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => req.socket.destroy());
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

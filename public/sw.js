@@ -12,6 +12,7 @@ const PREFIX = 'halvora-shell-';
 const CACHE = PREFIX + PRECACHE.version;
 const INDEX = '/index.html';
 // Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
+// The relay marks the same files immutable (server/static.ts); a test keeps the two alike.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
 self.addEventListener('install', (event) => {

@@ -52,7 +52,8 @@ function buildEnvHash(env: NodeJS.ProcessEnv): string {
   return createHash('sha256').update(settings.join('\n')).digest('hex');
 }
 
-function newestChange(file: string): number {
+/** The latest modification time of `file` or of anything under it; 0 when it is missing. */
+export function newestChange(file: string): number {
   if (!existsSync(file)) return 0;
   const stats = statSync(file);
   if (!stats.isDirectory()) return stats.mtimeMs;

@@ -1,4 +1,4 @@
-// Writes src/widgets/icons/glyphs.ts: the SVG path data of every glyph the app draws, taken from
+// Writes src/theme/glyphs.ts: the SVG path data of every glyph the app draws, taken from
 // @material-design-icons/svg (Apache-2.0), so no icon font is ever loaded. Run: npm run icons
 //
 // Names follow the icon font's glyph names: `home` is the filled glyph, `home_outlined` the outlined
@@ -15,7 +15,7 @@ import { format } from 'prettier';
 
 const root = path.resolve(__dirname, '..');
 const source = path.join(root, 'node_modules/@material-design-icons/svg');
-const output = path.join(root, 'src/widgets/icons/glyphs.ts');
+const output = path.join(root, 'src/theme/glyphs.ts');
 
 /** Every glyph the app uses. Add a name here and re-run the script when a view needs another. */
 const names = [

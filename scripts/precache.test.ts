@@ -63,3 +63,28 @@ describe('the precache list of a web export', () => {
     expect(() => writePrecache(dir)).toThrow(/placeholder/);
   });
 });
+
+describe('the hashed-file pattern', () => {
+  // The relay serves these files as immutable and the worker answers them from its cache:
+  // both must mean the same files, or one of them serves a stale copy.
+  const patternIn = (file: string) => {
+    const source = readFileSync(path.join(__dirname, '..', file), 'utf8');
+    const match = /^const HASHED = \/(.+)\/;$/m.exec(source);
+    if (!match) throw new Error(`${file} has no HASHED pattern`);
+    return new RegExp(match[1]);
+  };
+
+  it('is the same in the relay and the worker, and matches only hashed files', () => {
+    const relay = patternIn('server/static.ts');
+    expect(patternIn('public/sw.js').source).toBe(relay.source);
+    for (const hashed of [
+      '/_expo/static/js/web/index-0d18e47b.js',
+      '/assets/logo.0123456789abcdef0123456789abcdef.png',
+    ]) {
+      expect(relay.test(hashed)).toBe(true);
+    }
+    for (const plain of ['/index.html', '/sw.js', '/assets/logo.png', '/manifest.webmanifest']) {
+      expect(relay.test(plain)).toBe(false);
+    }
+  });
+});

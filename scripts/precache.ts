@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const WORKER = 'sw.js';
+const WORKER = 'sw.js';
 const SKIPPED = /\.(?:br|gz|map)$/;
 // The link preview is for the sites a link is shared on, not for the app.
 const NOT_SHELL = new Set([WORKER, 'metadata.json', 'og-image.png']);

@@ -2,7 +2,7 @@
 // into a web export's index.html, so that a visitor sees the page as soon as the HTML arrives
 // instead of after the whole bundle has loaded and run (Largest Contentful Paint on a slow
 // phone network: about 2.5 s to about 1 s). The app takes over when it starts: the copy is
-// removed in the same frame as the app's own first view is shown (src/main/first-view.web.ts).
+// removed in the same frame as the app's own first view is shown (src/core/first-view.web.ts).
 //
 // The copy is a still of the page in a real Chromium; it is shown only when it is what the app
 // is about to show (first-view.js decides before the page paints: language, theme, width).
@@ -20,7 +20,7 @@ import { findChromium } from './chromium';
 import { listenInRange } from './ports';
 
 const root = path.resolve(__dirname, '..');
-export const GATE_FILE = 'first-view.js';
+const GATE_FILE = 'first-view.js';
 /** The viewport the still is taken at: a common phone. */
 const VIEWPORT = { width: 412, height: 915 };
 const THEMES = ['light', 'dark'] as const;
@@ -133,7 +133,7 @@ export function withFirstView(html: string, stills: Record<Theme, Still>): strin
  * shadow root of its own, with its own copy of the styles it uses: the app's start adds styles
  * to the page by the hundred, and a still outside a shadow root would be restyled for each.
  */
-export function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: string } {
+function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: string } {
   const layers = THEMES.map(
     (theme) =>
       `<div id="first-view-${theme}" class="first-view" aria-hidden="true" inert>` +
@@ -157,7 +157,7 @@ export const prerenderOff = (env: Record<string, string | undefined> = process.e
   /^(?:0|off|false|no)$/i.test(env.HALVORA_PRERENDER?.trim() ?? '');
 
 /** Puts the first view into `dir`'s index.html; null (export unchanged) without Chromium. */
-export async function prerender(dir: string): Promise<{ bytes: number } | null> {
+async function prerender(dir: string): Promise<{ bytes: number } | null> {
   let executablePath: string;
   try {
     executablePath = findChromium();

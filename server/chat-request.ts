@@ -1,7 +1,7 @@
 /** Largest chat request body the relay forwards. */
 export const MAX_BODY_BYTES = 256 * 1024;
 /** Most messages one request may carry. */
-export const MAX_MESSAGES = 200;
+const MAX_MESSAGES = 200;
 
 const ROLES = new Set(['system', 'user', 'assistant']);
 

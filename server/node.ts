@@ -39,7 +39,7 @@ function clientAddress(trustProxy: boolean) {
   };
 }
 
-export function nodeStatic(root: string): StaticServer {
+function nodeStatic(root: string): StaticServer {
   return (options) => serveStatic({ root, ...options });
 }
 

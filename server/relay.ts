@@ -14,7 +14,7 @@ import { mountWeb } from './static';
 import type { Upstream, UpstreamAnswer } from './upstream';
 import { fetchUpstream } from './upstream';
 
-export const CHAT_PATH = '/api/v1/chat/completions';
+const CHAT_PATH = '/api/v1/chat/completions';
 
 export type RelayOptions = CspSources & {
   /** The chat-completions URL the requests go to. */

@@ -13,7 +13,7 @@ export type CspSources = {
  * The page loads only its own scripts; react-native-web writes its styles into style
  * elements and style attributes at run time, hence the inline styles.
  */
-export function contentSecurityPolicy({
+function contentSecurityPolicy({
   imageSources,
   connectSources,
   scriptHashes = [],

@@ -21,7 +21,7 @@ const REVALIDATE = 'no-cache';
 // Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
-export const cacheControlFor = (requestPath: string) =>
+const cacheControlFor = (requestPath: string) =>
   HASHED.test(requestPath) ? IMMUTABLE : REVALIDATE;
 
 // Answers 304 to a revalidation when the file has not changed since the copy the browser holds.

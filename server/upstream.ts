@@ -1,5 +1,5 @@
 /** One chat request to the service, as the relay sends it. */
-export type UpstreamRequest = {
+type UpstreamRequest = {
   url: string;
   headers: Record<string, string>;
   body: Uint8Array<ArrayBuffer>;

@@ -4,9 +4,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 
-export type Kind = 'js' | 'css' | 'font';
-export type Weight = { raw: number; gzip: number };
-export type KindWeights = Record<Kind, Weight> & { all: Weight };
+type Kind = 'js' | 'css' | 'font';
+type Weight = { raw: number; gzip: number };
+type KindWeights = Record<Kind, Weight> & { all: Weight };
 
 const KIND: [RegExp, Kind][] = [
   [/\.m?js$/i, 'js'],
@@ -14,7 +14,7 @@ const KIND: [RegExp, Kind][] = [
   [/\.(?:woff2?|ttf|otf|eot)$/i, 'font'],
 ];
 
-export const kindOf = (file: string): Kind | null =>
+const kindOf = (file: string): Kind | null =>
   KIND.find(([pattern]) => pattern.test(file))?.[1] ?? null;
 
 function* files(dir: string): Generator<string> {
@@ -26,7 +26,7 @@ function* files(dir: string): Generator<string> {
 }
 
 /** Raw bytes and gzip bytes at the level the export is precompressed with. */
-export function weigh(file: string): Weight {
+function weigh(file: string): Weight {
   const data = readFileSync(file);
   return {
     raw: data.length,

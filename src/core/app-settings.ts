@@ -23,8 +23,8 @@ export type PreferencesStore = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-export const LOCALE_KEY = 'settings.locale';
-export const THEME_MODE_KEY = 'settings.theme_mode';
+const LOCALE_KEY = 'settings.locale';
+const THEME_MODE_KEY = 'settings.theme_mode';
 
 export type SettingsSnapshot = { readonly themeMode: ThemeMode; readonly locale: LanguageCode };
 

@@ -1,4 +1,4 @@
-import { encodeFormValue, encodeUriComponent, Site } from './site';
+import { Site } from './site';
 
 describe('Site links', () => {
   it('mails the company with the enquiry subject', () => {
@@ -26,14 +26,4 @@ describe('Site links', () => {
     expect(Site.socials[0].uri).toBe(Site.whatsappUri);
     expect(Site.socials).toBe(Site.socials);
   });
-});
-
-it.each([
-  ["a b!~*'()-_.", "a%20b!~*'()-_.", 'a+b%21%7E*%27%28%29-_.'],
-  ['Kigali, Rwanda', 'Kigali%2C%20Rwanda', 'Kigali%2C+Rwanda'],
-  ['é€😀', '%C3%A9%E2%82%AC%F0%9F%98%80', '%C3%A9%E2%82%AC%F0%9F%98%80'],
-  ['line\nbreak&=?', 'line%0Abreak%26%3D%3F', 'line%0Abreak%26%3D%3F'],
-])('encodes %j as a URI component and as a form value', (text, component, form) => {
-  expect(encodeUriComponent(text)).toBe(component);
-  expect(encodeFormValue(text)).toBe(form);
 });

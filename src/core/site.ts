@@ -1,8 +1,9 @@
 import Constants from 'expo-constants';
 
-import type { GlyphName } from '@/widgets/icons/glyphs';
+import type { GlyphName } from '@/theme/glyphs';
 
 import type { SiteSettings } from '../../app.config';
+import { encodeFormValue, encodeUriComponent } from './percent-encoding';
 
 /** The build-time settings, as app.config.ts put them into the app's manifest. */
 export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteSettings;
@@ -10,29 +11,10 @@ export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteS
 /** The main line: the first of the company's numbers. */
 export const companyPhone: string = settings.companyPhones[0] ?? '';
 
-export const whatsappGreeting =
+const whatsappGreeting =
   "Hello Halvora Technologies LTD! I'd like to learn more about your software development services.";
 
-export const emailSubject = 'Software project enquiry';
-
-const hex = (byte: number) => '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-
-/** Percent-encodes every UTF-8 byte of `text` that is not in `keep`. */
-function percentEncode(text: string, keep: RegExp, space?: string): string {
-  let out = '';
-  for (const char of text) {
-    if (keep.test(char)) out += char;
-    else if (space !== undefined && char === ' ') out += space;
-    else for (const byte of new TextEncoder().encode(char)) out += hex(byte);
-  }
-  return out;
-}
-
-/** URI-component encoding: letters, digits and - _ . ! ~ * ' ( ) stay. */
-export const encodeUriComponent = (text: string) => percentEncode(text, /^[A-Za-z0-9\-_.!~*'()]$/);
-
-/** HTML form value encoding: letters, digits and * - . _ stay; a blank becomes "+". */
-export const encodeFormValue = (text: string) => percentEncode(text, /^[A-Za-z0-9*\-._]$/, '+');
+const emailSubject = 'Software project enquiry';
 
 export type SocialLink = { label: string; icon: GlyphName; uri: string };
 

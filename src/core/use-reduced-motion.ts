@@ -1,6 +1,7 @@
 import {
   createContext,
   createElement,
+  type ReactElement,
   type ReactNode,
   useContext,
   useEffect,
@@ -22,14 +23,14 @@ export async function readReducedMotion(): Promise<boolean> {
 
 const ReducedMotion = createContext(false);
 
-type ScopeProps = {
+export type ReducedMotionScopeProps = {
   /** The answer read at start-up. */
   initial: boolean;
   children: ReactNode;
 };
 
 /** Hands the start-up answer down to every view and follows later changes live. */
-export function ReducedMotionScope({ initial, children }: ScopeProps) {
+export function ReducedMotionScope({ initial, children }: ReducedMotionScopeProps): ReactElement {
   const [reduced, setReduced] = useState(initial);
   useEffect(() => {
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduced);

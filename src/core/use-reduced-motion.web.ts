@@ -1,11 +1,6 @@
-import {
-  createContext,
-  createElement,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useState,
-} from 'react';
+import { createContext, createElement, useContext, useEffect, useState } from 'react';
+
+import type * as Native from './use-reduced-motion';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
 
@@ -15,21 +10,18 @@ const media = () =>
     : null;
 
 /** Whether the browser asks for animations to be turned off; the query answers at once. */
-export async function readReducedMotion(): Promise<boolean> {
+export const readReducedMotion = async function readReducedMotion(): Promise<boolean> {
   return media()?.matches ?? false;
-}
+} satisfies typeof Native.readReducedMotion;
 
 // Outside a scope the query is read directly, so a reveal never paints a hidden first frame.
 const ReducedMotion = createContext<boolean | null>(null);
 
-type ScopeProps = {
-  /** The answer read at start-up. */
-  initial: boolean;
-  children: ReactNode;
-};
-
 /** Hands the start-up answer down to every view and follows later changes live. */
-export function ReducedMotionScope({ initial, children }: ScopeProps) {
+export const ReducedMotionScope = function ReducedMotionScope({
+  initial,
+  children,
+}: Native.ReducedMotionScopeProps) {
   const [reduced, setReduced] = useState(initial);
   useEffect(() => {
     const list = media();
@@ -39,9 +31,9 @@ export function ReducedMotionScope({ initial, children }: ScopeProps) {
     return () => list.removeEventListener('change', onChange);
   }, []);
   return createElement(ReducedMotion.Provider, { value: reduced }, children);
-}
+} satisfies typeof Native.ReducedMotionScope;
 
 /** Whether animations are to be turned off, as known from the first frame on. */
-export function useReducedMotion(): boolean {
+export const useReducedMotion = function useReducedMotion(): boolean {
   return useContext(ReducedMotion) ?? media()?.matches ?? false;
-}
+} satisfies typeof Native.useReducedMotion;

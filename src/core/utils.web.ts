@@ -1,9 +1,10 @@
+import type * as Native from './utils';
 /**
  * Web: web links open in a new tab without access back to this page; mail and
  * dial links go through the page's own location so the system hands them on.
  * Any other scheme is refused. Yields whether the link was handed on; never throws.
  */
-export async function openExternal(uri: string): Promise<boolean> {
+export const openExternal = async function openExternal(uri: string): Promise<boolean> {
   try {
     const scheme = new URL(uri).protocol;
     if (scheme === 'https:' || scheme === 'http:') {
@@ -18,4 +19,4 @@ export async function openExternal(uri: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+} satisfies typeof Native.openExternal;

@@ -1,10 +1,9 @@
+import { isObject, type Json, type JsonObject } from '@/core/json';
+
 import { deviceLanguageTags } from './device-languages';
 
 export const supportedLocales = ['en', 'fr', 'sw'] as const;
 export type LanguageCode = (typeof supportedLocales)[number];
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
 
 // Deprecated language subtags and their current replacements (IANA registry).
 const DEPRECATED: Record<string, string> = {
@@ -23,9 +22,6 @@ export function canonicalLanguage(tag: string): string {
 
 const AT = /\{'@'\}/g;
 const unescape = (text: string) => text.replace(AT, '@');
-
-const isObject = (value: Json | undefined): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export type StringObject = { readonly [member: string]: Json };
 

@@ -1,8 +1,7 @@
 import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import sw from '../../assets/i18n/sw.json';
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import { isObject, type Json } from '../core/json';
 
 // The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
 function kindOf(value: Json): string {
@@ -18,9 +17,6 @@ function kindOf(value: Json): string {
   );
   return shapes.size === 1 && !shapes.has('invalid') ? `objects:${[...shapes][0]}` : 'invalid list';
 }
-
-const isObject = (value: Json): value is { [key: string]: Json } =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Every leaf of a table under its dotted key, as a key → kind map. */
 function flatten(node: Json, prefix = '', out = new Map<string, string>()): Map<string, string> {

@@ -7,13 +7,17 @@ import { render } from '@/test-utils';
 import { AppShell } from './app-shell';
 
 // Each tab is a counter, so a lost state shows as a reset count.
-jest.mock('@/screens/home-screen', () => ({ HomeScreen: () => mockCounter('home') }));
-jest.mock('@/screens/services-screen', () => ({ ServicesScreen: () => mockCounter('services') }));
-jest.mock('@/screens/about-screen', () => ({ AboutScreen: () => mockCounter('about') }));
-jest.mock('@/screens/portfolio-screen', () => ({
+jest.mock('@/screens/home/home-screen', () => ({ HomeScreen: () => mockCounter('home') }));
+jest.mock('@/screens/services/services-screen', () => ({
+  ServicesScreen: () => mockCounter('services'),
+}));
+jest.mock('@/screens/about/about-screen', () => ({ AboutScreen: () => mockCounter('about') }));
+jest.mock('@/screens/portfolio/portfolio-screen', () => ({
   PortfolioScreen: () => mockCounter('portfolio'),
 }));
-jest.mock('@/screens/contact-screen', () => ({ ContactScreen: () => mockCounter('contact') }));
+jest.mock('@/screens/contact/contact-screen', () => ({
+  ContactScreen: () => mockCounter('contact'),
+}));
 jest.mock('@/screens/chatbot/chatbot-screen', () => ({ ChatbotScreen: () => mockCounter('chat') }));
 
 function Counter({ name }: { name: string }) {

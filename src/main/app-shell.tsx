@@ -1,8 +1,9 @@
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabIndex } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
-import { HomeScreen } from '@/screens/home-screen';
+import { HomeScreen } from '@/screens/home/home-screen';
 
 import { NavigationBar } from './navigation-bar';
 import {
@@ -14,7 +15,6 @@ import {
   ServicesScreen,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
-import type { TabIndex } from './tabs';
 import { useBackToHome } from './use-back-to-home';
 
 /** The six tabs, all kept alive, one shown, above the navigation bar. */

@@ -1,7 +1,10 @@
+// The BOTTOM bar: the six tab destinations of the app shell.
+// Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type GoTo, type TabIndex, TABS, type TabSpec } from '@/core/tabs';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
@@ -10,7 +13,6 @@ import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback
 import { Icon } from '@/widgets/icons/icon';
 
 import { tabKeyProps } from './tab-keys';
-import { type GoTo, type TabIndex, TABS, type TabSpec } from './tabs';
 
 type Props = {
   /** The tab shown. */

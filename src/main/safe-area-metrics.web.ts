@@ -1,11 +1,13 @@
 import type { Metrics } from 'react-native-safe-area-context';
 
+import type * as Native from './safe-area-metrics';
+
 /**
  * The page's size and safe-area insets, read at once. Without them the safe-area provider
  * builds nothing until it has measured them after the first commit, and the whole app is then
  * built in one long task instead of in the slices of the start-up transition.
  */
-export function initialSafeAreaMetrics(): Metrics | null {
+export const initialSafeAreaMetrics = function initialSafeAreaMetrics(): Metrics | null {
   if (typeof document === 'undefined' || !document.body) return null;
   const probe = document.createElement('div');
   probe.style.cssText =
@@ -24,4 +26,4 @@ export function initialSafeAreaMetrics(): Metrics | null {
   probe.remove();
   const page = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
-}
+} satisfies typeof Native.initialSafeAreaMetrics;

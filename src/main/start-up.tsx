@@ -3,10 +3,10 @@ import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useSt
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
+import { dropFirstView } from '@/core/first-view';
 import { readReducedMotion } from '@/core/use-reduced-motion';
 import { AppStrings } from '@/l10n/app-strings';
 
-import { dropFirstView } from './first-view';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
 
@@ -36,7 +36,7 @@ export function StartUp() {
 
   useEffect(() => {
     let alive = true;
-    (async () => {
+    void (async () => {
       try {
         const motion = readReducedMotion();
         await AppStrings.load();

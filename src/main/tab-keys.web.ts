@@ -1,5 +1,7 @@
 import type { KeyboardEvent } from 'react';
 
+import type * as Native from './tab-keys';
+
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowRight: (at, count) => (at + 1) % count,
   ArrowLeft: (at, count) => (at - 1 + count) % count,
@@ -11,7 +13,7 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
  * The keys of a destination of the navigation bar: Space selects it as Enter does (the
  * browser gives Space to buttons only), the arrows, Home and End move the focus along the bar.
  */
-export function tabKeyProps(select: () => void): object {
+export const tabKeyProps = function tabKeyProps(select: () => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key === ' ' || event.key === 'Spacebar') {
@@ -27,4 +29,4 @@ export function tabKeyProps(select: () => void): object {
       tabs[step(tabs.indexOf(event.currentTarget), tabs.length)]?.focus();
     },
   };
-}
+} satisfies typeof Native.tabKeyProps;

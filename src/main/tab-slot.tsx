@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { shown: boolean; children: ReactNode };
+export type TabSlotProps = { shown: boolean; children: ReactNode };
 
 /** One tab of the stack: always mounted and laid out; hidden from sight, touch and screen readers. */
-export function TabSlot({ shown, children }: Props) {
+export function TabSlot({ shown, children }: TabSlotProps) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !shown && styles.hidden]}

@@ -1,14 +1,14 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Props = { shown: boolean; children: ReactNode };
+import type * as Native from './tab-slot';
 
 /**
  * One tab of the stack: always mounted and laid out (so scroll positions keep);
  * a hidden one is `inert`, which takes it out of the focus order and the
  * accessibility tree, and is not painted.
  */
-export function TabSlot({ shown, children }: Props) {
+export const TabSlot = function TabSlot({ shown, children }: Native.TabSlotProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -21,4 +21,4 @@ export function TabSlot({ shown, children }: Props) {
       {children}
     </View>
   );
-}
+} satisfies typeof Native.TabSlot;

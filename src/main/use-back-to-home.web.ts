@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type * as Native from './use-back-to-home';
+
 const AWAY = 'halvora-away-from-home';
 
 const isAway = (state: unknown) =>
@@ -9,7 +11,7 @@ const isAway = (state: unknown) =>
  * Browser back: while away from Home the page holds one extra history entry, so
  * back lands on Home and a second back leaves the page.
  */
-export function useBackToHome(index: number, goHome: () => void): void {
+export const useBackToHome = function useBackToHome(index: number, goHome: () => void): void {
   const away = useRef(false);
 
   useEffect(() => {
@@ -36,4 +38,4 @@ export function useBackToHome(index: number, goHome: () => void): void {
       if (isAway(window.history.state)) window.history.back();
     }
   }, [index]);
-}
+} satisfies typeof Native.useBackToHome;

@@ -15,7 +15,7 @@ const schemeOf = (dark: boolean) => {
 type Transition = { from: ColorScheme; fromDark: boolean; to: boolean; t: number };
 
 /** The brightness shown at a point of a transition: it flips halfway. */
-export const shownDark = (s: Transition) => (s.t >= 0.5 ? s.to : s.fromDark);
+const shownDark = (s: Transition) => (s.t >= 0.5 ? s.to : s.fromDark);
 
 /**
  * Cross-fades the theme's own colours over 200 ms, linearly. The brightness the

@@ -8,8 +8,6 @@ import { SCHEME_ROLES as ROLES, type SchemeRole, type TonalScheme } from './sche
 // Computed from the seed at build time (scripts/generate-scheme.ts), not on every start.
 import { TONAL_SPOT } from './tonal-spot-scheme';
 
-export const SEED = brand.green;
-
 export type ColorScheme = TonalScheme;
 
 /** The tonal-spot scheme of the seed, standard contrast, with the app's overrides. */
@@ -64,7 +62,7 @@ export function paperTheme(scheme: ColorScheme, dark: boolean): MD3Theme {
   };
 }
 
-export type TextSlot =
+type TextSlot =
   | 'displayLarge'
   | 'displayMedium'
   | 'displaySmall'
@@ -179,8 +177,3 @@ export function inputStyle(dark: boolean, palette: HvPalette) {
     labelGap: 4,
   };
 }
-
-export const AppTheme = {
-  light: (): MD3Theme => paperTheme(colorScheme(false), false),
-  dark: (): MD3Theme => paperTheme(colorScheme(true), true),
-};

@@ -1,6 +1,6 @@
 import { createContext, createElement, type ReactNode, useContext, useMemo } from 'react';
 
-import { type TextTheme, textTheme } from './app-theme';
+import { colorScheme, type TextTheme, textTheme } from './app-theme';
 import { brand, darkPalette, type HvPalette, lightPalette } from './palette';
 
 export type HvContext = {
@@ -8,6 +8,8 @@ export type HvContext = {
   isDark: boolean;
   brandAccent: number;
   brandLabel: number;
+  /** The colour of a field's error text. */
+  error: number;
   /** The text-style slots in this theme's colours. */
   text: TextTheme;
 };
@@ -19,6 +21,7 @@ const make = (isDark: boolean): HvContext => {
     isDark,
     brandAccent: isDark ? brand.lightGreen : brand.darkGreen,
     brandLabel: isDark ? brand.paleGreen : brand.deepestGreen,
+    error: colorScheme(isDark).error,
     text: textTheme(hv),
   };
 };

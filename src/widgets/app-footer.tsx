@@ -2,17 +2,17 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { settings, Site } from '@/core/site';
+import { type GoTo, TAB } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HvPressable } from '@/widgets/common/hv-pressable';
 import { MeshBackground } from '@/widgets/common/mesh-background';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
 type Props = {
@@ -56,15 +56,24 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
             <View style={styles.gap34} />
             <FooterColumn title={strings.t('footer.servicesTitle')}>
               {strings.tList('footer.services').map((label, i) => (
-                <FooterLink key={i} label={label} onTap={() => goTo(1)} />
+                <FooterLink key={i} label={label} onTap={() => goTo(TAB.services)} />
               ))}
             </FooterColumn>
             <View style={styles.gap30} />
             <FooterColumn title={strings.t('footer.companyTitle')}>
-              <FooterLink label={strings.t('footer.companyAbout')} onTap={() => goTo(2)} />
-              <FooterLink label={strings.t('footer.companyServices')} onTap={() => goTo(1)} />
-              <FooterLink label={strings.t('footer.companyPortfolio')} onTap={() => goTo(3)} />
-              <FooterLink label={strings.t('footer.companyContact')} onTap={() => goTo(4)} />
+              <FooterLink label={strings.t('footer.companyAbout')} onTap={() => goTo(TAB.about)} />
+              <FooterLink
+                label={strings.t('footer.companyServices')}
+                onTap={() => goTo(TAB.services)}
+              />
+              <FooterLink
+                label={strings.t('footer.companyPortfolio')}
+                onTap={() => goTo(TAB.portfolio)}
+              />
+              <FooterLink
+                label={strings.t('footer.companyContact')}
+                onTap={() => goTo(TAB.contact)}
+              />
             </FooterColumn>
             <View style={styles.gap30} />
             <FooterColumn title={strings.t('footer.connectTitle')}>

@@ -5,7 +5,7 @@ import Svg, { Circle, Ellipse } from 'react-native-svg';
 import { settings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
-import { boxShadow } from '@/widgets/common/hv-shadow';
+import { boxShadow } from '@/theme/shadows';
 import { NetImage } from '@/widgets/common/net-image';
 
 import { orbitGeometry, wordSize } from './halvora-logo-orbit';

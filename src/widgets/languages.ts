@@ -1,12 +1,12 @@
 /** The country whose flag stands for each language; the flag service's code. */
-export const flagCountries: Readonly<Record<string, string>> = Object.freeze({
+const flagCountries: Readonly<Record<string, string>> = Object.freeze({
   en: 'us',
   fr: 'fr',
   sw: 'tz',
 });
 
 /** Each language's own name, as the language menu lists it. */
-export const languageNames: Readonly<Record<string, string>> = Object.freeze({
+const languageNames: Readonly<Record<string, string>> = Object.freeze({
   en: 'English',
   fr: 'Français',
   sw: 'Kiswahili',

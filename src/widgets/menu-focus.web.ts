@@ -1,10 +1,12 @@
 import type { KeyboardEvent } from 'react';
 import type { View } from 'react-native';
 
+import type * as Native from './menu-focus';
+
 /** Puts keyboard focus back on the button that opened a menu, so tabbing resumes from it. */
-export function returnFocus(button: View | null): void {
+export const returnFocus = function returnFocus(button: View | null): void {
   (button as unknown as HTMLElement | null)?.focus?.();
-}
+} satisfies typeof Native.returnFocus;
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowDown: (at, count) => (at + 1) % count,
@@ -17,7 +19,7 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
  * The keys of a menu: the arrows move between its entries (round the ends), Home and End jump
  * to the first and last, Tab closes it, which hands the focus back to its button.
  */
-export function menuKeyProps(close: () => void): object {
+export const menuKeyProps = function menuKeyProps(close: () => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key === 'Tab') {
@@ -36,4 +38,4 @@ export function menuKeyProps(close: () => void): object {
       items[step(at < 0 ? -1 : at, items.length)]?.focus();
     },
   };
-}
+} satisfies typeof Native.menuKeyProps;

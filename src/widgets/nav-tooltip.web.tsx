@@ -1,8 +1,8 @@
-import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type PointerEvent, StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
-type Props = { title: string; children: ReactElement };
+import type * as Native from './nav-tooltip';
 
 /**
  * Paper's tooltip, shown while the mouse rests on the control. Paper listens for hover on the
@@ -10,7 +10,7 @@ type Props = { title: string; children: ReactElement };
  * its own, so the child here is a relay that hears the pointer directly. Paper's own hover catcher is focusable, which would add an
  * unlabelled stop to the keyboard order before the control: it is taken out of that order.
  */
-export function NavTooltip({ title, children }: Props) {
+export const NavTooltip = function NavTooltip({ title, children }: Native.NavTooltipProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const catcher = (ref.current as unknown as HTMLElement | null)?.firstElementChild;
@@ -23,7 +23,7 @@ export function NavTooltip({ title, children }: Props) {
       </Tooltip>
     </View>
   );
-}
+} satisfies typeof Native.NavTooltip;
 
 type RelayProps = {
   children: ReactNode;

@@ -1,3 +1,5 @@
+// The TOP bar of every page (logo, language menu, theme switch), laid over the top of each
+// tab page. Not the bottom bar of tabs: that is main/navigation-bar.tsx.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';

@@ -1,11 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { Icon } from '@/widgets/icons/icon';
 
-import { avatarGlow, BRAND_GRADIENT, GRADIENT_END, GRADIENT_START } from './chat-look';
+import { avatarGlow } from './chat-look';
 
 type Props = {
   /** Diameter. */
@@ -17,12 +16,7 @@ export function AiAvatar({ size }: Props) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={[styles.frame, circle, { boxShadow: avatarGlow }]}>
-      <LinearGradient
-        colors={[argb(BRAND_GRADIENT[0]), argb(BRAND_GRADIENT[1])]}
-        start={GRADIENT_START}
-        end={GRADIENT_END}
-        style={[StyleSheet.absoluteFill, circle]}
-      />
+      <BrandGradient style={[StyleSheet.absoluteFill, circle]} />
       <Icon name="smart_toy" size={size * 0.55} color={brand.white} />
     </View>
   );

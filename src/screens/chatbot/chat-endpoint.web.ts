@@ -1,6 +1,8 @@
 import { settings } from '@/core/site';
 
+import type * as Native from './chat-endpoint';
+
 /** The chat service's base URL: the configured endpoint, else the relay that served this page. */
-export function chatBaseUrl(): string {
+export const chatBaseUrl = function chatBaseUrl(): string {
   return settings.chatEndpoint || window.location.origin;
-}
+} satisfies typeof Native.chatBaseUrl;

@@ -1,31 +1,15 @@
-import { boxShadow } from '@/widgets/common/hv-shadow';
+import { brandGlow } from '@/theme/shadows';
 
-/** The brand gradient: green at the top-left to dark green at the bottom-right. */
-export const BRAND_GRADIENT = [0xff1e7e34, 0xff166534] as const;
-export const GRADIENT_START = { x: 0, y: 0 };
-export const GRADIENT_END = { x: 1, y: 1 };
-
-const BRAND_GLOW = 0x731e7e34;
-export const FOCUS_GREEN = 0xff4ade80;
-
-export const glow = (y: number, blur: number, spread: number) =>
-  boxShadow({ color: BRAND_GLOW, x: 0, y, blur, spread });
-
-export const userBubbleGlow = glow(8, 18, -10);
-export const avatarGlow = glow(6, 16, -8);
-export const sendGlow = glow(8, 20, -10);
-
-export const assistantBubbleShadow = boxShadow(
-  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
-  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
-);
+export const userBubbleGlow = brandGlow(8, 18, -10);
+export const avatarGlow = brandGlow(6, 16, -8);
+export const sendGlow = brandGlow(8, 20, -10);
 
 /** Bubbles grow to this share of the window's width. */
 export const BUBBLE_WIDTH_SHARE = 0.76;
 
-export const BUBBLE_RADIUS = 18;
+const BUBBLE_RADIUS = 18;
 /** The lower corner on the avatar's side. */
-export const BUBBLE_TAIL_RADIUS = 6;
+const BUBBLE_TAIL_RADIUS = 6;
 
 /** The corners of a bubble: the one on the avatar's side is tighter. */
 export function bubbleCorners(isUser: boolean) {
@@ -51,7 +35,7 @@ export function sendButtonLook(enabled: boolean, sending: boolean): SendButtonLo
   return { content: 'icon', glow: false, opacity: 0.45, tappable: false };
 }
 
-export const TYPING_PHASE_STEP = 0.15;
+const TYPING_PHASE_STEP = 0.15;
 
 /** A typing dot's rise at t (0..1 through the one-second cycle): 0 down, 1 up. */
 export function typingWave(t: number, index: number): number {

@@ -1,9 +1,12 @@
-export type ChatRole = 'user' | 'assistant';
+import { isObject, type Json } from '@/core/json';
+import type { AppStrings } from '@/l10n/app-strings';
+
+type ChatRole = 'user' | 'assistant';
 
 /** One turn of the conversation; `role` first, then `content`, as on the wire. */
 export type ChatMessage = { readonly role: ChatRole; readonly content: string };
 
-export const COMPLETIONS_PATH = '/api/v1/chat/completions';
+const COMPLETIONS_PATH = '/api/v1/chat/completions';
 
 export type CompletionSettings = {
   /** Base URL of the service, without the completions path. */
@@ -47,6 +50,16 @@ export type Outcome =
   | { kind: 'noResponse' }
   | { kind: 'error' }
   | { kind: 'connectionError' };
+
+const FAILURE_KEYS = {
+  noResponse: 'chatbot.noResponse',
+  error: 'chatbot.error',
+  connectionError: 'chatbot.connectionError',
+} as const;
+
+/** The text an exchange appends: the reply, or a failure text of the chat language. */
+export const replyText = (outcome: Outcome, strings: AppStrings): string =>
+  outcome.kind === 'reply' ? outcome.text : strings.t(FAILURE_KEYS[outcome.kind]);
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/;
 
@@ -97,11 +110,6 @@ export function decodeBody(contentType: string | null, bytes: Uint8Array): strin
 
 /** A step of the walk that cannot be made. */
 class WalkFailure extends Error {}
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-const isObject = (value: Json): value is { [key: string]: Json } =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `value[name]`; nothing for an absent member, a failure for anything but an object. */
 function member(value: Json, name: string): Json | undefined {

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { HvPressable } from '@/widgets/common/hv-pressable';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
 import { AiAvatar } from './ai-avatar';

@@ -3,9 +3,9 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb } from '@/theme/color';
+import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 
-import { FOCUS_GREEN } from './chat-look';
 import { growProps, submitProps } from './input-submit';
 import { SendButton } from './send-button';
 
@@ -52,7 +52,7 @@ export function InputBar({ value, onChangeText, sending, hint, sendLabel, onSend
           styles.field,
           {
             backgroundColor: argb(hv.surfaceMuted),
-            borderColor: argb(focused ? FOCUS_GREEN : hv.border),
+            borderColor: argb(focused ? brand.lightGreen : hv.border),
             borderWidth: border,
           },
         ]}

@@ -4,6 +4,8 @@ import type {
   TextInputProps,
 } from 'react-native';
 
+import type * as Native from './input-submit';
+
 type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
   nativeEvent: { shiftKey?: boolean; isComposing?: boolean };
 };
@@ -12,7 +14,7 @@ type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData> & {
  * Enter sends and keeps the focus in the field; Shift+Enter starts a new line. (The
  * browser field's own submit would blur it after every message.)
  */
-export function submitProps(onSubmit: () => void): TextInputProps {
+export const submitProps = function submitProps(onSubmit: () => void): TextInputProps {
   return {
     enterKeyHint: 'send',
     onKeyPress: (event) => {
@@ -22,11 +24,11 @@ export function submitProps(onSubmit: () => void): TextInputProps {
       onSubmit();
     },
   };
-}
+} satisfies typeof Native.submitProps;
 
 /** A text area does not grow by itself: it sizes to its content between its limits. */
 // `fieldSizing` is CSS that React Native's style type does not list.
 export const growProps = {
   rows: 1,
   style: { fieldSizing: 'content' },
-} as unknown as TextInputProps;
+} as unknown as TextInputProps satisfies typeof Native.growProps;

@@ -1,23 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { CARD_SHADOW } from '@/theme/shadows';
 import { useHv } from '@/theme/use-hv';
+import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { Icon } from '@/widgets/icons/icon';
 
 import { AiAvatar } from './ai-avatar';
 import { AssistantBody } from './assistant-body';
-import {
-  assistantBubbleShadow,
-  BRAND_GRADIENT,
-  BUBBLE_WIDTH_SHARE,
-  bubbleCorners,
-  GRADIENT_END,
-  GRADIENT_START,
-  userBubbleGlow,
-} from './chat-look';
+import { BUBBLE_WIDTH_SHARE, bubbleCorners, userBubbleGlow } from './chat-look';
 import { TypingDots } from './typing-dots';
 
 type Props = {
@@ -67,12 +60,7 @@ function UserBubble({ text }: { text: string }) {
     <View
       style={[styles.bubble, corners, { maxWidth: useBubbleWidth(), boxShadow: userBubbleGlow }]}
     >
-      <LinearGradient
-        colors={[argb(BRAND_GRADIENT[0]), argb(BRAND_GRADIENT[1])]}
-        start={GRADIENT_START}
-        end={GRADIENT_END}
-        style={[StyleSheet.absoluteFill, corners]}
-      />
+      <BrandGradient style={[StyleSheet.absoluteFill, corners]} />
       <Text selectable style={styles.userText}>
         {text}
       </Text>
@@ -92,7 +80,7 @@ function AssistantBubble({ children }: { children: ReactNode }) {
           backgroundColor: argb(hv.surface),
           borderColor: argb(hv.border),
           borderWidth: 1,
-          boxShadow: assistantBubbleShadow,
+          boxShadow: CARD_SHADOW,
         },
       ]}
     >

@@ -1,4 +1,5 @@
-import { encodeUriComponent, settings } from '@/core/site';
+import { encodeUriComponent } from '@/core/percent-encoding';
+import { settings } from '@/core/site';
 
 export type Span =
   | { kind: 'plain'; text: string }

@@ -1,19 +1,13 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { useNativeDriver } from '@/widgets/common/native-driver';
 import { Icon } from '@/widgets/icons/icon';
 
-import {
-  BRAND_GRADIENT,
-  GRADIENT_END,
-  GRADIENT_START,
-  sendButtonLook,
-  sendGlow,
-} from './chat-look';
+import { sendButtonLook, sendGlow } from './chat-look';
 import { ProgressRing } from './progress-ring';
 
 type Props = {
@@ -47,12 +41,7 @@ export function SendButton({ enabled, sending, label, onTap }: Props) {
       style={[styles.circle, { opacity }, look.glow && { boxShadow: sendGlow }]}
       testID="send-button-frame"
     >
-      <LinearGradient
-        colors={[argb(BRAND_GRADIENT[0]), argb(BRAND_GRADIENT[1])]}
-        start={GRADIENT_START}
-        end={GRADIENT_END}
-        style={[StyleSheet.absoluteFill, styles.round]}
-      />
+      <BrandGradient style={[StyleSheet.absoluteFill, styles.round]} />
       <Pressable
         onPress={onTap}
         disabled={!look.tappable}

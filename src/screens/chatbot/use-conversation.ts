@@ -4,22 +4,12 @@ import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 
 import { chatLangCode, languageName } from './chat-language';
-import type { ChatMessage, Outcome } from './completion';
+import { type ChatMessage, type Outcome, replyText } from './completion';
 import { completionRequest, postCompletion } from './completion-client';
 import { systemPrompt } from './system-prompt';
 import { useScrollToBottom } from './use-scroll-to-bottom';
 
 type State = { readonly messages: readonly ChatMessage[]; readonly sending: boolean };
-
-const FAILURE_KEYS = {
-  noResponse: 'chatbot.noResponse',
-  error: 'chatbot.error',
-  connectionError: 'chatbot.connectionError',
-} as const;
-
-/** The text an exchange appends: the reply, or a failure text of the chat language. */
-const replyText = (outcome: Outcome, strings: AppStrings): string =>
-  outcome.kind === 'reply' ? outcome.text : strings.t(FAILURE_KEYS[outcome.kind]);
 
 /**
  * The chat tab's conversation: its messages, the input field, whether a request is in

@@ -10,8 +10,8 @@ import {
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
-export const SCROLL_DELAY_MS = 100;
-export const SCROLL_DURATION_MS = 300;
+const SCROLL_DELAY_MS = 100;
+const SCROLL_DURATION_MS = 300;
 
 // Material's ease-out curve.
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);

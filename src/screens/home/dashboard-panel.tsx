@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppStrings } from '@/l10n/app-strings';
-import { argb } from '@/theme/color';
+import { argb, withAlpha } from '@/theme/color';
+import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvDot } from '@/widgets/common/hv-dot';
@@ -17,9 +18,9 @@ type Props = {
 };
 
 // Window-bar dots: rose, amber, green.
-const WINDOW_DOTS = [0xfffda4af, 0xfffbbf24, 0xff4ade80] as const;
+const WINDOW_DOTS = [0xfffda4af, 0xfffbbf24, brand.lightGreen] as const;
 // Bars fade from translucent green at the foot to light green at the top.
-const BAR_COLORS = [argb(0xff4ade80), argb(0xb31e7e34)] as const;
+const BAR_COLORS = [argb(brand.lightGreen), argb(withAlpha(brand.green, 0.7))] as const;
 const BARS = barHeights();
 const CHIP_SHADOW = [
   { offsetX: 0, offsetY: 24, blurRadius: 48, spreadDistance: -20, color: argb(0x470f172a) },

@@ -6,7 +6,7 @@ import { HvGradientText } from '@/widgets/common/hv-gradient-text';
 
 import { accentFits } from './home-data';
 
-type Props = {
+export type HeroTitleProps = {
   start: string;
   accent: string;
 };
@@ -23,7 +23,7 @@ const SPACE_EM = 0.25;
  * start piece's lines, the accent's natural size), never per frame. Give it a `key` of its
  * texts, so new texts start from a fresh measurement.
  */
-export function HeroTitle({ start, accent }: Props) {
+export function HeroTitle({ start, accent }: HeroTitleProps) {
   const { text } = useHv();
   const style = text.displayMedium;
   const [lineWidth, setLineWidth] = useState(0);

@@ -3,10 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { useHv } from '@/theme/use-hv';
 import { HvGradientText } from '@/widgets/common/hv-gradient-text';
 
-type Props = {
-  start: string;
-  accent: string;
-};
+import type * as Native from './hero-title';
 
 /**
  * The hero title as one paragraph: the start piece flows as text and the accent is one inline
@@ -14,7 +11,7 @@ type Props = {
  * after the start piece, and breaks inside it only when it is wider than the line. No
  * measuring on our side.
  */
-export function HeroTitle({ start, accent }: Props) {
+export const HeroTitle = function HeroTitle({ start, accent }: Native.HeroTitleProps) {
   const { text } = useHv();
   return (
     <Text role="heading" aria-level={1} style={text.displayMedium} testID="hero-title">
@@ -22,7 +19,7 @@ export function HeroTitle({ start, accent }: Props) {
       <HvGradientText text={accent} style={[text.displayMedium, styles.block]} />
     </Text>
   );
-}
+} satisfies typeof Native.HeroTitle;
 
 const styles = StyleSheet.create({
   // react-native-web passes these to the DOM; React Native's style type does not list them.

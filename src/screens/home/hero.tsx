@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type GoTo, TAB } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { GridOverlay } from '@/widgets/common/grid-overlay';
 import { HvButton } from '@/widgets/common/hv-button';
@@ -12,7 +13,6 @@ import { HvConstrained } from '@/widgets/common/hv-container';
 import { HvPill } from '@/widgets/common/hv-pill';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { PulseDot } from '@/widgets/common/pulse-dot';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
 import { DashboardPanel } from './dashboard-panel';
@@ -89,14 +89,14 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         label={strings.t('hero.ctaPrimary')}
         icon="arrow_outward"
         variant="primary"
-        onPressed={() => goTo(4)}
+        onPressed={() => goTo(TAB.contact)}
       />
       <HvButton
         label={strings.t('hero.ctaSecondary')}
         icon="explore_outlined"
         variant="ghost"
         onDark={false}
-        onPressed={() => goTo(1)}
+        onPressed={() => goTo(TAB.services)}
       />
     </View>
   );

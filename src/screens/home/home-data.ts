@@ -4,7 +4,7 @@ import type { AppStrings, StringObject } from '@/l10n/app-strings';
 import { REVEAL_MS } from '@/widgets/common/motion';
 
 /** The dashboard chart's bars, as percentages of its height, left to right. */
-export const BAR_PERCENTS: readonly number[] = [42, 58, 36, 74, 62, 88, 70];
+const BAR_PERCENTS: readonly number[] = [42, 58, 36, 74, 62, 88, 70];
 
 /** Height of the dashboard chart's row. */
 export const CHART_HEIGHT = 108;

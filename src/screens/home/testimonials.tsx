@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
+import { TestimonialCard } from '@/screens/home/testimonial-card';
 import { argb } from '@/theme/color';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSectionHeader } from '@/widgets/common/hv-section-header';
-import { TestimonialCard } from '@/widgets/home-cards';
 
 import { testimonialEntries } from './home-data';
 

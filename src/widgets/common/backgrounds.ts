@@ -1,7 +1,7 @@
 /** Geometry of the painted backgrounds: the mesh's colour spots and the grid's lines. */
 
 /** Side of one grid cell. */
-export const GRID_CELL = 56;
+const GRID_CELL = 56;
 
 /** Positions 0, 56, 112, … up to and including `extent`. */
 export function gridPositions(extent: number): number[] {

@@ -1,6 +1,6 @@
+import { BRAND_GRADIENT } from '@/theme/gradients';
 import { brand, type HvPalette } from '@/theme/palette';
-
-import { boxShadow } from './hv-shadow';
+import { brandGlow } from '@/theme/shadows';
 
 export const HvButtonVariant = { primary: 'primary', ghost: 'ghost' } as const;
 // The members as values and their union as the type, under the enumeration's one name.
@@ -21,9 +21,9 @@ export type ButtonLook = {
 const WHITE = brand.white;
 
 const PRIMARY: ButtonLook = {
-  fill: { gradient: [brand.green, brand.darkGreen] },
+  fill: { gradient: BRAND_GRADIENT.colors },
   border: null,
-  shadow: boxShadow({ color: 0x731e7e34, x: 0, y: 12, blur: 26, spread: -12 }),
+  shadow: brandGlow(12, 26, -12),
   label: WHITE,
   icon: WHITE,
 };

@@ -1,11 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
+import { BrandGradient } from './brand-gradient';
 import { buttonLook, HvButtonVariant } from './hv-button-look';
 import { HvPressable } from './hv-pressable';
 
@@ -46,12 +46,7 @@ export function HvButton({
       ]}
     >
       {'gradient' in fill && (
-        <LinearGradient
-          colors={[argb(fill.gradient[0]), argb(fill.gradient[1])]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <BrandGradient colors={fill.gradient} style={StyleSheet.absoluteFill} />
       )}
       <HvPressable
         onPress={onPressed}

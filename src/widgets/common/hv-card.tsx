@@ -2,19 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { CARD_SHADOW } from '@/theme/shadows';
 import { useHv } from '@/theme/use-hv';
 
 import { type HvInsets, paddingOf } from './hv-insets';
 import { HvPressable } from './hv-pressable';
-import { boxShadow } from './hv-shadow';
 
 /** The app's card rounding. */
-export const CARD_RADIUS = 20;
-
-const CARD_SHADOW = boxShadow(
-  { color: 0x0a0f172a, x: 0, y: 1, blur: 2, spread: 0 },
-  { color: 0x1f0f172a, x: 0, y: 8, blur: 24, spread: -12 },
-);
+const CARD_RADIUS = 20;
 
 type Props = {
   children: ReactNode;

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { BRAND_TEXT_GRADIENT } from './hv-gradient-text-colors';
 
-type Props = {
+export type HvGradientTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
 };
@@ -12,7 +12,7 @@ type Props = {
 const colors = BRAND_TEXT_GRADIENT.colors;
 
 /** `text` in `style` with its glyphs painted in the brand gradient, left to right. */
-export function HvGradientText({ text, style }: Props) {
+export function HvGradientText({ text, style }: HvGradientTextProps) {
   return (
     <MaskedView
       maskElement={

@@ -1,16 +1,12 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import type * as Native from './hv-gradient-text';
 import { BRAND_TEXT_GRADIENT_CSS } from './hv-gradient-text-colors';
 
-type Props = {
-  text: string;
-  style?: StyleProp<TextStyle>;
-};
-
 /** `text` in `style` with its glyphs painted in the brand gradient, left to right. */
-export function HvGradientText({ text, style }: Props) {
+export const HvGradientText = function HvGradientText({ text, style }: Native.HvGradientTextProps) {
   return <Text style={[style, styles.clip]}>{text}</Text>;
-}
+} satisfies typeof Native.HvGradientText;
 
 const styles = StyleSheet.create({
   // react-native-web hands these to the DOM: the gradient fills the text's box and the glyphs

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { Icon } from '@/widgets/icons/icon';
 
 type Props = {

@@ -1,4 +1,4 @@
-import type { HvPalette } from '@/theme/palette';
+import { brand, type HvPalette } from '@/theme/palette';
 
 export type PillColorFields = {
   onDark?: boolean;
@@ -10,7 +10,7 @@ export type PillColorFields = {
 export type PillColors = { fill: number; border: number; label: number };
 
 /** Pill colours on a dark band, whatever the theme. */
-const ON_DARK: PillColors = { fill: 0x0fffffff, border: 0x2effffff, label: 0xff86efac };
+const ON_DARK: PillColors = { fill: 0x0fffffff, border: 0x2effffff, label: brand.paleGreen };
 
 /** Each part's colour: the explicit field, else the dark-band colour, else the palette's. */
 export function pillColors(fields: PillColorFields, hv: HvPalette): PillColors {

@@ -6,7 +6,7 @@ import { useReducedMotion } from '@/core/use-reduced-motion';
 import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
 import { useNativeDriver } from './native-driver';
 
-type Props = {
+export type HvRevealProps = {
   children: ReactNode;
   /** Milliseconds between the first appearance and the start of the entrance. */
   delay?: number;
@@ -16,7 +16,7 @@ type Props = {
  * Fades its child in while it rises 22 into place, once, from the first mount. The rise is a
  * transform, so the layout never moves. With reduced motion asked for, the child shows at once.
  */
-export function HvReveal({ children, delay = 0 }: Props) {
+export function HvReveal({ children, delay = 0 }: HvRevealProps) {
   const reduced = useReducedMotion();
   // The first delay is the one that counts; later renders never retime the entrance.
   const [timing] = useState(() => revealTiming(delay));

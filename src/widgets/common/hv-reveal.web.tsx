@@ -1,16 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { firstViewShown } from '@/core/first-view';
 import { useReducedMotion } from '@/core/use-reduced-motion';
-import { firstViewShown } from '@/main/first-view';
 
+import type * as Native from './hv-reveal';
 import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
-
-type Props = {
-  children: ReactNode;
-  /** Milliseconds between the first appearance and the start of the entrance. */
-  delay?: number;
-};
 
 /**
  * Fades its child in while it rises 22 into place, once, from the first mount. On the web the
@@ -18,7 +13,7 @@ type Props = {
  * page full of entrances leaves the main thread free. With reduced motion the child shows at
  * once, and an entrance shown plainly once is never played afterwards.
  */
-export function HvReveal({ children, delay = 0 }: Props) {
+export const HvReveal = function HvReveal({ children, delay = 0 }: Native.HvRevealProps) {
   const reduced = useReducedMotion();
   // The first delay is the one that counts; later renders never retime the entrance.
   const [timing] = useState(() => revealTiming(delay));
@@ -27,7 +22,7 @@ export function HvReveal({ children, delay = 0 }: Props) {
   if (reduced && !plain) setPlain(true);
   const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
   return <View style={plain ? undefined : [styles.entrance, wait]}>{children}</View>;
-}
+} satisfies typeof Native.HvReveal;
 
 // react-native-web turns these into a CSS animation (keyframe transforms as CSS text); React
 // Native's own types do not know them.

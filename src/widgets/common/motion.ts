@@ -7,37 +7,17 @@ export const REVEAL_RISE = 22;
 /** One cycle of the status-dot halo. */
 export const PULSE_MS = 3200;
 
-export const easeOutCubic = (x: number): number => 1 - Math.pow(1 - x, 3);
-
 const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 export type RevealTiming = {
   /** The delay in whole milliseconds. */
   delayMs: number;
-  /** Delay plus the entrance itself. */
-  totalMs: number;
-  /** Where the entrance begins, as a fraction of `totalMs`. */
-  start: number;
 };
 
 /** The timing of an entrance that begins `delayMs` after the view first appears. */
 export function revealTiming(delayMs: number): RevealTiming {
-  // A negative or non-finite delay would stretch the curve; treat it as none.
-  const delay = Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0;
-  const totalMs = delay + REVEAL_MS;
-  return { delayMs: delay, totalMs, start: delay / totalMs };
-}
-
-/** The entrance's value a (0 hidden, 1 in place) at `elapsedMs` after the first appearance. */
-export function revealValue(timing: RevealTiming, elapsedMs: number): number {
-  const t = clamp01(elapsedMs / timing.totalMs);
-  if (t <= timing.start) return 0;
-  return easeOutCubic(clamp01((t - timing.start) / (1 - timing.start)));
-}
-
-/** What a value a of the entrance shows: opacity a, moved down by the rest of the rise. */
-export function revealLook(a: number): { opacity: number; translateY: number } {
-  return { opacity: a, translateY: (1 - a) * REVEAL_RISE };
+  // A negative or non-finite delay would hold the view hidden or misplace its start; none.
+  return { delayMs: Number.isFinite(delayMs) ? Math.max(0, Math.round(delayMs)) : 0 };
 }
 
 /** The halo of the status dot at t (0..1) through its cycle. */

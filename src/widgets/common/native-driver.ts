@@ -1,2 +1,2 @@
 /** Opacity and transform animations run on the UI thread. */
-export const useNativeDriver = true;
+export const useNativeDriver: boolean = true;

@@ -1,22 +1,12 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
 
-export type NetImageProps = {
-  uri: string;
-  style?: StyleProp<ImageStyle>;
-  /** Fill the box and crop (cover), or show it all inside the box (contain). */
-  fit: 'cover' | 'contain';
-  /** The picture arrived; its own size in pixels. */
-  onLoad?: (size: { width: number; height: number }) => void;
-  onError?: () => void;
-  accessible?: boolean;
-  accessibilityLabel?: string;
-};
+import type * as Native from './net-image';
 
 /**
  * A picture from the network, with word of its size once loaded and of a failure. On the web
  * the browser's own image does all the app needs, without expo-image's 11 KB gzip.
  */
-export function NetImage({ uri, fit, onLoad, ...rest }: NetImageProps) {
+export const NetImage = function NetImage({ uri, fit, onLoad, ...rest }: Native.NetImageProps) {
   return (
     <Image
       {...rest}
@@ -34,4 +24,4 @@ export function NetImage({ uri, fit, onLoad, ...rest }: NetImageProps) {
       }
     />
   );
-}
+} satisfies typeof Native.NetImage;

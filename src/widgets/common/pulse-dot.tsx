@@ -7,7 +7,7 @@ import { brand } from '@/theme/palette';
 import { PULSE_MS, pulseHalo } from './motion';
 import { useNativeDriver } from './native-driver';
 
-type Props = {
+export type PulseDotProps = {
   /** Diameter of the dot. */
   size: number;
 };
@@ -16,7 +16,7 @@ const start = pulseHalo(0);
 const end = pulseHalo(1);
 
 /** A green status dot whose halo swells and fades every 3.2 s, for as long as it is shown. */
-export function PulseDot({ size }: Props) {
+export function PulseDot({ size }: PulseDotProps) {
   const [t] = useState(() => new Animated.Value(0));
   const [halo] = useState(() => ({
     opacity: t.interpolate({ inputRange: [0, 1], outputRange: [start.opacity, end.opacity] }),

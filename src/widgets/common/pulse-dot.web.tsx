@@ -4,11 +4,7 @@ import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 
 import { PULSE_MS, pulseHalo } from './motion';
-
-type Props = {
-  /** Diameter of the dot. */
-  size: number;
-};
+import type * as Native from './pulse-dot';
 
 const start = pulseHalo(0);
 const end = pulseHalo(1);
@@ -17,7 +13,7 @@ const end = pulseHalo(1);
  * A green status dot whose halo swells and fades every 3.2 s, for as long as it is shown. On the
  * web the halo is a CSS animation, so the dots cost no script work on any frame.
  */
-export function PulseDot({ size }: Props) {
+export const PulseDot = function PulseDot({ size }: Native.PulseDotProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={{ width: size, height: size }} aria-hidden>
@@ -25,7 +21,7 @@ export function PulseDot({ size }: Props) {
       <View style={[styles.layer, circle]} />
     </View>
   );
-}
+} satisfies typeof Native.PulseDot;
 
 // react-native-web turns these into a CSS animation (keyframe transforms as CSS text); React
 // Native's own types do not know them.

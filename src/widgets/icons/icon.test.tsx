@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { glyphs } from './glyphs';
+import { glyphs } from '@/theme/glyphs';
+
 import { Icon, paperIcon } from './icon';
 
 describe('Icon', () => {

@@ -4,8 +4,7 @@ import type { PaperProvider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb } from '@/theme/color';
-
-import { type Glyph, type GlyphName, glyphs } from './glyphs';
+import { type Glyph, type GlyphName, glyphs } from '@/theme/glyphs';
 
 type Props = {
   name: GlyphName;

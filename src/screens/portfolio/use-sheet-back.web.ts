@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type * as Native from './use-sheet-back';
+
 const SHEET = 'halvora-sheet';
 
 /**
@@ -7,7 +9,7 @@ const SHEET = 'halvora-sheet';
  * so back closes the sheet instead of leaving the tab. The entry copies the
  * current state, so the shell still sees the page as away from Home.
  */
-export function useSheetBack(open: boolean, onBack: () => void): void {
+export const useSheetBack = function useSheetBack(open: boolean, onBack: () => void): void {
   const pushed = useRef(false);
   const back = useRef(onBack);
   useEffect(() => {
@@ -33,4 +35,4 @@ export function useSheetBack(open: boolean, onBack: () => void): void {
       }
     };
   }, [open]);
-}
+} satisfies typeof Native.useSheetBack;

@@ -1,20 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { type GoTo, TAB } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { useHv } from '@/theme/use-hv';
 import { AppFooter } from '@/widgets/app-footer';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSliverAppBar } from '@/widgets/navbar';
 
-import { CtaBand } from './home/cta-band';
-import { Hero } from './home/hero';
-import { HERO_ENTRANCE_MS, statItems } from './home/home-data';
-import { StatBand } from './home/stat-band';
-import { Testimonials } from './home/testimonials';
+import { CtaBand } from './cta-band';
+import { Hero } from './hero';
+import { HERO_ENTRANCE_MS, statItems } from './home-data';
+import { StatBand } from './stat-band';
+import { Testimonials } from './testimonials';
 
 type Props = {
   /** Switches the shell to another tab. */
@@ -25,8 +25,8 @@ type Props = {
 export function HomeScreen({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv } = useHv();
-  const toContact = useCallback(() => goTo(4), [goTo]);
-  const toServices = useCallback(() => goTo(1), [goTo]);
+  const toContact = useCallback(() => goTo(TAB.contact), [goTo]);
+  const toServices = useCallback(() => goTo(TAB.services), [goTo]);
   const stats = useMemo(() => statItems(strings), [strings]);
   // Below the first screen: testimonials, closing band, footer, built once the hero is in.
   const built = useStagedMount(3, HERO_ENTRANCE_MS);

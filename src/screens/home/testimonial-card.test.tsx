@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { render } from '@/test-utils';
 
-import { TestimonialCard } from './home-cards';
+import { TestimonialCard } from './testimonial-card';
 
 describe('TestimonialCard', () => {
   it('shows the stars, the text in typographic quotes, the author and the initial', async () => {

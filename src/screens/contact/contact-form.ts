@@ -1,3 +1,5 @@
+import { encodeQueryValue } from '@/core/percent-encoding';
+
 /** The enquiry form's three texts, as typed. */
 export type Enquiry = { name: string; email: string; message: string };
 
@@ -19,25 +21,6 @@ export function validateEnquiry(enquiry: Enquiry): Record<EnquiryField, boolean>
     email: isEmailLike(enquiry.email),
     message: isFilled(enquiry.message),
   };
-}
-
-const utf8 = new TextEncoder();
-const KEEP = /^[A-Za-z0-9\-._~]$/;
-
-/**
- * Query encoding of the enquiry link: ASCII letters, digits and - . _ ~ stay,
- * a space becomes "+", every other UTF-8 byte "%XX" (upper-case hex).
- */
-export function encodeQueryValue(text: string): string {
-  let out = '';
-  for (const char of text) {
-    if (KEEP.test(char)) out += char;
-    else if (char === ' ') out += '+';
-    else
-      for (const byte of utf8.encode(char))
-        out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
 }
 
 /** The mailto link of an enquiry to `companyEmail`; the texts are trimmed first. */

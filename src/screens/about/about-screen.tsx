@@ -1,17 +1,18 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import { roadmapRevealDelay } from '@/screens/about-roadmap';
-import { memberText } from '@/screens/member-text';
+import { roadmapRevealDelay } from '@/screens/about/about-roadmap';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
-import { RoadmapCard } from '@/widgets/cards';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSectionHeader } from '@/widgets/common/hv-section-header';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { HvTabPage } from '@/widgets/tab-page';
+
+import { RoadmapCard } from './roadmap-card';
 
 /** The About tab: mission and vision, then the company's journey step by step. */
 export function AboutScreen() {

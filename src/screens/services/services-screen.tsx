@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { type GoTo, TAB } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
-import { CapabilityItem } from '@/widgets/cards';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
@@ -14,6 +13,8 @@ import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPill } from '@/widgets/common/hv-pill';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvTabPage } from '@/widgets/tab-page';
+
+import { CapabilityItem } from './capability-item';
 
 type Props = {
   /** Switches tabs. */
@@ -31,7 +32,7 @@ export function ServicesScreen({ goTo }: Props) {
     >
       <HvContainer>
         <HvReveal>
-          <FeaturedService strings={strings} onPrimary={() => goTo(4)} />
+          <FeaturedService strings={strings} onPrimary={() => goTo(TAB.contact)} />
         </HvReveal>
       </HvContainer>
     </HvTabPage>

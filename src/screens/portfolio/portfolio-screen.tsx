@@ -2,22 +2,23 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Site } from '@/core/site';
+import { type GoTo, TAB } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
 import type { StringObject } from '@/l10n/app-strings';
+import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import type { GoTo } from '@/main/tabs';
-import { type CaseStudy, CaseStudySheet } from '@/screens/case-study-sheet';
-import { memberText } from '@/screens/member-text';
+import { type CaseStudy, CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
 import {
   actionLabelKey,
   projectRevealDelay,
   projectRow,
   projectSite,
-} from '@/screens/portfolio-table';
-import { ProjectCard } from '@/widgets/cards';
+} from '@/screens/portfolio/portfolio-table';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvTabPage } from '@/widgets/tab-page';
+
+import { ProjectCard } from './project-card';
 
 type Props = {
   /** Switches tabs. */
@@ -43,13 +44,13 @@ export function PortfolioScreen({ goTo }: Props) {
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
   const requestDemo = () => {
     closeSheet();
-    goTo(4);
+    goTo(TAB.contact);
   };
 
   const onProject = (index: number, project: CaseStudy) => {
     switch (projectRow(index).action) {
       case 'demo':
-        goTo(4);
+        goTo(TAB.contact);
         return;
       case 'caseStudy':
         showCaseStudy(project);

@@ -1,28 +1,25 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInputProps, View } from 'react-native';
-import { Snackbar, TextInput, useTheme } from 'react-native-paper';
+import { Fragment, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { settings, Site } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import { dialUri, phonesText } from '@/screens/contact-details';
-import {
-  type Enquiry,
-  type EnquiryField,
-  enquiryMailto,
-  validateEnquiry,
-} from '@/screens/contact-form';
-import { inputStyle, snackBarStyle } from '@/theme/app-theme';
+import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
-import type { GlyphName } from '@/widgets/icons/glyphs';
 import { HvTabPage } from '@/widgets/tab-page';
+
+import { dialUri, phonesText } from './contact-details';
+import { type Enquiry, type EnquiryField, enquiryMailto, validateEnquiry } from './contact-form';
+import { ENQUIRY_FIELDS, EnquiryFieldInput } from './enquiry-field';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<EnquiryField, boolean> = { name: false, email: false, message: false };
@@ -56,12 +53,6 @@ export function ContactScreen() {
     setSnack((current) => ({ id: current.id + 1, visible: true }));
   };
 
-  const labels = {
-    name: strings.t('contact.nameLabel'),
-    email: strings.t('contact.emailFieldLabel'),
-    message: strings.t('contact.messageLabel'),
-  };
-
   return (
     <View style={styles.page}>
       <HvTabPage
@@ -75,45 +66,17 @@ export function ContactScreen() {
         <View style={styles.formGap} />
         <HvContainer>
           <HvCard padding={20}>
-            <Field
-              label={labels.name}
-              value={enquiry.name}
-              onChangeText={edit('name')}
-              hint={strings.t('contact.namePlaceholder')}
-              lines={1}
-              error={invalid.name ? labels.name : undefined}
-              keyboard={{
-                autoCapitalize: 'words',
-                autoComplete: 'name',
-                textContentType: 'name',
-                autoCorrect: false,
-              }}
-            />
-            <View style={styles.fieldGap} />
-            <Field
-              label={labels.email}
-              value={enquiry.email}
-              onChangeText={edit('email')}
-              hint={strings.t('contact.emailPlaceholder')}
-              lines={1}
-              error={invalid.email ? labels.email : undefined}
-              keyboard={{
-                keyboardType: 'email-address',
-                autoCapitalize: 'none',
-                autoComplete: 'email',
-                textContentType: 'emailAddress',
-                autoCorrect: false,
-              }}
-            />
-            <View style={styles.fieldGap} />
-            <Field
-              label={labels.message}
-              value={enquiry.message}
-              onChangeText={edit('message')}
-              hint={strings.t('contact.messagePlaceholder')}
-              lines={4}
-              error={invalid.message ? labels.message : undefined}
-            />
+            {ENQUIRY_FIELDS.map((spec, i) => (
+              <Fragment key={spec.field}>
+                {i > 0 && <View style={styles.fieldGap} />}
+                <EnquiryFieldInput
+                  spec={spec}
+                  value={enquiry[spec.field]}
+                  onChangeText={edit(spec.field)}
+                  invalid={invalid[spec.field]}
+                />
+              </Fragment>
+            ))}
             <View style={styles.submitGap} />
             <HvButton
               label={strings.t('contact.submit')}
@@ -210,68 +173,6 @@ function InfoRow({ data }: { data: InfoData }) {
   );
 }
 
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  /** Keyboard kind and autofill hints. */
-  keyboard?: Pick<
-    TextInputProps,
-    'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect'
-  >;
-  /** Lines of text; more than one makes a fixed-height field that scrolls inside itself. */
-  lines: number;
-  /** Shown under the field when the last send found it invalid. */
-  error?: string;
-};
-
-const INPUT_LINE_HEIGHT = 24;
-
-function Field({ label, value, onChangeText, hint, keyboard, lines, error }: FieldProps) {
-  const { hv, isDark } = useHv();
-  const paper = useTheme();
-  const look = inputStyle(isDark, hv);
-  const [focused, setFocused] = useState(false);
-  const multiline = lines > 1;
-  return (
-    <View>
-      <Text style={[styles.fieldLabel, { color: argb(hv.textSecondary) }]}>{label}</Text>
-      <TextInput
-        mode="outlined"
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={hint}
-        placeholderTextColor={argb(look.hint)}
-        accessibilityLabel={label}
-        aria-invalid={error !== undefined}
-        error={error !== undefined}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        multiline={multiline}
-        numberOfLines={multiline ? lines : undefined}
-        scrollEnabled={multiline}
-        textColor={argb(hv.textPrimary)}
-        outlineColor={argb(look.border)}
-        activeOutlineColor={argb(look.focusedBorder)}
-        outlineStyle={{
-          borderRadius: look.radius,
-          borderWidth: focused ? look.focusedBorderWidth : look.borderWidth,
-        }}
-        style={[
-          { backgroundColor: argb(look.fill), fontSize: 16, lineHeight: INPUT_LINE_HEIGHT },
-          multiline && { height: lines * INPUT_LINE_HEIGHT + 2 * look.padding },
-        ]}
-        contentStyle={{ paddingHorizontal: look.padding }}
-        {...keyboard}
-      />
-      {error !== undefined && (
-        <Text style={[styles.error, { color: paper.colors.error }]}>{error}</Text>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   formGap: { height: 28 },
@@ -285,7 +186,5 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   rowLabel: { fontSize: 14, fontWeight: '600' },
   rowValue: { marginTop: 3 },
-  fieldLabel: { marginBottom: 8, fontSize: 14, fontWeight: '500' },
-  error: { fontSize: 12, lineHeight: 16, paddingTop: 6, paddingHorizontal: 16 },
   snackWrapper: { paddingBottom: 0 },
 });

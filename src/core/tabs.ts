@@ -1,7 +1,17 @@
-import type { GlyphName } from '@/widgets/icons/glyphs';
+import type { GlyphName } from '@/theme/glyphs';
 
 export type TabIndex = 0 | 1 | 2 | 3 | 4 | 5;
 export type GoTo = (index: TabIndex) => void;
+
+/** Each tab's index by name, for the links between tabs: `goTo(TAB.contact)`. */
+export const TAB = {
+  home: 0,
+  services: 1,
+  about: 2,
+  portfolio: 3,
+  contact: 4,
+  chat: 5,
+} as const satisfies Record<string, TabIndex>;
 
 export type TabSpec = { label: string; icon: GlyphName; selectedIcon: GlyphName };
 

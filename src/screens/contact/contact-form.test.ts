@@ -1,10 +1,4 @@
-import {
-  encodeQueryValue,
-  enquiryMailto,
-  isEmailLike,
-  isFilled,
-  validateEnquiry,
-} from './contact-form';
+import { enquiryMailto, isEmailLike, isFilled, validateEnquiry } from './contact-form';
 
 describe('enquiryMailto', () => {
   it('writes subject then body, spaces as "+", colons and line feeds escaped', () => {
@@ -29,24 +23,6 @@ describe('enquiryMailto', () => {
         '&body=Name%3A+Zo%C3%AB++%C3%91and%C3%BA%0AEmail%3A+z%40x.io%0A%0A' +
         'Ligne+1%0D%0ALigne+2+%E2%80%94+merci+%F0%9F%99%8F',
     );
-  });
-});
-
-describe('encodeQueryValue', () => {
-  it.each([
-    ['AZaz09-._~', 'AZaz09-._~'],
-    ['a b', 'a+b'],
-    ["*!'()+&=?/#", '%2A%21%27%28%29%2B%26%3D%3F%2F%23'],
-    ['é', '%C3%A9'],
-    // a lone surrogate cannot be UTF-8: it goes out as the replacement character, not a crash
-    ['\ud800', '%EF%BF%BD'],
-  ])('%j → %s', (input, expected) => {
-    expect(encodeQueryValue(input)).toBe(expected);
-  });
-
-  it('differs from URLSearchParams, which keeps "*" and escapes "~"', () => {
-    expect(new URLSearchParams({ v: '*~' }).toString()).toBe('v=*%7E');
-    expect(encodeQueryValue('*~')).toBe('%2A~');
   });
 });
 

@@ -2,12 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
-import { avatarInitial } from '@/screens/home/home-data';
 import { argb } from '@/theme/color';
+import { glyphs } from '@/theme/glyphs';
 import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
-import { glyphs } from '@/widgets/icons/glyphs';
+
+import { avatarInitial } from './home-data';
 
 type TestimonialCardProps = {
   name: string;

@@ -1,4 +1,4 @@
-import type { GlyphName } from '@/widgets/icons/glyphs';
+import type { GlyphName } from '@/theme/glyphs';
 
 export type ProjectAction = 'visit' | 'caseStudy' | 'demo';
 

@@ -1,0 +1,44 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+import { HvCard } from '@/widgets/common/hv-card';
+
+import { stepNumber } from './about-roadmap';
+
+// A fixed colour that does not follow the palette.
+const STEP_NUMBER = { dark: 0x4d1e7e34, light: 0xffbbf7d0 };
+
+type RoadmapCardProps = {
+  /** The step's position in the roadmap, from 0. */
+  index: number;
+  title: string;
+  description: string;
+};
+
+/** A numbered step of the company's journey. */
+export function RoadmapCard({ index, title, description }: RoadmapCardProps) {
+  const { isDark, text } = useHv();
+  return (
+    <HvCard padding={20}>
+      <View style={styles.column}>
+        <Text
+          style={[
+            styles.stepNumber,
+            { color: argb(isDark ? STEP_NUMBER.dark : STEP_NUMBER.light) },
+          ]}
+        >
+          {stepNumber(index)}
+        </Text>
+        <Text style={[text.titleMedium, styles.gap8]}>{title}</Text>
+        <Text style={[text.bodyMedium, styles.gap8]}>{description}</Text>
+      </View>
+    </HvCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start' },
+  gap8: { marginTop: 8 },
+  stepNumber: { fontSize: 30, fontWeight: '700', lineHeight: 30 },
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { useAppStrings } from '@/l10n/use-app-strings';
+import { inputStyle } from '@/theme/app-theme';
+import { argb } from '@/theme/color';
+import { useHv } from '@/theme/use-hv';
+
+import type { EnquiryField } from './contact-form';
+
+export type EnquiryFieldSpec = {
+  field: EnquiryField;
+  /** String keys of the label above the field (also its error) and of the hint inside it. */
+  label: string;
+  hint: string;
+  /** Lines of text; more than one makes a fixed-height field that scrolls inside itself. */
+  lines: number;
+  /** Keyboard kind and autofill hints. */
+  keyboard?: Pick<
+    TextInputProps,
+    'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect'
+  >;
+};
+
+/** The enquiry form's fields, in order. */
+export const ENQUIRY_FIELDS: readonly EnquiryFieldSpec[] = [
+  {
+    field: 'name',
+    label: 'contact.nameLabel',
+    hint: 'contact.namePlaceholder',
+    lines: 1,
+    keyboard: {
+      autoCapitalize: 'words',
+      autoComplete: 'name',
+      textContentType: 'name',
+      autoCorrect: false,
+    },
+  },
+  {
+    field: 'email',
+    label: 'contact.emailFieldLabel',
+    hint: 'contact.emailPlaceholder',
+    lines: 1,
+    keyboard: {
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      autoCorrect: false,
+    },
+  },
+  { field: 'message', label: 'contact.messageLabel', hint: 'contact.messagePlaceholder', lines: 4 },
+];
+
+type Props = {
+  spec: EnquiryFieldSpec;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The last send found it invalid: its label shows under it as the error. */
+  invalid: boolean;
+};
+
+const INPUT_LINE_HEIGHT = 24;
+
+/** One field of the enquiry form: its label above, the outlined input, its error below. */
+export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props) {
+  const strings = useAppStrings();
+  const { hv, isDark, error } = useHv();
+  const look = inputStyle(isDark, hv);
+  const [focused, setFocused] = useState(false);
+  const label = strings.t(spec.label);
+  const { lines } = spec;
+  const multiline = lines > 1;
+  return (
+    <View>
+      <Text style={[styles.fieldLabel, { color: argb(hv.textSecondary) }]}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={strings.t(spec.hint)}
+        placeholderTextColor={argb(look.hint)}
+        accessibilityLabel={label}
+        aria-invalid={invalid}
+        error={invalid}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        scrollEnabled={multiline}
+        textColor={argb(hv.textPrimary)}
+        outlineColor={argb(look.border)}
+        activeOutlineColor={argb(look.focusedBorder)}
+        outlineStyle={{
+          borderRadius: look.radius,
+          borderWidth: focused ? look.focusedBorderWidth : look.borderWidth,
+        }}
+        style={[
+          { backgroundColor: argb(look.fill), fontSize: 16, lineHeight: INPUT_LINE_HEIGHT },
+          multiline && { height: lines * INPUT_LINE_HEIGHT + 2 * look.padding },
+        ]}
+        contentStyle={{ paddingHorizontal: look.padding }}
+        {...spec.keyboard}
+      />
+      {invalid && <Text style={[styles.error, { color: argb(error) }]}>{label}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldLabel: { marginBottom: 8, fontSize: 14, fontWeight: '500' },
+  error: { fontSize: 12, lineHeight: 16, paddingTop: 6, paddingHorizontal: 16 },
+});
