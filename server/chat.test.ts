@@ -55,9 +55,9 @@ describe('forwarding', () => {
     h = await harness();
   });
 
-  test('sends the body byte for byte with the key and the attribution headers', async () => {
-    // Odd spacing and non-ASCII text: a relay that re-encodes the JSON would change them.
-    const body = `{"model" : "${MODEL}","messages":[{"role":"user","content":"Habari 👋 ça va?\\n"}]}`;
+  test('sends the checked values with the key and the attribution headers', async () => {
+    // Odd spacing and escapes: what goes on is the checked values, written anew.
+    const body = `{"model" : "${MODEL}","messages":[{"role":"user","content":"Habari \\ud83d\\udc4b ça va?\\n"}]}`;
     const answer = remember(await postChat(h.relay, body, { Authorization: 'Bearer from-app' }));
 
     assert.equal(answer.status, 200);
@@ -68,7 +68,10 @@ describe('forwarding', () => {
     const [received] = h.fake.requests;
     assert.equal(received.method, 'POST');
     assert.equal(received.path, '/api/v1/chat/completions');
-    assert.equal(received.body, body);
+    assert.equal(
+      received.body,
+      JSON.stringify({ model: MODEL, messages: [{ role: 'user', content: 'Habari 👋 ça va?\n' }] }),
+    );
     assert.equal(received.headers.authorization, `Bearer ${KEY}`);
     assert.equal(received.headers['http-referer'], 'https://halvora.example');
     assert.equal(received.headers['x-title'], 'Halvora Technologies LTD');
