@@ -24,7 +24,7 @@ export type RunningRelay = {
   close: () => Promise<void>;
 };
 
-type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream'>> & {
+export type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream' | 'rateStore'>> & {
   hostname?: string;
   /** Serve no web build (the bench and the chat tests). */
   noWeb?: boolean;
@@ -130,7 +130,7 @@ export function startRelay(
     serveStatic: overrides.noWeb ? undefined : nodeStatic(settings.webRoot),
     upstream: overrides.upstream ?? nodeUpstream,
     log,
-    rateStore,
+    rateStore: overrides.rateStore ?? rateStore,
   });
   const hostname = overrides.hostname ?? settings.host;
   return new Promise((resolve, reject) => {
