@@ -39,7 +39,12 @@ export function redisStore(url: string, log: (line: string) => void): SharedStor
   };
   redis.on('error', (error: Error & { code?: string }) => fallBack(error.code ?? error.message));
   redis.on('close', () => fallBack('connection closed'));
+  let connected = false;
   redis.on('ready', () => {
+    if (!connected) {
+      connected = true;
+      if (shared) return log('relay: rate store connected; limits are shared');
+    }
     if (shared) return;
     shared = true;
     log('relay: rate store reachable again; limits are shared');
