@@ -28,31 +28,35 @@ async function until(done: () => boolean, what: string, tries = 1_000) {
 const upstreamLines = (h: Harness) => h.logs.filter((line) => line.startsWith('upstream: '));
 
 describe('the answer is capped', () => {
-  test('over CHAT_MAX_REPLY_BYTES: 502, the service’s connection cut, the cause logged', async () => {
-    const h = await harness({ maxReplyBytes: 64 * 1024 });
-    const faults = [
-      { endless: true },
-      { sizeBytes: 64 * 1024 + 1 },
-      { bodyText: 'x'.repeat(64 * 1024 + 1) }, // declared by its length
-      { body: { pad: 'x'.repeat(1024 * 1024) }, encoding: 'gzip' }, // small packed, large unpacked
-    ];
-    for (const fault of faults) {
-      const answer = await postChat(h.relay, chatBody());
-      // Each request takes the next scripted answer; the first one was the default.
-      assert.equal(answer.status, 200);
-      h.fake.script(fault);
-      const capped = await postChat(h.relay, chatBody());
-      assert.equal(capped.status, 502, JSON.stringify(fault).slice(0, 60));
-      assert.match(capped.headers['content-type'], /^text\/plain/);
-    }
-    await until(() => h.fake.hangups === 1, 'the endless answer to be cut');
-    assert.deepEqual(
-      upstreamLines(h).map((line) => line.split(' ')[1]),
-      ['too_large', 'too_large', 'too_large', 'too_large'],
-    );
-    h.fake.script({ sizeBytes: 64 * 1024 });
-    assert.equal((await postChat(h.relay, chatBody())).status, 200, 'at the cap is fine');
-  });
+  test(
+    'over CHAT_MAX_REPLY_BYTES: 502, the service’s connection cut, the cause logged',
+    { timeout: 30_000 },
+    async () => {
+      const h = await harness({ maxReplyBytes: 64 * 1024, timeoutMs: 5_000 });
+      const faults = [
+        { endless: true },
+        { sizeBytes: 64 * 1024 + 1 },
+        { bodyText: 'x'.repeat(64 * 1024 + 1) }, // declared by its length
+        { body: { pad: 'x'.repeat(1024 * 1024) }, encoding: 'gzip' }, // small packed, large unpacked
+      ];
+      for (const fault of faults) {
+        const answer = await postChat(h.relay, chatBody());
+        // Each request takes the next scripted answer; the first one was the default.
+        assert.equal(answer.status, 200);
+        h.fake.script(fault);
+        const capped = await postChat(h.relay, chatBody());
+        assert.equal(capped.status, 502, JSON.stringify(fault).slice(0, 60));
+        assert.match(capped.headers['content-type'], /^text\/plain/);
+      }
+      await until(() => h.fake.hangups === 1, 'the endless answer to be cut');
+      assert.deepEqual(
+        upstreamLines(h).map((line) => line.split(' ')[1]),
+        ['too_large', 'too_large', 'too_large', 'too_large'],
+      );
+      h.fake.script({ sizeBytes: 64 * 1024 });
+      assert.equal((await postChat(h.relay, chatBody())).status, 200, 'at the cap is fine');
+    },
+  );
 
   test('a status no service sends (999, 099) is a 502', async () => {
     const h = await harness();
@@ -71,24 +75,28 @@ describe('the answer is capped', () => {
 });
 
 describe('kept-alive connections to the service', () => {
-  test('a service closing idle connections after 200 ms never costs a visitor a 502', async () => {
-    const fake = await startFakeUpstream({ idleTimeoutMs: 200 });
-    const h = await harness({ upstreamUrl: fake.url });
-    const statuses: number[] = [];
-    // Gaps around the idle timeout: some requests meet a connection the service is closing.
-    for (let gap = 170; gap <= 230; gap += 3) {
+  test(
+    'a service closing idle connections after 200 ms never costs a visitor a 502',
+    { timeout: 30_000 },
+    async () => {
+      const fake = await startFakeUpstream({ idleTimeoutMs: 200 });
+      const h = await harness({ upstreamUrl: fake.url });
+      const statuses: number[] = [];
+      // Gaps around the idle timeout: some requests meet a connection the service is closing.
+      for (let gap = 170; gap <= 230; gap += 3) {
+        statuses.push((await postChat(h.relay, chatBody())).status);
+        await new Promise((resolve) => setTimeout(resolve, gap));
+      }
+      // The race made certain: the service resets a reused connection as the request arrives.
+      fake.script({ resetIfReused: true });
       statuses.push((await postChat(h.relay, chatBody())).status);
-      await new Promise((resolve) => setTimeout(resolve, gap));
-    }
-    // The race made certain: the service resets a reused connection as the request arrives.
-    fake.script({ resetIfReused: true });
-    statuses.push((await postChat(h.relay, chatBody())).status);
-    await fake.close();
-    assert.deepEqual(
-      statuses.filter((status) => status !== 200),
-      [],
-    );
-  });
+      await fake.close();
+      assert.deepEqual(
+        statuses.filter((status) => status !== 200),
+        [],
+      );
+    },
+  );
 
   test('the one retry: only on a reused connection, and only once', async () => {
     const h = await harness();
@@ -103,24 +111,31 @@ describe('kept-alive connections to the service', () => {
 });
 
 describe('a client that hangs up', () => {
-  test('before the answer: the call to the service ends too, logged as 499', async () => {
-    const h = await harness();
-    h.fake.script({ delayMs: 60_000 });
-    const socket = connect(h.relay.port, '127.0.0.1');
-    const body = chatBody();
-    socket.write(
-      `POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-    );
-    await until(() => h.fake.requests.length === 1, 'the request to be forwarded');
-    socket.destroy();
-    await until(() => h.fake.hangups === 1, 'the relay to end the call to the service');
-    await until(() => h.logs.some((line) => line.includes(' 499 ')), 'the log line');
-    assert.match(h.logs.join('\n'), /^POST \/api\/v1\/chat\/completions 499 client closed \d+ms$/m);
-    assert.ok(!h.logs.some((line) => line.startsWith('error:') || / 50\d /.test(line)));
-  });
+  test(
+    'before the answer: the call to the service ends too, logged as 499',
+    { timeout: 30_000 },
+    async () => {
+      const h = await harness();
+      h.fake.script({ delayMs: 60_000 });
+      const socket = connect(h.relay.port, '127.0.0.1');
+      const body = chatBody();
+      socket.write(
+        `POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      await until(() => h.fake.requests.length === 1, 'the request to be forwarded');
+      socket.destroy();
+      await until(() => h.fake.hangups === 1, 'the relay to end the call to the service');
+      await until(() => h.logs.some((line) => line.includes(' 499 ')), 'the log line');
+      assert.match(
+        h.logs.join('\n'),
+        /^POST \/api\/v1\/chat\/completions 499 client closed \d+ms$/m,
+      );
+      assert.ok(!h.logs.some((line) => line.startsWith('error:') || / 50\d /.test(line)));
+    },
+  );
 
-  test('in the middle of its body: 499, not a server error', async () => {
+  test('in the middle of its body: 499, not a server error', { timeout: 30_000 }, async () => {
     const h = await harness();
     const socket = connect(h.relay.port, '127.0.0.1');
     socket.write(

@@ -91,29 +91,33 @@ describe('security headers', () => {
 });
 
 describe('slow clients', () => {
-  test('a client trickling its request is cut off at the request timeout with a 408', async () => {
-    const h = await harness({}, false, undefined, {
-      requestTimeoutMs: 1_500,
-      headersTimeoutMs: 1_000,
-    });
-    const body = chatBody();
-    const trickle = (headersOnly: boolean) =>
-      exchange(h.relay.port, (socket) => {
-        const head =
-          'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
-        socket.write(headersOnly ? head : `${head}Content-Length: ${body.length}\r\n\r\n{"mo`);
-        const timer = setInterval(
-          () => socket.writable && socket.write(headersOnly ? 'X-A: b\r\n' : ' '),
-          100,
-        );
-        socket.on('close', () => clearInterval(timer));
+  test(
+    'a client trickling its request is cut off at the request timeout with a 408',
+    { timeout: 30_000 },
+    async () => {
+      const h = await harness({}, false, undefined, {
+        requestTimeoutMs: 1_500,
+        headersTimeoutMs: 1_000,
       });
-    const [inHeaders, inBody] = await Promise.all([trickle(true), trickle(false)]);
-    for (const text of [inHeaders, inBody]) {
-      assert.match(headersOf(text), /^http\/1.1 408 /);
-      assert.match(headersOf(text), /x-content-type-options: nosniff/);
-    }
-  });
+      const body = chatBody();
+      const trickle = (headersOnly: boolean) =>
+        exchange(h.relay.port, (socket) => {
+          const head =
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+          socket.write(headersOnly ? head : `${head}Content-Length: ${body.length}\r\n\r\n{"mo`);
+          const timer = setInterval(
+            () => socket.writable && socket.write(headersOnly ? 'X-A: b\r\n' : ' '),
+            100,
+          );
+          socket.on('close', () => clearInterval(timer));
+        });
+      const [inHeaders, inBody] = await Promise.all([trickle(true), trickle(false)]);
+      for (const text of [inHeaders, inBody]) {
+        assert.match(headersOf(text), /^http\/1.1 408 /);
+        assert.match(headersOf(text), /x-content-type-options: nosniff/);
+      }
+    },
+  );
 });
 
 describe('a body over 256 KB', () => {
@@ -122,19 +126,23 @@ describe('a body over 256 KB', () => {
     h = await harness();
   });
 
-  test('is answered 413 to clients that send all of it, none of them cut off', async () => {
-    const tenMegabytes = Buffer.alloc(10 * 1024 * 1024, 'x');
-    const send = () =>
-      exchange(h.relay.port, (socket) => {
-        socket.write(
-          'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-            `Content-Length: ${tenMegabytes.length}\r\nConnection: close\r\n\r\n`,
-        );
-        socket.end(tenMegabytes);
-      });
-    const answers = await Promise.all(Array.from({ length: 20 }, send));
-    for (const text of answers) assert.match(text, /^HTTP\/1.1 413 /);
-  });
+  test(
+    'is answered 413 to clients that send all of it, none of them cut off',
+    { timeout: 30_000 },
+    async () => {
+      const tenMegabytes = Buffer.alloc(10 * 1024 * 1024, 'x');
+      const send = () =>
+        exchange(h.relay.port, (socket) => {
+          socket.write(
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+              `Content-Length: ${tenMegabytes.length}\r\nConnection: close\r\n\r\n`,
+          );
+          socket.end(tenMegabytes);
+        });
+      const answers = await Promise.all(Array.from({ length: 20 }, send));
+      for (const text of answers) assert.match(text, /^HTTP\/1.1 413 /);
+    },
+  );
 
   test('the connection carries on after a 413 it read to the end', async () => {
     const answer = await exchange(h.relay.port, (socket) => {
