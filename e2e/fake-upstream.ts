@@ -32,6 +32,10 @@
  *   GET  /__fake/requests  the requests received so far: [{ method, path, headers, body }]
  *                          (header names lower-case, body as UTF-8 text)
  *   GET  /__fake/hangups   how many clients hung up before their answer: { hangups }
+ *   PUT  /__fake/faults    { every, slowMs, oversizeBytes }: every `every`-th request that
+ *                          has no scripted answer gets a fault instead of the default, in turn
+ *                          a drop, a reset, an answer after slowMs, and a body of
+ *                          oversizeBytes; { every: 0 } stops them
  *   POST /__fake/reset     forget queued answers and requests, restore the default
  *
  * In-process: `const fake = await startFakeUpstream()`, then `fake.url` (the
@@ -59,6 +63,8 @@ export type FakeAnswer = {
   endless?: boolean;
   raw?: string;
 };
+
+export type FaultPlan = { every: number; slowMs: number; oversizeBytes: number };
 
 export type ReceivedRequest = {
   method: string;
@@ -155,6 +161,17 @@ export function startFakeUpstream(
   const cut = new WeakSet<ServerResponse>();
   let fallback = DEFAULT_ANSWER;
   let hangups = 0;
+  let faults: FaultPlan = { every: 0, slowMs: 0, oversizeBytes: 0 };
+  let unscripted = 0;
+  const nextDefault = (): FakeAnswer => {
+    unscripted += 1;
+    if (faults.every <= 0 || unscripted % faults.every !== 0) return fallback;
+    const turn = (unscripted / faults.every) % 4;
+    if (turn === 1) return { drop: true };
+    if (turn === 2) return { reset: true };
+    if (turn === 3) return { ...fallback, delayMs: faults.slowMs };
+    return { sizeBytes: faults.oversizeBytes };
+  };
 
   const answer = (req: IncomingMessage, res: ServerResponse, chosen: FakeAnswer) => {
     if (res.destroyed) return;
@@ -215,6 +232,12 @@ export function startFakeUpstream(
     }
     if (path === '/__fake/requests' && req.method === 'GET') return control(() => requests);
     if (path === '/__fake/hangups' && req.method === 'GET') return control(() => ({ hangups }));
+    if (path === '/__fake/faults' && req.method === 'PUT') {
+      return control(() => {
+        faults = { ...faults, ...(JSON.parse(body.toString('utf8')) as Partial<FaultPlan>) };
+        unscripted = 0;
+      });
+    }
     if (path === '/__fake/reset' && req.method === 'POST') return control(() => fake.reset());
 
     if (record) {
@@ -224,7 +247,7 @@ export function startFakeUpstream(
       }
       requests.push({ method: req.method ?? '', path, headers, body: body.toString('utf8') });
     }
-    const chosen = queue.shift() ?? fallback;
+    const chosen = queue.shift() ?? nextDefault();
     res.once('close', () => {
       if (!res.writableFinished && !cut.has(res)) hangups += 1;
     });

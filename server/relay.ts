@@ -124,8 +124,12 @@ const DISCARD_BYTES = 16 * 1024 * 1024;
 type BodyRead = { body: Uint8Array<ArrayBuffer> } | { tooLarge: true; drained: boolean };
 
 async function readBody(request: Request, max: number): Promise<BodyRead> {
-  const declared = Number(request.headers.get('Content-Length') ?? 0);
+  const length = request.headers.get('Content-Length');
+  const declared = Number(length ?? 0);
   if (declared > DISCARD_BYTES) return { tooLarge: true, drained: false };
+  // The usual case, a declared length within the limit: Node's adapter reads it fastest whole.
+  if (length !== null && declared <= max)
+    return { body: new Uint8Array(await request.arrayBuffer()) };
   if (!request.body) return { body: new Uint8Array(0) };
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];
