@@ -120,6 +120,12 @@ describe('slow clients', () => {
   );
 });
 
+test('the request timeout does not cut a slow answer of the service', async () => {
+  const h = await harness({}, false, undefined, { requestTimeoutMs: 1_000, headersTimeoutMs: 500 });
+  h.fake.script({ delayMs: 2_500 });
+  assert.equal((await postChat(h.relay, chatBody())).status, 200);
+});
+
 describe('a body over 256 KB', () => {
   let h: Harness;
   before(async () => {

@@ -32,10 +32,18 @@ export function redisStore(url: string, log: (line: string) => void): SharedStor
   const local = memoryStore();
   let shared = true;
   let closing = false;
+  // After a failed command on a connection that stays up, Redis is tried again from then on.
+  let retryAt = 0;
   const fallBack = (reason: string) => {
+    retryAt = Date.now() + 5_000;
     if (!shared || closing) return;
     shared = false;
     log(`relay: rate store unreachable (${reason}); counting in this process until it is back`);
+  };
+  const back = () => {
+    if (shared) return;
+    shared = true;
+    log('relay: rate store reachable again; limits are shared');
   };
   redis.on('error', (error: Error & { code?: string }) => fallBack(error.code ?? error.message));
   redis.on('close', () => fallBack('connection closed'));
@@ -45,19 +53,18 @@ export function redisStore(url: string, log: (line: string) => void): SharedStor
       connected = true;
       if (shared) return log('relay: rate store connected; limits are shared');
     }
-    if (shared) return;
-    shared = true;
-    log('relay: rate store reachable again; limits are shared');
+    back();
   });
 
   return {
     hit: async (key, windowMs) => {
-      if (shared && redis.status === 'ready') {
+      if (redis.status === 'ready' && (shared || Date.now() >= retryAt)) {
         try {
           const [count, ttl] = (await redis.eval(HIT, 1, `halvora:rate:${key}`, windowMs)) as [
             number,
             number,
           ];
+          back();
           return { count, resetAt: Date.now() + ttl };
         } catch (error) {
           fallBack((error as Error).message);
