@@ -1,7 +1,5 @@
 // A service that misbehaves and clients that give up: every buffer bounded, every failure named.
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
 import { after, describe, test } from 'node:test';
 
@@ -154,11 +152,8 @@ describe('a client that hangs up', () => {
 });
 
 test('every 502 and 504 logs its cause, never the key or a body', async () => {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  const refused = await harness({ upstreamUrl: `http://127.0.0.1:${port}/v1/chat` });
+  // Port 1 (tcpmux) on loopback: nothing listens there, and no test's server can get it.
+  const refused = await harness({ upstreamUrl: 'http://127.0.0.1:1/v1/chat' });
   assert.equal((await postChat(refused.relay, chatBody())).status, 502);
   assert.match(upstreamLines(refused)[0], /^upstream: refused \(ECONNREFUSED\), answered 502$/);
 

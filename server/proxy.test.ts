@@ -50,29 +50,32 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-// Starts a proxy and waits until the relay's health check answers through it.
-async function startProxy(
-  command: string,
-  args: string[],
-  env: Record<string, string>,
-  url: string,
-) {
-  const child = spawn(command, args, {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  proxies.push(child);
+type Start = (work: string, port: number, relayPort: number) => [string[], Record<string, string>];
+
+// Starts a proxy on a free port and waits until the relay's health check answers through it
+// (with the proxy's Server header: the port may have gone to another program meanwhile, and
+// then the proxy exits and another port is tried).
+async function startProxy(command: string, start: Start, work: string, relayPort: number) {
   let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  for (let i = 0; i < 300; i++) {
-    if (child.exitCode !== null) break;
-    const up = await raw(`${url}/healthz`).then(
-      (answer) => answer.status === 200,
-      () => false,
-    );
-    if (up) return child;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    const [args, env] = start(work, port, relayPort);
+    const child = spawn(command, args, {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    proxies.push(child);
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    for (let i = 0; i < 300 && child.exitCode === null; i++) {
+      const up = await raw(`http://127.0.0.1:${port}/healthz`).then(
+        (answer) => answer.status === 200 && /nginx|caddy/i.test(answer.headers.server ?? ''),
+        () => false,
+      );
+      if (up) return { url: `http://127.0.0.1:${port}`, port, close: async () => {} };
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    if (child.exitCode === null) child.kill('SIGTERM');
   }
   assert.fail(`${command} did not come up: ${output}`);
 }
@@ -111,7 +114,7 @@ http {
 const proxied: {
   name: string;
   binary: string;
-  start: (work: string, port: number, relayPort: number) => [string[], Record<string, string>];
+  start: Start;
 }[] = [
   {
     name: 'nginx',
@@ -158,10 +161,7 @@ for (const { name, binary, start } of proxied) {
         const h = await relayBehindProxy(true);
         const work = path.join(dir, name);
         mkdirSync(work, { recursive: true });
-        const port = await freePort();
-        const [args, env] = start(work, port, h.relay.port);
-        await startProxy(binary, args, env, `http://127.0.0.1:${port}`);
-        const front = { url: `http://127.0.0.1:${port}`, port, close: async () => {} };
+        const front = await startProxy(binary, start, work, h.relay.port);
 
         const own = await postChat(front, chatBody(), { Origin: front.url });
         assert.equal(own.status, 200, own.body.toString());
@@ -188,24 +188,7 @@ test(
     const h = await relayBehindProxy(false);
     const work = path.join(dir, 'nginx-untrusted');
     mkdirSync(work, { recursive: true });
-    const port = await freePort();
-    writeFileSync(path.join(work, 'nginx.conf'), nginxConfig(work, port, h.relay.port));
-    await startProxy(
-      NGINX,
-      [
-        '-p',
-        work,
-        '-c',
-        path.join(work, 'nginx.conf'),
-        '-e',
-        path.join(work, 'error.log'),
-        '-g',
-        'daemon off;',
-      ],
-      {},
-      `http://127.0.0.1:${port}`,
-    );
-    const front = { url: `http://127.0.0.1:${port}`, port, close: async () => {} };
+    const front = await startProxy(NGINX, proxied[0].start, work, h.relay.port);
     assert.equal((await postChat(front, chatBody(), { Origin: front.url })).status, 403);
   },
 );

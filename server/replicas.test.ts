@@ -61,8 +61,21 @@ async function startRedis(port: number) {
     '--dir',
     dir,
   ]);
-  await until(() => /Ready to accept connections/.test(redis.output.text), 'Redis to start');
-  return redis;
+  await until(
+    () => /Ready to accept connections/.test(redis.output.text) || redis.child.exitCode !== null,
+    'Redis to start',
+  );
+  return redis.child.exitCode === null ? redis : null;
+}
+
+// A port found free may be taken by another program before Redis binds it: then try another.
+async function firstRedis() {
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const port = await freePort();
+    const redis = await startRedis(port);
+    if (redis) return { port, redis };
+  }
+  assert.fail('Redis did not start');
 }
 
 const count = (text: string, pattern: RegExp) =>
@@ -73,8 +86,9 @@ test(
   { skip: !existsSync(REDIS) && `${REDIS} is not installed`, timeout: 120_000 },
   async () => {
     fake = await startFakeUpstream({ record: false });
-    const redisPort = await freePort();
-    let redis = await startRedis(redisPort);
+    const first = await firstRedis();
+    const redisPort = first.port;
+    let redis = first.redis;
     const replicas = [0, 1].map(() =>
       run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         PORT: '0',
@@ -119,7 +133,9 @@ test(
       assert.equal(count(replica.output.text, /rate store unreachable/), 1, replica.output.text);
     }
 
-    redis = await startRedis(redisPort);
+    const again = await startRedis(redisPort);
+    assert.ok(again, `Redis could not start again on port ${redisPort}`);
+    redis = again;
     for (const replica of replicas) {
       await until(
         () => /rate store reachable again/.test(replica.output.text),
