@@ -1,4 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
+import type { Store } from 'hono-rate-limiter';
+import { rateLimiter } from 'hono-rate-limiter';
 
 /** A hit on a counter: how many hits its window holds now, and when the window ends. */
 export type Hit = { count: number; resetAt: number };
@@ -78,31 +80,55 @@ export function clientKey(address: string): string {
     .join(':')}::/64`;
 }
 
+// hono-rate-limiter's view of one window of the counters. Decrement and reset serve options
+// this relay does not use (skipping failed or successful requests); they change nothing.
+function windowStore(counters: CounterStore, prefix: string, windowMs: number): Store {
+  return {
+    increment: async (key) => {
+      const { count, resetAt } = await counters.hit(`${prefix}:${key}`, windowMs);
+      return { totalHits: count, resetTime: new Date(resetAt) };
+    },
+    decrement: () => {},
+    resetKey: () => {},
+  };
+}
+
 /**
  * The chat's limits, checked in turn: the client's minute, the client's day, everyone's
  * minute. A request refused by one is not counted by the next.
  */
-export function rateLimit(
+export function rateLimits(
   limits: Limits,
-  store: CounterStore,
+  counters: CounterStore,
   clientAddress: (c: Context) => string,
   refuse: (c: Context, retryAfterSeconds: number) => Response,
-): MiddlewareHandler {
-  return async (c, next) => {
-    if (c.req.method !== 'POST') return next();
-    const client = clientKey(clientAddress(c));
-    const checks: [number, string, number][] = [
-      [limits.ratePerMin, `min:${client}`, MINUTE],
-      [limits.ratePerDay, `day:${client}`, DAY],
-      [limits.globalRatePerMin, 'global:min', MINUTE],
-    ];
-    for (const [limit, key, windowMs] of checks) {
-      if (limit <= 0) continue;
-      const { count, resetAt } = await store.hit(key, windowMs);
-      if (count > limit) {
-        return refuse(c, Math.max(1, Math.ceil((resetAt - Date.now()) / 1000)));
-      }
-    }
-    return next();
-  };
+): MiddlewareHandler[] {
+  const client = (c: Context) => clientKey(clientAddress(c));
+  const windows: [number, string, number, (c: Context) => string][] = [
+    [limits.ratePerMin, 'min', MINUTE, client],
+    [limits.ratePerDay, 'day', DAY, client],
+    [limits.globalRatePerMin, 'global', MINUTE, () => 'all'],
+  ];
+  return windows
+    .filter(([limit]) => limit > 0)
+    .map(([limit, prefix, windowMs, keyGenerator]) => {
+      const info = `rateLimit:${prefix}`;
+      return rateLimiter({
+        windowMs,
+        limit,
+        keyGenerator,
+        skip: (c) => c.req.method !== 'POST',
+        store: windowStore(counters, prefix, windowMs),
+        // Retry-After alone: the draft RateLimit headers of three windows would contradict.
+        standardHeaders: false,
+        requestPropertyName: info,
+        handler: (c) => {
+          const reset = (c.get as (key: string) => { resetTime?: Date } | undefined)(
+            info,
+          )?.resetTime;
+          const wait = reset ? Math.ceil((reset.getTime() - Date.now()) / 1000) : windowMs / 1000;
+          return refuse(c, Math.max(1, wait));
+        },
+      });
+    });
 }

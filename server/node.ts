@@ -49,7 +49,14 @@ function answerClientErrors(server: Server, headers: [string, string][]) {
         : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? 408
           : 400;
-    if (error.code !== 'ECONNRESET' && socket.writable && !socket.writableEnded) {
+    // Not while an answer to an earlier request on this connection is on its way.
+    const answering = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (
+      error.code !== 'ECONNRESET' &&
+      socket.writable &&
+      !socket.writableEnded &&
+      !answering?.headersSent
+    ) {
       socket.end(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}Content-Length: 0\r\nConnection: close\r\n\r\n`,
       );

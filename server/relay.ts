@@ -5,7 +5,7 @@ import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 
 import { MAX_BODY_BYTES, readChatBody } from './chat-request';
 import type { CounterStore, Limits } from './limits';
-import { memoryStore, rateLimit } from './limits';
+import { memoryStore, rateLimits } from './limits';
 import { redactor } from './redact';
 import type { CspSources } from './security';
 import { securityHeaders } from './security';
@@ -169,6 +169,8 @@ export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstream = options.upstream ?? fetchUpstream;
   const redact = redactor(options.apiKey);
+  const secretFree = (text: string) =>
+    options.apiKey === '' ? text : text.split(options.apiKey).join('[redacted]');
   const trustProxy = options.trustProxy ?? false;
   const app = new Hono();
 
@@ -212,13 +214,16 @@ export function createRelay(options: RelayOptions): Hono {
 
   app.use('/api/*', originGuard(options.allowedOrigins, trustProxy), crossOrigin);
 
-  app.use(
-    CHAT_PATH,
-    rateLimit(options, options.rateStore ?? memoryStore(), options.clientAddress, (c, wait) => {
+  const limits = rateLimits(
+    options,
+    options.rateStore ?? memoryStore(),
+    options.clientAddress,
+    (c, wait) => {
       c.header('Retry-After', String(wait));
       return refuse(c, 429, 'rate_limited');
-    }),
+    },
   );
+  if (limits.length > 0) app.use(CHAT_PATH, ...limits);
 
   app.post(CHAT_PATH, async (c) => {
     if (options.apiKey === '') return refuse(c, 503, 'not_configured');
@@ -260,7 +265,7 @@ export function createRelay(options: RelayOptions): Hono {
     c.header('Cache-Control', 'no-store');
     // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
     // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
-    c.header('Content-Type', contentType ?? 'application/octet-stream');
+    c.header('Content-Type', secretFree(contentType ?? 'application/octet-stream'));
     c.status(status as StatusCode);
     if (NULL_BODY.has(status)) return c.body(null);
     const body = redact(answer.body);
