@@ -178,6 +178,10 @@ async function faultsAndSoak(upstream: string, emptyWeb: string) {
   for (const key of Object.keys(causes)) delete causes[key];
   await plan(FAULT_EVERY);
   const faulty = await soak(relay, pid);
+  const injected = (await (await fetch(new URL('/__fake/faults', upstream))).json()) as Record<
+    string,
+    number
+  >;
   await plan(0);
   return {
     requests: SOAK_REQUESTS,
@@ -185,7 +189,9 @@ async function faultsAndSoak(upstream: string, emptyWeb: string) {
     faultShare: 1 / FAULT_EVERY,
     relayTimeoutMs: SOAK_TIMEOUT_MS,
     plain: { ...plain, non2xxByCause: plainCauses },
-    faulty: { ...faulty, non2xxByCause: { ...causes } },
+    // A drop or reset before any byte on a kept connection looks like a stale one to the
+    // relay, which sends the request once more on a new connection: most of those end 200.
+    faulty: { ...faulty, injected, non2xxByCause: { ...causes } },
     rssPeakRatio: round(faulty.rssMb.peak / plain.rssMb.peak),
   };
 }
@@ -257,6 +263,10 @@ async function main(): Promise<void> {
       );
       console.log(line('plain', soaked.plain));
       console.log(line('faulty', soaked.faulty));
+      console.log(
+        `faults the service sent: ${JSON.stringify(soaked.faulty.injected)} ` +
+          '(drops and resets on a kept connection are sent again once, on a new one)',
+      );
       console.log(`RSS peak under faults / plain: ${soaked.rssPeakRatio} (at most 2)`);
       if (soaked.rssPeakRatio > 2 || soaked.plain.non2xx + soaked.plain.clientErrors > 0) {
         process.exitCode = 1;

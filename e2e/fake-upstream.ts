@@ -36,6 +36,7 @@
  *                          has no scripted answer gets a fault instead of the default, in turn
  *                          a drop, a reset, an answer after slowMs, and a body of
  *                          oversizeBytes; { every: 0 } stops them
+ *   GET  /__fake/faults    how many of each were sent since: { drop, reset, slow, oversize }
  *   POST /__fake/reset     forget queued answers and requests, restore the default
  *
  * In-process: `const fake = await startFakeUpstream()`, then `fake.url` (the
@@ -163,13 +164,15 @@ export function startFakeUpstream(
   let hangups = 0;
   let faults: FaultPlan = { every: 0, slowMs: 0, oversizeBytes: 0 };
   let unscripted = 0;
+  let injected = { drop: 0, reset: 0, slow: 0, oversize: 0 };
   const nextDefault = (): FakeAnswer => {
     unscripted += 1;
     if (faults.every <= 0 || unscripted % faults.every !== 0) return fallback;
-    const turn = (unscripted / faults.every) % 4;
-    if (turn === 1) return { drop: true };
-    if (turn === 2) return { reset: true };
-    if (turn === 3) return { ...fallback, delayMs: faults.slowMs };
+    const kind = (['oversize', 'drop', 'reset', 'slow'] as const)[(unscripted / faults.every) % 4];
+    injected[kind] += 1;
+    if (kind === 'drop') return { drop: true };
+    if (kind === 'reset') return { reset: true };
+    if (kind === 'slow') return { ...fallback, delayMs: faults.slowMs };
     return { sizeBytes: faults.oversizeBytes };
   };
 
@@ -236,8 +239,10 @@ export function startFakeUpstream(
       return control(() => {
         faults = { ...faults, ...(JSON.parse(body.toString('utf8')) as Partial<FaultPlan>) };
         unscripted = 0;
+        injected = { drop: 0, reset: 0, slow: 0, oversize: 0 };
       });
     }
+    if (path === '/__fake/faults' && req.method === 'GET') return control(() => injected);
     if (path === '/__fake/reset' && req.method === 'POST') return control(() => fake.reset());
 
     if (record) {
