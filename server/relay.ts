@@ -169,15 +169,16 @@ export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstream = options.upstream ?? fetchUpstream;
   const redact = redactor(options.apiKey);
-  const secretFree = (text: string) =>
-    options.apiKey === '' ? text : text.split(options.apiKey).join('[redacted]');
   const trustProxy = options.trustProxy ?? false;
   const app = new Hono();
+
+  const secretFree = (text: string) =>
+    options.apiKey === '' ? text : text.split(options.apiKey).join('[redacted]');
 
   // Why the service's answer never came, without the key or a body; the status follows.
   const failure = (c: Context, kind: FailureKind, code: string) => {
     const status = kind === 'timeout' ? 504 : 502;
-    log(`upstream: ${kind} (${printable(code).slice(0, 80)}), answered ${status}`);
+    log(`upstream: ${kind} (${printable(secretFree(code)).slice(0, 80)}), answered ${status}`);
     return transportFailure(
       c,
       status,
