@@ -13,17 +13,6 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const hasOnly = (value: Record<string, unknown>, keys: string[]) =>
   Object.keys(value).every((key) => keys.includes(key));
 
-/**
- * Checks a chat-completions body the way the app builds it: a `model` and a list of
- * `role`/`content` messages, nothing else, so the relay's key is never spent on
- * settings the app does not send (streaming, tools, huge length limits).
- * Yields null when the body may be forwarded.
- */
-export function checkChatBody(body: Uint8Array, models: readonly string[]): Refusal | null {
-  const checked = readChatBody(body, models);
-  return 'status' in checked ? checked : null;
-}
-
 /** What goes to the service: the checked values alone, written anew. */
 export type CheckedChat = { forward: Uint8Array<ArrayBuffer> };
 
@@ -31,8 +20,11 @@ export type CheckedChat = { forward: Uint8Array<ArrayBuffer> };
 const toWellFormed = (text: string) => text.replace(/[\ud800-\udfff]/gu, '\ufffd');
 
 /**
- * Checks a body and re-serialises it from the values checked, so that duplicate members,
- * a byte-order mark or any other trick of the raw bytes cannot show the service anything
+ * Checks a chat-completions body the way the app builds it: a `model` and a list of
+ * `role`/`content` messages, nothing else, so the relay's key is never spent on
+ * settings the app does not send (streaming, tools, huge length limits). What may be
+ * forwarded is re-serialised from the values checked, so that duplicate members, a
+ * byte-order mark or any other trick of the raw bytes cannot show the service anything
  * but what was checked.
  */
 export function readChatBody(body: Uint8Array, models: readonly string[]): Refusal | CheckedChat {

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { FAKE_REPLY } from '../e2e/fake-upstream';
@@ -299,17 +297,8 @@ for (const [name, upstream] of transports) {
     });
 
     test('unreachable or hanging up: 502', async () => {
-      // A port that was just free and is closed again: nothing listens there.
-      const probe = createServer();
-      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-      const { port } = probe.address() as AddressInfo;
-      await new Promise((resolve) => probe.close(resolve));
-
-      const refused = await harness(
-        { upstreamUrl: `http://127.0.0.1:${port}/v1/chat` },
-        false,
-        upstream,
-      );
+      // Port 1 (tcpmux) on loopback: nothing listens there, and no test's server can get it.
+      const refused = await harness({ upstreamUrl: 'http://127.0.0.1:1/v1/chat' }, false, upstream);
       const dropped = await harness({}, false, upstream);
       dropped.fake.script({ drop: true });
       for (const h of [refused, dropped]) {
