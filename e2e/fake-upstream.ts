@@ -14,7 +14,9 @@
  *   contentType  the Content-Type header exactly; null sends none
  *   headers      further response headers
  *   delayMs      wait this long before answering (a long one lets a client time out)
- *   drop         true: close the connection without answering
+ *   drop         true: close the connection without answering; queueing it closes the
+ *                idle kept-alive connections, so that it meets the client on a new one, as an
+ *                outage would (a client may send again once when a kept connection fails)
  *   reset        true: reset the connection (TCP RST) without answering
  *   resetIfReused  true: reset as above when the connection carried a request before
  *   encoding     "gzip", "deflate" or "br": compress the body and say so, asked or not;
@@ -160,6 +162,12 @@ export function startFakeUpstream(
   const served = new WeakSet<Socket>();
   // Answers the fake itself cut short: those are not hang-ups.
   const cut = new WeakSet<ServerResponse>();
+  const busy = new Set<Socket>();
+  const enqueue = (answers: FakeAnswer[]) => {
+    queue.push(...answers);
+    if (!answers.some((chosen) => chosen.drop)) return;
+    for (const socket of sockets) if (!busy.has(socket)) socket.destroy();
+  };
   let fallback = DEFAULT_ANSWER;
   let hangups = 0;
   let faults: FaultPlan = { every: 0, slowMs: 0, oversizeBytes: 0 };
@@ -213,6 +221,8 @@ export function startFakeUpstream(
   };
 
   const server = createServer(async (req, res) => {
+    busy.add(req.socket);
+    res.once('close', () => busy.delete(req.socket));
     const body = await readBody(req);
     const path = (req.url ?? '/').split('?')[0];
     const control = (value: () => unknown) => {
@@ -225,7 +235,7 @@ export function startFakeUpstream(
     if (path === '/__fake/script' && req.method === 'POST') {
       return control(() => {
         const parsed = JSON.parse(body.toString('utf8')) as FakeAnswer | FakeAnswer[];
-        queue.push(...(Array.isArray(parsed) ? parsed : [parsed]));
+        enqueue(Array.isArray(parsed) ? parsed : [parsed]);
       });
     }
     if (path === '/__fake/default' && req.method === 'PUT') {
@@ -291,7 +301,7 @@ export function startFakeUpstream(
     origin: '',
     port: 0,
     script: (...answers: FakeAnswer[]) => {
-      queue.push(...answers);
+      enqueue(answers);
     },
     setDefault: (chosen: FakeAnswer) => {
       fallback = chosen;
