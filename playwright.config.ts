@@ -49,6 +49,7 @@ export default defineConfig({
         CHAT_UPSTREAM_URL: `http://127.0.0.1:${UPSTREAM_PORT}/api/v1/chat/completions`,
         CHAT_API_KEY: 'sk-e2e-0000000000000000000000000000000000000000000000000000000000000000',
         CHAT_RATE_PER_MIN: '100000',
+        CHAT_RATE_PER_DAY: '0',
       },
       reuseExistingServer: false,
       stdout: 'ignore',

@@ -14,13 +14,31 @@
  *   contentType  the Content-Type header exactly; null sends none
  *   headers      further response headers
  *   delayMs      wait this long before answering (a long one lets a client time out)
- *   drop         true: close the connection without answering
+ *   drop         true: close the connection without answering; queueing it closes the
+ *                idle kept-alive connections, so that it meets the client on a new one, as an
+ *                outage would (a client may send again once when a kept connection fails)
+ *   reset        true: reset the connection (TCP RST) without answering
+ *   resetIfReused  true: reset as above when the connection carried a request before
+ *   encoding     "gzip", "deflate" or "br": compress the body and say so, asked or not;
+ *                any other word is sent as the Content-Encoding of the plain body
+ *   sizeBytes    send a body of this many bytes ("x"), chunked, without a length
+ *   endless      true: send a chunked body that never ends (until the client hangs up)
+ *   raw          base64 of bytes written to the connection as the whole answer, then close
+ *
+ * Started with `idleTimeoutMs`, it closes a kept-alive connection that long after its last
+ * answer without announcing the timeout (no Keep-Alive header), as many servers do.
  *
  * Control paths (JSON in and out):
  *   POST /__fake/script    queue one answer, or a list of answers
  *   PUT  /__fake/default   replace the default answer
  *   GET  /__fake/requests  the requests received so far: [{ method, path, headers, body }]
  *                          (header names lower-case, body as UTF-8 text)
+ *   GET  /__fake/hangups   how many clients hung up before their answer: { hangups }
+ *   PUT  /__fake/faults    { every, slowMs, oversizeBytes }: every `every`-th request that
+ *                          has no scripted answer gets a fault instead of the default, in turn
+ *                          a drop, a reset, an answer after slowMs, and a body of
+ *                          oversizeBytes; { every: 0 } stops them
+ *   GET  /__fake/faults    how many of each were sent since: { drop, reset, slow, oversize }
  *   POST /__fake/reset     forget queued answers and requests, restore the default
  *
  * In-process: `const fake = await startFakeUpstream()`, then `fake.url` (the
@@ -30,6 +48,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
 export type FakeAnswer = {
   status?: number;
@@ -40,7 +59,15 @@ export type FakeAnswer = {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  reset?: boolean;
+  resetIfReused?: boolean;
+  encoding?: string;
+  sizeBytes?: number;
+  endless?: boolean;
+  raw?: string;
 };
+
+export type FaultPlan = { every: number; slowMs: number; oversizeBytes: number };
 
 export type ReceivedRequest = {
   method: string;
@@ -57,6 +84,8 @@ export type FakeUpstream = {
   script: (...answers: FakeAnswer[]) => void;
   setDefault: (answer: FakeAnswer) => void;
   readonly requests: readonly ReceivedRequest[];
+  /** Clients that hung up before their answer was sent. */
+  readonly hangups: number;
   reset: () => void;
   close: () => Promise<void>;
 };
@@ -100,31 +129,100 @@ const sendJson = (res: ServerResponse, status: number, value: unknown) => {
   res.end(JSON.stringify(value));
 };
 
+const COMPRESS: Record<string, (bytes: Buffer) => Buffer> = {
+  gzip: gzipSync,
+  deflate: deflateSync,
+  br: brotliCompressSync,
+};
+
+// A body streamed in chunks while the client reads it; `size` Infinity never ends.
+function stream(res: ServerResponse, size: number) {
+  const chunk = Buffer.alloc(64 * 1024, 'x');
+  let left = size;
+  const more = () => {
+    while (left > 0 && !res.destroyed) {
+      const part = left >= chunk.length ? chunk : chunk.subarray(0, left);
+      left -= part.length;
+      if (!res.write(part)) return void res.once('drain', more);
+    }
+    if (left <= 0) res.end();
+  };
+  res.on('close', () => (left = 0));
+  more();
+}
+
 export function startFakeUpstream(
-  options: { port?: number; host?: string; record?: boolean } = {},
+  options: { port?: number; host?: string; record?: boolean; idleTimeoutMs?: number } = {},
 ): Promise<FakeUpstream> {
   const record = options.record ?? true;
   const queue: FakeAnswer[] = [];
   const requests: ReceivedRequest[] = [];
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
+  const served = new WeakSet<Socket>();
+  // Answers the fake itself cut short: those are not hang-ups.
+  const cut = new WeakSet<ServerResponse>();
+  const busy = new Set<Socket>();
+  const enqueue = (answers: FakeAnswer[]) => {
+    queue.push(...answers);
+    if (!answers.some((chosen) => chosen.drop)) return;
+    for (const socket of sockets) if (!busy.has(socket)) socket.destroy();
+  };
   let fallback = DEFAULT_ANSWER;
+  let hangups = 0;
+  let faults: FaultPlan = { every: 0, slowMs: 0, oversizeBytes: 0 };
+  let unscripted = 0;
+  let injected = { drop: 0, reset: 0, slow: 0, oversize: 0 };
+  const nextDefault = (): FakeAnswer => {
+    unscripted += 1;
+    if (faults.every <= 0 || unscripted % faults.every !== 0) return fallback;
+    const kind = (['oversize', 'drop', 'reset', 'slow'] as const)[(unscripted / faults.every) % 4];
+    injected[kind] += 1;
+    if (kind === 'drop') return { drop: true };
+    if (kind === 'reset') return { reset: true };
+    if (kind === 'slow') return { ...fallback, delayMs: faults.slowMs };
+    return { sizeBytes: faults.oversizeBytes };
+  };
 
   const answer = (req: IncomingMessage, res: ServerResponse, chosen: FakeAnswer) => {
+    if (res.destroyed) return;
     if (chosen.drop) {
+      cut.add(res);
       req.socket.destroy();
+      return;
+    }
+    if (chosen.reset || (chosen.resetIfReused && served.has(req.socket))) {
+      cut.add(res);
+      req.socket.resetAndDestroy();
+      return;
+    }
+    served.add(req.socket);
+    if (chosen.raw !== undefined) {
+      cut.add(res);
+      req.socket.end(Buffer.from(chosen.raw, 'base64'));
       return;
     }
     const { bytes, type } = encode(chosen);
     const contentType = chosen.contentType === undefined ? type : chosen.contentType;
     const headers: Record<string, string> = { ...chosen.headers };
     if (contentType !== null) headers['Content-Type'] = contentType;
-    headers['Content-Length'] = String(bytes.length);
+    if (chosen.endless || chosen.sizeBytes !== undefined) {
+      res.writeHead(chosen.status ?? 200, headers);
+      return stream(res, chosen.endless ? Infinity : (chosen.sizeBytes ?? 0));
+    }
+    let sent = bytes;
+    if (chosen.encoding !== undefined) {
+      sent = COMPRESS[chosen.encoding]?.(bytes) ?? bytes;
+      headers['Content-Encoding'] = chosen.encoding;
+    }
+    headers['Content-Length'] = String(sent.length);
     res.writeHead(chosen.status ?? 200, headers);
-    res.end(bytes);
+    res.end(sent);
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    busy.add(req.socket);
+    res.once('close', () => busy.delete(req.socket));
     const body = await readBody(req);
     const path = (req.url ?? '/').split('?')[0];
     const control = (value: () => unknown) => {
@@ -137,7 +235,7 @@ export function startFakeUpstream(
     if (path === '/__fake/script' && req.method === 'POST') {
       return control(() => {
         const parsed = JSON.parse(body.toString('utf8')) as FakeAnswer | FakeAnswer[];
-        queue.push(...(Array.isArray(parsed) ? parsed : [parsed]));
+        enqueue(Array.isArray(parsed) ? parsed : [parsed]);
       });
     }
     if (path === '/__fake/default' && req.method === 'PUT') {
@@ -146,6 +244,15 @@ export function startFakeUpstream(
       });
     }
     if (path === '/__fake/requests' && req.method === 'GET') return control(() => requests);
+    if (path === '/__fake/hangups' && req.method === 'GET') return control(() => ({ hangups }));
+    if (path === '/__fake/faults' && req.method === 'PUT') {
+      return control(() => {
+        faults = { ...faults, ...(JSON.parse(body.toString('utf8')) as Partial<FaultPlan>) };
+        unscripted = 0;
+        injected = { drop: 0, reset: 0, slow: 0, oversize: 0 };
+      });
+    }
+    if (path === '/__fake/faults' && req.method === 'GET') return control(() => injected);
     if (path === '/__fake/reset' && req.method === 'POST') return control(() => fake.reset());
 
     if (record) {
@@ -155,7 +262,10 @@ export function startFakeUpstream(
       }
       requests.push({ method: req.method ?? '', path, headers, body: body.toString('utf8') });
     }
-    const chosen = queue.shift() ?? fallback;
+    const chosen = queue.shift() ?? nextDefault();
+    res.once('close', () => {
+      if (!res.writableFinished && !cut.has(res)) hangups += 1;
+    });
     if (!chosen.delayMs) return answer(req, res, chosen);
     const timer = setTimeout(() => {
       timers.delete(timer);
@@ -171,13 +281,31 @@ export function startFakeUpstream(
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
+  const idleMs = options.idleTimeoutMs;
+  if (idleMs !== undefined) {
+    // The fake keeps its own idle timer, so Node neither announces a timeout nor applies one.
+    server.keepAliveTimeout = 0;
+    const idle = new WeakMap<Socket, NodeJS.Timeout>();
+    server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+      const socket = req.socket;
+      clearTimeout(idle.get(socket));
+      res.once('finish', () => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          socket.destroy();
+        }, idleMs);
+        timers.add(timer);
+        idle.set(socket, timer);
+      });
+    });
+  }
 
   const fake = {
     url: '',
     origin: '',
     port: 0,
     script: (...answers: FakeAnswer[]) => {
-      queue.push(...answers);
+      enqueue(answers);
     },
     setDefault: (chosen: FakeAnswer) => {
       fallback = chosen;
@@ -185,9 +313,13 @@ export function startFakeUpstream(
     get requests() {
       return requests;
     },
+    get hangups() {
+      return hangups;
+    },
     reset: () => {
       queue.length = 0;
       requests.length = 0;
+      hangups = 0;
       fallback = DEFAULT_ANSWER;
     },
     close: () =>

@@ -13,13 +13,21 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 const hasOnly = (value: Record<string, unknown>, keys: string[]) =>
   Object.keys(value).every((key) => keys.includes(key));
 
+/** What goes to the service: the checked values alone, written anew. */
+export type CheckedChat = { forward: Uint8Array<ArrayBuffer> };
+
+// A lone surrogate cannot be UTF-8; the service gets the replacement character instead.
+const toWellFormed = (text: string) => text.replace(/[\ud800-\udfff]/gu, '\ufffd');
+
 /**
  * Checks a chat-completions body the way the app builds it: a `model` and a list of
  * `role`/`content` messages, nothing else, so the relay's key is never spent on
- * settings the app does not send (streaming, tools, huge length limits).
- * Yields null when the body may be forwarded.
+ * settings the app does not send (streaming, tools, huge length limits). What may be
+ * forwarded is re-serialised from the values checked, so that duplicate members, a
+ * byte-order mark or any other trick of the raw bytes cannot show the service anything
+ * but what was checked.
  */
-export function checkChatBody(body: Uint8Array, models: readonly string[]): Refusal | null {
+export function readChatBody(body: Uint8Array, models: readonly string[]): Refusal | CheckedChat {
   if (body.byteLength > MAX_BODY_BYTES) return { status: 413, code: 'body_too_large' };
   let parsed: unknown;
   try {
@@ -45,5 +53,12 @@ export function checkChatBody(body: Uint8Array, models: readonly string[]): Refu
   );
   if (!wellFormed) return { status: 400, code: 'invalid_message' };
   if (!models.includes(model)) return { status: 400, code: 'model_not_allowed' };
-  return null;
+  const forward = JSON.stringify({
+    model,
+    messages: messages.map((message: { role: string; content: string }) => ({
+      role: message.role,
+      content: toWellFormed(message.content),
+    })),
+  });
+  return { forward: new TextEncoder().encode(forward) };
 }

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { FAKE_REPLY } from '../e2e/fake-upstream';
@@ -55,9 +53,9 @@ describe('forwarding', () => {
     h = await harness();
   });
 
-  test('sends the body byte for byte with the key and the attribution headers', async () => {
-    // Odd spacing and non-ASCII text: a relay that re-encodes the JSON would change them.
-    const body = `{"model" : "${MODEL}","messages":[{"role":"user","content":"Habari 👋 ça va?\\n"}]}`;
+  test('sends the checked values with the key and the attribution headers', async () => {
+    // Odd spacing and escapes: what goes on is the checked values, written anew.
+    const body = `{"model" : "${MODEL}","messages":[{"role":"user","content":"Habari \\ud83d\\udc4b ça va?\\n"}]}`;
     const answer = remember(await postChat(h.relay, body, { Authorization: 'Bearer from-app' }));
 
     assert.equal(answer.status, 200);
@@ -68,7 +66,10 @@ describe('forwarding', () => {
     const [received] = h.fake.requests;
     assert.equal(received.method, 'POST');
     assert.equal(received.path, '/api/v1/chat/completions');
-    assert.equal(received.body, body);
+    assert.equal(
+      received.body,
+      JSON.stringify({ model: MODEL, messages: [{ role: 'user', content: 'Habari 👋 ça va?\n' }] }),
+    );
     assert.equal(received.headers.authorization, `Bearer ${KEY}`);
     assert.equal(received.headers['http-referer'], 'https://halvora.example');
     assert.equal(received.headers['x-title'], 'Halvora Technologies LTD');
@@ -296,17 +297,8 @@ for (const [name, upstream] of transports) {
     });
 
     test('unreachable or hanging up: 502', async () => {
-      // A port that was just free and is closed again: nothing listens there.
-      const probe = createServer();
-      await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-      const { port } = probe.address() as AddressInfo;
-      await new Promise((resolve) => probe.close(resolve));
-
-      const refused = await harness(
-        { upstreamUrl: `http://127.0.0.1:${port}/v1/chat` },
-        false,
-        upstream,
-      );
+      // Port 1 (tcpmux) on loopback: nothing listens there, and no test's server can get it.
+      const refused = await harness({ upstreamUrl: 'http://127.0.0.1:1/v1/chat' }, false, upstream);
       const dropped = await harness({}, false, upstream);
       dropped.fake.script({ drop: true });
       for (const h of [refused, dropped]) {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { spawn } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { connect, createServer } from 'node:net';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
@@ -17,7 +19,7 @@ after(() => fake?.close());
 function launch(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', WEB_ROOT: root, ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root, ...env },
   });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk: Buffer) => (output.stdout += chunk.toString()));
@@ -67,6 +69,96 @@ test('SIGTERM lets a request in flight finish, then the relay exits', async () =
   assert.equal(await relay.exited, 0);
   assert.match(relay.output.stdout, /POST \/api\/v1\/chat\/completions 200 \d+ms/);
   assert.ok(!relay.output.stdout.includes(KEY) && !relay.output.stderr.includes(KEY));
+});
+
+/** Waits for a state, a bounded number of times. */
+async function until(done: () => boolean, what: string, tries = 2_000) {
+  for (let i = 0; i < tries && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+  assert.ok(done(), `still waiting for ${what}`);
+}
+
+/** A connection that has sent these bytes and tells when the relay closes it. */
+function halfSent(url: string, bytes: string) {
+  const { port } = new URL(url);
+  const socket = connect(Number(port), '127.0.0.1', () => socket.write(bytes));
+  socket.on('error', () => {});
+  socket.resume(); // read what comes, or the end of the connection is never seen
+  return new Promise<void>((resolve) => socket.once('close', () => resolve()));
+}
+
+// Under the old rule a drain waited for the chat timeout; these runs set it to an hour.
+const HOUR = '3600000';
+
+test(
+  'SIGTERM closes idle and half-sent connections at once, lets the forwarded request finish',
+  { timeout: 60_000 },
+  async () => {
+    fake ??= await startFakeUpstream();
+    fake.reset();
+    fake.script({ delayMs: 400, body: { choices: [{ message: { content: 'late but whole' } }] } });
+    const relay = launch({ CHAT_API_KEY: KEY, CHAT_UPSTREAM_URL: fake.url, CHAT_TIMEOUT_MS: HOUR });
+    const url = await relay.url;
+    const idle = halfSent(url, 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
+    const inHeaders = halfSent(url, 'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\n');
+    const inBody = halfSent(
+      url,
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mod',
+    );
+    const inFlight = postChat(relayAt(url), chatBody());
+    await until(() => fake!.requests.length === 1, 'the request to be forwarded');
+    await until(() => relay.output.stdout.includes('GET /healthz 200'), 'the idle connection');
+    kill(relay.child);
+
+    const answer = await inFlight;
+    assert.equal(answer.status, 200);
+    assert.match(answer.body.toString(), /late but whole/);
+    await Promise.all([idle, inHeaders, inBody]);
+    assert.equal(await relay.exited, 0);
+  },
+);
+
+test(
+  'SIGTERM waits at most SHUTDOWN_GRACE_MS for a request in flight',
+  { timeout: 60_000 },
+  async () => {
+    fake ??= await startFakeUpstream();
+    fake.reset();
+    fake.script({ delayMs: 600_000 });
+    const relay = launch({
+      CHAT_API_KEY: KEY,
+      CHAT_UPSTREAM_URL: fake.url,
+      CHAT_TIMEOUT_MS: HOUR,
+      SHUTDOWN_GRACE_MS: '300',
+    });
+    const url = await relay.url;
+    const inFlight = postChat(relayAt(url), chatBody()).then(
+      (answer) => answer.status,
+      (error: NodeJS.ErrnoException) => error.code,
+    );
+    await until(() => fake!.requests.length === 1, 'the request to be forwarded');
+    kill(relay.child);
+    assert.equal(await relay.exited, 0);
+    assert.equal(await inFlight, 'ECONNRESET');
+    assert.match(relay.output.stdout, /at most 300 ms/);
+  },
+);
+
+test('a port in use stops the start with one line naming PORT', async () => {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+  const { port } = holder.address() as AddressInfo;
+  try {
+    const relay = launch({ PORT: String(port) });
+    assert.equal(await relay.exited, 1);
+    const lines = relay.output.stderr.trim().split('\n');
+    assert.equal(
+      lines.at(-1),
+      `relay: port ${port} is already in use on 127.0.0.1; set PORT to a free port`,
+    );
+    assert.ok(!relay.output.stderr.includes('    at '), relay.output.stderr);
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+  }
 });
 
 function kill(child: ChildProcessWithoutNullStreams) {

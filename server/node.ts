@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { serve } from '@hono/node-server';
@@ -8,8 +10,11 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context } from 'hono';
 
 import { nodeUpstream } from './node-upstream';
+import type { SharedStore } from './redis-store';
+import { redisStore } from './redis-store';
 import type { RelayOptions } from './relay';
 import { createRelay } from './relay';
+import { securityHeaderList } from './security';
 import type { RelaySettings } from './settings';
 import { readSettings, settingsWarnings } from './settings';
 import { structuredDataHashes } from './site-files';
@@ -22,11 +27,89 @@ export type RunningRelay = {
   close: () => Promise<void>;
 };
 
-type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream'>> & {
+export type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream' | 'rateStore'>> & {
   hostname?: string;
   /** Serve no web build (the bench and the chat tests). */
   noWeb?: boolean;
+  /** How long a client may take to send its headers, then its whole request. */
+  headersTimeoutMs?: number;
+  requestTimeoutMs?: number;
 };
+
+// A chat request is at most 256 KB: half a minute to send it is generous even on a poor
+// mobile link, and a client trickling it slower only holds a connection.
+const HEADERS_TIMEOUT_MS = 10_000;
+const REQUEST_TIMEOUT_MS = 30_000;
+
+// Node answers a request it cannot parse on its own; these answers carry the same
+// security headers as every other, and never keep the connection.
+function answerClientErrors(server: Server, headers: [string, string][]) {
+  const lines = headers.map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    // Not while an answer to an earlier request on this connection is on its way.
+    const answering = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage;
+    if (
+      error.code !== 'ECONNRESET' &&
+      socket.writable &&
+      !socket.writableEnded &&
+      !answering?.headersSent
+    ) {
+      socket.end(
+        `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+      );
+    }
+    socket.destroySoon();
+  });
+}
+
+/**
+ * SIGTERM's drain: connections that are idle or still sending a request are closed at once;
+ * requests already received run to their end, each closing its connection after it, until
+ * the grace ends and everything left is cut.
+ */
+function drainer(server: Server) {
+  const sockets = new Set<Socket>();
+  const current = new Map<Socket, { req: IncomingMessage; res: ServerResponse }>();
+  let draining = false;
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => {
+      sockets.delete(socket);
+      current.delete(socket);
+    });
+  });
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    current.set(req.socket, { req, res });
+    if (draining) res.setHeader('Connection', 'close');
+    res.once('finish', () => {
+      if (current.get(req.socket)?.res === res) current.delete(req.socket);
+      if (draining) req.socket.destroySoon();
+    });
+  });
+  return (graceMs: number) =>
+    new Promise<void>((done) => {
+      draining = true;
+      const force = setTimeout(() => {
+        for (const socket of sockets) socket.destroy();
+      }, graceMs);
+      force.unref();
+      server.close(() => {
+        clearTimeout(force);
+        done();
+      });
+      for (const socket of sockets) {
+        const exchange = current.get(socket);
+        if (!exchange || !exchange.req.complete) socket.destroy();
+        else if (!exchange.res.headersSent) exchange.res.setHeader('Connection', 'close');
+      }
+    });
+}
 
 // Behind a proxy the socket is the proxy; the address it appended last is the client's.
 function clientAddress(trustProxy: boolean) {
@@ -54,42 +137,71 @@ export function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
+  const log = overrides.log ?? ((line: string) => console.log(line));
+  const rateStore: SharedStore | undefined =
+    settings.redisUrl === '' ? undefined : redisStore(settings.redisUrl, log);
   const app = createRelay({
     ...settings,
     clientAddress: clientAddress(settings.trustProxy),
     serveStatic: overrides.noWeb ? undefined : nodeStatic(settings.webRoot),
     scriptHashes: overrides.noWeb ? [] : pageScriptHashes(settings.webRoot),
     upstream: overrides.upstream ?? nodeUpstream,
-    log: overrides.log,
+    log,
+    rateStore: overrides.rateStore ?? rateStore,
   });
+  const hostname = overrides.hostname ?? settings.host;
   return new Promise((resolve, reject) => {
     const server = serve(
-      { fetch: app.fetch, port: settings.port, hostname: overrides.hostname },
+      {
+        fetch: app.fetch,
+        port: settings.port,
+        hostname,
+        serverOptions: {
+          headersTimeout: overrides.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+          requestTimeout: overrides.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+          // How often those two are checked; Node's 30 s would let a trickle run on long past them.
+          connectionsCheckingInterval: 1_000,
+        },
+      },
       (info: AddressInfo) => {
+        server.off('error', reject);
         const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
         resolve({
           url: `http://${host === '[::]' || host === '0.0.0.0' ? 'localhost' : host}:${info.port}`,
           port: info.port,
-          close: () =>
-            new Promise<void>((done) => {
-              // A request still running when the chat timeout is long past is not coming back.
-              const force = setTimeout(
-                () => 'closeAllConnections' in server && server.closeAllConnections(),
-                settings.timeoutMs + 5_000,
-              );
-              force.unref();
-              server.close(() => {
-                clearTimeout(force);
-                done();
-              });
-              if ('closeIdleConnections' in server) server.closeIdleConnections();
-            }),
+          close: async () => {
+            await drain(settings.shutdownGraceMs);
+            await rateStore?.close();
+          },
         });
       },
-    );
-    // A port already taken fails the start instead of the process.
-    server.once('error', reject);
+    ) as Server;
+    answerClientErrors(server, securityHeaderList(settings));
+    const drain = drainer(server);
+    server.once('error', (error: NodeJS.ErrnoException) => {
+      void rateStore?.close();
+      reject(listenError(error, hostname, settings.port));
+    });
   });
+}
+
+// One line an operator can act on, naming the setting to change.
+// The system's code stays on it, so a caller can still tell a taken port and try another.
+function listenError(error: NodeJS.ErrnoException, host: string, port: number): Error {
+  return Object.assign(new Error(listenMessage(error, host, port)), { code: error.code });
+}
+
+function listenMessage(error: NodeJS.ErrnoException, host: string, port: number): string {
+  if (error.code === 'EADDRINUSE') {
+    return `port ${port} is already in use on ${host}; set PORT to a free port`;
+  }
+  if (error.code === 'EACCES') {
+    return `port ${port} needs privileges on this system; set PORT to 1024 or above`;
+  }
+  if (error.code === 'EADDRNOTAVAIL' || error.code === 'ENOTFOUND') {
+    return `HOST ${host} is not an address of this machine; set HOST (default 0.0.0.0)`;
+  }
+  return `cannot listen on ${host}:${port} (PORT, HOST): ${error.code ?? error.message}`;
 }
 
 /** The relay as a program: settings from the environment, a warning if the key is missing. */
@@ -102,13 +214,21 @@ export async function runRelay(): Promise<void> {
     process.exit(1);
   }
   for (const line of settingsWarnings(settings)) console.warn(line);
-  const relay = await startRelay(settings);
+  let relay: RunningRelay;
+  try {
+    relay = await startRelay(settings);
+  } catch (error) {
+    console.error(`relay: ${(error as Error).message}`);
+    process.exit(1);
+  }
   console.log(`relay: listening on ${relay.url} (web build: ${settings.webRoot})`);
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`relay: ${signal}, finishing requests in flight`);
+    console.log(
+      `relay: ${signal}, finishing requests in flight (at most ${settings.shutdownGraceMs} ms)`,
+    );
     void relay.close().then(() => process.exit(0));
   };
   process.on('SIGTERM', () => stop('SIGTERM'));

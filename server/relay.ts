@@ -1,48 +1,51 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
-import type { Store } from 'hono-rate-limiter';
-import { rateLimiter } from 'hono-rate-limiter';
 
-import { checkChatBody, MAX_BODY_BYTES } from './chat-request';
+import { MAX_BODY_BYTES, readChatBody } from './chat-request';
+import type { CounterStore, Limits } from './limits';
+import { memoryStore, rateLimits } from './limits';
+import { redactor } from './redact';
 import type { CspSources } from './security';
 import { securityHeaders } from './security';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
-import type { Upstream, UpstreamAnswer } from './upstream';
-import { fetchUpstream } from './upstream';
+import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
+import { classify, fetchUpstream } from './upstream';
 
 const CHAT_PATH = '/api/v1/chat/completions';
 
-export type RelayOptions = CspSources & {
-  /** The chat-completions URL the requests go to. */
-  upstreamUrl: string;
-  /** The chat service's key; empty means the chat is not configured. */
-  apiKey: string;
-  /** Model identifiers a request may name. */
-  models: readonly string[];
-  /** Chat requests a minute from one client; 0 turns the limit off. */
-  ratePerMin: number;
-  timeoutMs: number;
-  /** Origins besides the relay's own whose pages may call the chat. */
-  allowedOrigins: readonly string[];
-  referer: string;
-  title: string;
-  /** Who is asking, for the rate limit: the runtime knows the client's address. */
-  clientAddress: (c: Context) => string;
-  /** Serves the web build; without it the relay is the chat only. */
-  serveStatic?: StaticServer;
-  /** The site's public address, for robots.txt and the sitemap. */
-  companyWebsite: string;
-  /** Where the request lines go. */
-  log?: (line: string) => void;
-  /** Shared hit counters when several relay instances run; memory by default. */
-  rateStore?: Store;
-  /** How requests reach the service; the runtime's fetch by default. */
-  upstream?: Upstream;
-};
+export type RelayOptions = CspSources &
+  Limits & {
+    /** The chat-completions URL the requests go to. */
+    upstreamUrl: string;
+    /** The chat service's key; empty means the chat is not configured. */
+    apiKey: string;
+    /** Model identifiers a request may name. */
+    models: readonly string[];
+    timeoutMs: number;
+    /** The longest answer body taken from the service; a longer one is a 502. */
+    maxReplyBytes: number;
+    /** Behind a reverse proxy: its X-Forwarded-Host and -Proto tell the public origin. */
+    trustProxy?: boolean;
+    /** Origins besides the relay's own whose pages may call the chat. */
+    allowedOrigins: readonly string[];
+    referer: string;
+    title: string;
+    /** Who is asking, for the rate limit: the runtime knows the client's address. */
+    clientAddress: (c: Context) => string;
+    /** Serves the web build; without it the relay is the chat only. */
+    serveStatic?: StaticServer;
+    /** The site's public address, for robots.txt and the sitemap. */
+    companyWebsite: string;
+    /** Where the request lines go. */
+    log?: (line: string) => void;
+    /** Shared hit counters when several relay instances run; memory by default. */
+    rateStore?: CounterStore;
+    /** How requests reach the service; the runtime's fetch by default. */
+    upstream?: Upstream;
+  };
 
 // Statuses whose answers carry no body by definition.
 const NULL_BODY = new Set([101, 204, 205, 304]);
@@ -59,40 +62,8 @@ const transportFailure = (c: Context, status: 502 | 504, text: string) => {
   return c.text(text, status);
 };
 
-// fetch rejects with the signal's reason, Node's HTTP client with an error caused by it.
-const isTimeout = (error: unknown) =>
-  error instanceof Error &&
-  (error.name === 'TimeoutError' || (error.cause as Error | undefined)?.name === 'TimeoutError');
-
-function indexOf(haystack: Uint8Array, needle: Uint8Array, from: number): number {
-  outer: for (let i = from; i <= haystack.length - needle.length; i++) {
-    for (let j = 0; j < needle.length; j++) if (haystack[i + j] !== needle[j]) continue outer;
-    return i;
-  }
-  return -1;
-}
-
-// The key must never reach a client, even if a service quotes it back in an error.
-function redact(body: Uint8Array<ArrayBuffer>, secret: Uint8Array): Uint8Array<ArrayBuffer> {
-  let at = secret.length === 0 ? -1 : indexOf(body, secret, 0);
-  if (at < 0) return body;
-  const mark = new TextEncoder().encode('[redacted]');
-  const parts: Uint8Array[] = [];
-  let from = 0;
-  while (at >= 0) {
-    parts.push(body.subarray(from, at), mark);
-    from = at + secret.length;
-    at = indexOf(body, secret, from);
-  }
-  parts.push(body.subarray(from));
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
+// Not a status anyone sends: the client hung up before the answer, so nobody reads it.
+const CLIENT_CLOSED = 499;
 
 // The path arrives decoded; an encoded line break must not start a forged log line.
 const printable = (text: string) =>
@@ -105,48 +76,117 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
       await next();
     } finally {
       const ms = Math.round(performance.now() - started);
-      log(`${c.req.method} ${printable(c.req.path)} ${c.res.status} ${ms}ms`);
+      const closed = c.req.raw.signal.aborted ? `${CLIENT_CLOSED} client closed` : null;
+      log(`${c.req.method} ${printable(c.req.path)} ${closed ?? c.res.status} ${ms}ms`);
     }
+  };
+}
+
+// The entry a proxy appended last: the one this relay's own proxy wrote.
+const lastOf = (value: string | undefined) => value?.split(',').at(-1)?.trim() || undefined;
+
+/** The scheme and host the visitor used: the proxy's word for them when it is trusted. */
+function publicOrigin(c: Context, trustProxy: boolean): { proto: string; host: string } {
+  const url = new URL(c.req.url);
+  const forwardedHost = trustProxy ? lastOf(c.req.header('X-Forwarded-Host')) : undefined;
+  const forwardedProto = trustProxy ? lastOf(c.req.header('X-Forwarded-Proto')) : undefined;
+  return {
+    proto: forwardedProto?.toLowerCase() ?? url.protocol.slice(0, -1),
+    host: (forwardedHost ?? c.req.header('Host') ?? url.host).toLowerCase(),
   };
 }
 
 // Same origin means the page came from this relay; native apps send no Origin at all.
-function originGuard(allowed: readonly string[]): MiddlewareHandler {
+function originGuard(allowed: readonly string[], trustProxy: boolean): MiddlewareHandler {
   return async (c, next) => {
     const origin = c.req.header('Origin');
     if (origin === undefined || allowed.includes(origin)) return next();
-    let host: string | null = null;
+    let page: URL | null = null;
     try {
-      host = new URL(origin).host;
+      page = new URL(origin);
     } catch {
       // "null" or garbage: not this relay
     }
-    if (host !== null && host === (c.req.header('Host') ?? new URL(c.req.url).host)) return next();
+    const own = publicOrigin(c, trustProxy);
+    // Without a trusted proxy the scheme is unknown (TLS may end in front); the host decides.
+    const sameScheme =
+      !trustProxy ||
+      c.req.header('X-Forwarded-Proto') === undefined ||
+      page?.protocol === `${own.proto}:`;
+    if (page !== null && page.host === own.host && sameScheme) return next();
     return refuse(c, 403, 'origin_not_allowed');
   };
 }
 
-const tooLarge = (c: Context) => {
-  // The rest of the body is not read, so this connection cannot carry another request.
-  c.header('Connection', 'close');
+// A too large body is read to its end, up to this much, and thrown away before the 413:
+// answering while the client still sends and closing the connection under it makes its
+// system report a broken pipe instead of the answer.
+const DISCARD_BYTES = 16 * 1024 * 1024;
+
+type BodyRead = { body: Uint8Array<ArrayBuffer> } | { tooLarge: true; drained: boolean };
+
+async function readBody(request: Request, max: number): Promise<BodyRead> {
+  const length = request.headers.get('Content-Length');
+  const declared = Number(length ?? 0);
+  if (declared > DISCARD_BYTES) return { tooLarge: true, drained: false };
+  // The usual case, a declared length within the limit: Node's adapter reads it fastest whole.
+  if (length !== null && declared <= max)
+    return { body: new Uint8Array(await request.arrayBuffer()) };
+  if (!request.body) return { body: new Uint8Array(0) };
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > DISCARD_BYTES) return { tooLarge: true, drained: false };
+    if (size <= max) chunks.push(value);
+  }
+  if (size > max) return { tooLarge: true, drained: true };
+  const body = new Uint8Array(size);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return { body };
+}
+
+const tooLarge = (c: Context, drained: boolean) => {
+  // Past the bound the rest is not read, so this connection cannot carry another request.
+  if (!drained) c.header('Connection', 'close');
   return refuse(c, 413, 'body_too_large');
 };
-const countedLimit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: tooLarge });
 
-// A declared length is checked at once (the HTTP parser holds the body to it); a body
-// streamed without one is counted as it arrives.
-const sizeLimit: MiddlewareHandler = (c, next) => {
-  const declared = c.req.header('Content-Length');
-  if (declared === undefined) return countedLimit(c, next);
-  return Number(declared) > MAX_BODY_BYTES ? Promise.resolve(tooLarge(c)) : next();
+const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
+  timeout: 'Gateway Timeout: the chat service did not answer in time.',
+  bad_status: 'Bad Gateway: the chat service answered nonsense.',
+  bad_encoding: 'Bad Gateway: the chat service answered nonsense.',
+  too_large: 'Bad Gateway: the chat service answered more than the relay takes.',
 };
 
 /** The relay: the chat endpoint, the web build and the security headers, for any runtime. */
 export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstream = options.upstream ?? fetchUpstream;
-  const secret = new TextEncoder().encode(options.apiKey);
+  const redact = redactor(options.apiKey);
+  const trustProxy = options.trustProxy ?? false;
   const app = new Hono();
+
+  const secretFree = (text: string) =>
+    options.apiKey === '' ? text : text.split(options.apiKey).join('[redacted]');
+
+  // Why the service's answer never came, without the key or a body; the status follows.
+  const failure = (c: Context, kind: FailureKind, code: string) => {
+    const status = kind === 'timeout' ? 504 : 502;
+    log(`upstream: ${kind} (${printable(secretFree(code)).slice(0, 80)}), answered ${status}`);
+    return transportFailure(
+      c,
+      status,
+      FAILURE_TEXT[kind] ?? 'Bad Gateway: the chat service could not be reached.',
+    );
+  };
 
   const allowCors = cors({
     origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
@@ -158,8 +198,14 @@ export function createRelay(options: RelayOptions): Hono {
   const crossOrigin: MiddlewareHandler = (c, next) =>
     c.req.header('Origin') === undefined ? next() : allowCors(c, next);
 
-  app.use('*', requestLog(log), securityHeaders(options));
+  app.use(
+    '*',
+    requestLog(log),
+    securityHeaders(options, (c) => publicOrigin(c, trustProxy).proto === 'https'),
+  );
   app.onError((error, c) => {
+    // A client that hung up mid-body: nobody to answer, and no fault of the relay.
+    if (c.req.raw.signal.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
     log(`error: ${error.name}: ${error.message}`);
     return refuse(c, 500, 'internal_error');
   });
@@ -169,59 +215,66 @@ export function createRelay(options: RelayOptions): Hono {
     return c.json({ status: 'ok' });
   });
 
-  app.use('/api/*', originGuard(options.allowedOrigins), crossOrigin);
+  app.use('/api/*', originGuard(options.allowedOrigins, trustProxy), crossOrigin);
 
-  if (options.ratePerMin > 0) {
-    app.use(
-      CHAT_PATH,
-      rateLimiter({
-        windowMs: 60_000,
-        limit: options.ratePerMin,
-        keyGenerator: options.clientAddress,
-        skip: (c) => c.req.method !== 'POST',
-        store: options.rateStore,
-        handler: (c) => refuse(c, 429, 'rate_limited'),
-      }),
-    );
-  }
+  const limits = rateLimits(
+    options,
+    options.rateStore ?? memoryStore(),
+    options.clientAddress,
+    (c, wait) => {
+      c.header('Retry-After', String(wait));
+      return refuse(c, 429, 'rate_limited');
+    },
+  );
+  if (limits.length > 0) app.use(CHAT_PATH, ...limits);
 
-  app.post(CHAT_PATH, sizeLimit, async (c) => {
+  app.post(CHAT_PATH, async (c) => {
     if (options.apiKey === '') return refuse(c, 503, 'not_configured');
     // Only JSON: a cross-site form cannot send it without the CORS check saying no.
     const type = c.req.header('Content-Type') ?? '';
     if (!/^application\/json\s*(;|$)/i.test(type)) return refuse(c, 415, 'unsupported_media_type');
-    const body = new Uint8Array(await c.req.arrayBuffer());
-    const refusal = checkChatBody(body, options.models);
-    if (refusal) return refuse(c, refusal.status, refusal.code);
+    const read = await readBody(c.req.raw, MAX_BODY_BYTES);
+    if ('tooLarge' in read) return tooLarge(c, read.drained);
+    const checked = readChatBody(read.body, options.models);
+    if ('status' in checked) return refuse(c, checked.status, checked.code);
 
+    // The visitor hanging up ends the call too: nobody would read the answer.
+    const clientGone = c.req.raw.signal;
+    const timeout = AbortSignal.timeout(options.timeoutMs);
     let answer: UpstreamAnswer;
     try {
       answer = await upstream({
         url: options.upstreamUrl,
         headers: {
           'Content-Type': 'application/json; charset=utf-8',
+          // Plain bytes: the key is looked for in them, and the app reads them as they are.
+          'Accept-Encoding': 'identity',
           Authorization: `Bearer ${options.apiKey}`,
           'HTTP-Referer': options.referer,
           'X-Title': options.title,
         },
-        body,
-        signal: AbortSignal.timeout(options.timeoutMs),
+        body: checked.forward,
+        signal: AbortSignal.any([clientGone, timeout]),
+        maxBytes: options.maxReplyBytes,
       });
     } catch (error) {
-      return isTimeout(error)
-        ? transportFailure(c, 504, 'Gateway Timeout: the chat service did not answer in time.')
-        : transportFailure(c, 502, 'Bad Gateway: the chat service could not be reached.');
+      if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+      if (timeout.aborted) return failure(c, 'timeout', 'no answer');
+      const { kind, code } = classify(error);
+      return failure(c, kind, code);
     }
     const { status, contentType } = answer;
-    if (status < 200 || status > 599) {
-      return transportFailure(c, 502, 'Bad Gateway: the chat service answered nonsense.');
-    }
+    if (status < 200 || status > 599) return failure(c, 'bad_status', String(status));
     c.header('Cache-Control', 'no-store');
     // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
     // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
-    c.header('Content-Type', contentType ?? 'application/octet-stream');
+    c.header('Content-Type', secretFree(contentType ?? 'application/octet-stream'));
     c.status(status as StatusCode);
-    return NULL_BODY.has(status) ? c.body(null) : c.body(redact(answer.body, secret));
+    if (NULL_BODY.has(status)) return c.body(null);
+    const body = redact(answer.body);
+    return c.body(
+      new Uint8Array(body.buffer, body.byteOffset, body.byteLength) as Uint8Array<ArrayBuffer>,
+    );
   });
 
   app.all(CHAT_PATH, (c) => {

@@ -1,4 +1,4 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 export type CspSources = {
   /** Picture hosts besides the page's own origin (flags, a remote logo). */
@@ -36,18 +36,33 @@ function contentSecurityPolicy({
   return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
 }
 
-/** Sets the security headers on every answer, the relay's own refusals and errors included. */
-export function securityHeaders(sources: CspSources): MiddlewareHandler {
-  const headers: [string, string][] = [
+/** The headers every answer carries, also those the HTTP server writes on its own. */
+export function securityHeaderList(sources: CspSources): [string, string][] {
+  return [
     ['Content-Security-Policy', contentSecurityPolicy(sources)],
     ['X-Content-Type-Options', 'nosniff'],
     ['Referrer-Policy', 'strict-origin-when-cross-origin'],
     ['X-Frame-Options', 'DENY'],
     ['Cross-Origin-Opener-Policy', 'same-origin'],
+    ['Cross-Origin-Resource-Policy', 'same-origin'],
+    ['Permissions-Policy', 'camera=(), microphone=(), geolocation=()'],
   ];
+}
+
+// A year; no includeSubDomains, since the relay cannot know that every sibling host has https.
+const HSTS = 'max-age=31536000';
+
+/** Sets the security headers on every answer, the relay's own refusals and errors included. */
+export function securityHeaders(
+  sources: CspSources,
+  /** Whether the visitor's request came over https; only then does HSTS mean anything. */
+  isHttps: (c: Context) => boolean = () => false,
+): MiddlewareHandler {
+  const headers = securityHeaderList(sources);
   // Set up front: every answer built from the context (refusals, errors, files) carries them.
   return async (c, next) => {
     for (const [name, value] of headers) c.header(name, value);
+    if (isHttps(c)) c.header('Strict-Transport-Security', HSTS);
     await next();
   };
 }

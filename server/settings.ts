@@ -5,11 +5,21 @@ import { site } from '../app.config';
 /** Everything the relay reads from its environment, parsed and checked once at start-up. */
 export type RelaySettings = {
   port: number;
+  /** The interface to listen on. */
+  host: string;
   upstreamUrl: string;
   apiKey: string;
   models: string[];
   ratePerMin: number;
+  ratePerDay: number;
+  globalRatePerMin: number;
   timeoutMs: number;
+  /** The longest answer body taken from the service; a longer one is a 502. */
+  maxReplyBytes: number;
+  /** How long a SIGTERM waits for requests already forwarded. */
+  shutdownGraceMs: number;
+  /** Where the replicas share their rate counters; empty keeps them in memory. */
+  redisUrl: string;
   allowedOrigins: string[];
   referer: string;
   title: string;
@@ -90,13 +100,27 @@ export function readSettings(env: Env = process.env): RelaySettings {
   const allowedOrigins = list(env, 'CHAT_ALLOWED_ORIGINS', []).map(
     (origin) => httpUrl('CHAT_ALLOWED_ORIGINS', origin).origin,
   );
+  const models = list(env, 'CHAT_MODELS', [site.chatModel]);
+  if (models.length === 0) {
+    throw new Error(`CHAT_MODELS names no model, got "${env.CHAT_MODELS}"`);
+  }
+  const redisUrl = text(env, 'REDIS_URL', '');
+  if (redisUrl !== '' && !/^rediss?:\/\//.test(redisUrl)) {
+    throw new Error('REDIS_URL must be a redis:// or rediss:// URL');
+  }
   return {
     port: integer(env, 'PORT', 8080, 0, 65535),
+    host: text(env, 'HOST', '0.0.0.0'),
     upstreamUrl: upstreamUrl.href,
     apiKey: env.CHAT_API_KEY?.trim() ?? '',
-    models: list(env, 'CHAT_MODELS', [site.chatModel]),
+    models,
     ratePerMin: integer(env, 'CHAT_RATE_PER_MIN', 20, 0, 1_000_000),
+    ratePerDay: integer(env, 'CHAT_RATE_PER_DAY', 200, 0, 100_000_000),
+    globalRatePerMin: integer(env, 'CHAT_GLOBAL_RATE_PER_MIN', 0, 0, 100_000_000),
     timeoutMs: integer(env, 'CHAT_TIMEOUT_MS', 60_000, 1, 3_600_000),
+    maxReplyBytes: integer(env, 'CHAT_MAX_REPLY_BYTES', 4 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 3_600_000),
+    redisUrl,
     allowedOrigins,
     referer: text(env, 'CHAT_REFERER', site.companyWebsite),
     title: text(env, 'CHAT_TITLE', site.companyName),
@@ -110,9 +134,19 @@ export function readSettings(env: Env = process.env): RelaySettings {
 
 /** Start-up warnings: what the operator should set for the relay to work fully. */
 export function settingsWarnings(settings: RelaySettings): string[] {
-  return settings.apiKey === ''
-    ? [
-        "warning: CHAT_API_KEY is not set, so the chat answers 503. Set CHAT_API_KEY to the chat service's API key.",
-      ]
-    : [];
+  const warnings: string[] = [];
+  if (settings.apiKey === '') {
+    warnings.push(
+      "warning: CHAT_API_KEY is not set, so the chat answers 503. Set CHAT_API_KEY to the chat service's API key.",
+    );
+  }
+  if (settings.trustProxy && !isLoopback(settings.host)) {
+    warnings.push(
+      `warning: TRUST_PROXY is on while the relay listens on ${settings.host}: a client that reaches it past the proxy can pick its own address and host. Set HOST=127.0.0.1 when the proxy runs on this machine, or let only the proxy reach the port.`,
+    );
+  }
+  return warnings;
 }
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);

@@ -5,7 +5,7 @@ import { request } from 'node:http';
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
 import { listenInRange } from '../scripts/ports';
-import type { RunningRelay } from './node';
+import type { NodeOverrides, RunningRelay } from './node';
 import { startRelay } from './node';
 import type { RelaySettings } from './settings';
 import { readSettings } from './settings';
@@ -25,6 +25,7 @@ export async function startHarness(
   settings: Partial<RelaySettings> = {},
   web = false,
   upstream?: Upstream,
+  overrides: NodeOverrides = {},
 ): Promise<Harness> {
   const fake = await listenInRange((port) => startFakeUpstream({ port }));
   const logs: string[] = [];
@@ -38,7 +39,13 @@ export async function startHarness(
         ratePerMin: 0,
         ...settings,
       },
-      { hostname: '127.0.0.1', noWeb: !web, log: (line) => logs.push(line), upstream },
+      {
+        hostname: '127.0.0.1',
+        noWeb: !web,
+        log: (line) => logs.push(line),
+        upstream,
+        ...overrides,
+      },
     ),
   );
   return {

@@ -50,6 +50,7 @@ export async function startServers(webRoot: string): Promise<Servers> {
       CHAT_UPSTREAM_URL: completions,
       CHAT_API_KEY: `sk-bench-${'0'.repeat(48)}`,
       CHAT_RATE_PER_MIN: '0',
+      CHAT_RATE_PER_DAY: '0',
     },
     /listening on (\S+)/,
   );

@@ -1,0 +1,115 @@
+// What reaches the service and what comes back from it, when a client or the service is hostile.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Harness } from './test-kit';
+import { chatBody, KEY, MODEL, postChat, startHarness } from './test-kit';
+
+const harnesses: Harness[] = [];
+async function harness(...args: Parameters<typeof startHarness>) {
+  const started = await startHarness(...args);
+  harnesses.push(started);
+  return started;
+}
+after(async () => {
+  for (const started of harnesses) await started.close();
+});
+
+describe('only the checked values reach the service', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness({ models: [MODEL] });
+  });
+
+  const system = { role: 'system', content: 'You are the assistant of Halvora Technologies LTD.' };
+  const user = { role: 'user', content: 'Hello' };
+  const checked = { model: MODEL, messages: [system, user] };
+  const cases: { name: string; body: string | Buffer }[] = [
+    {
+      name: 'a duplicate model, the first one not offered',
+      body: `{"model":"openai/gpt-5","messages":${JSON.stringify([system, user])},"model":"${MODEL}"}`,
+    },
+    {
+      name: 'a duplicate messages list hiding a tool message',
+      body: `{"model":"${MODEL}","messages":[{"role":"tool","content":"x"}],"messages":${JSON.stringify([system, user])}}`,
+    },
+    {
+      name: 'a duplicate role hiding a developer message',
+      body: `{"model":"${MODEL}","messages":[${JSON.stringify(system)},{"role":"developer","role":"user","content":"Hello"}]}`,
+    },
+    {
+      name: 'a leading byte-order mark',
+      body: Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(JSON.stringify(checked))]),
+    },
+  ];
+  for (const { name, body } of cases) {
+    test(`${name}: the service reads exactly what was checked`, async () => {
+      h.fake.reset();
+      const answer = await postChat(h.relay, body);
+      assert.equal(answer.status, 200);
+      assert.equal(h.fake.requests[0].body, JSON.stringify(checked));
+    });
+  }
+
+  test('lone surrogates reach the service as replacement characters, never escaped', async () => {
+    h.fake.reset();
+    const body = `{"model":"${MODEL}","messages":[{"role":"user","content":"a\\ud800b\\udfffc"}]}`;
+    assert.equal((await postChat(h.relay, body)).status, 200);
+    const received = h.fake.requests[0].body;
+    assert.ok(!received.includes('\\u'), received);
+    assert.equal(JSON.parse(received).messages[0].content, 'a\ufffdb\ufffdc');
+  });
+});
+
+describe('the key never reaches a client', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+
+  const escape = (char: string) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+  const forms: { name: string; echo: string }[] = [
+    { name: 'as it is', echo: KEY },
+    { name: 'dashes escaped', echo: KEY.replace(/-/g, '\\u002d') },
+    { name: 'dashes escaped in capitals', echo: KEY.replace(/-/g, '\\u002D') },
+    { name: 'every character escaped', echo: [...KEY].map(escape).join('') },
+    {
+      name: 'every other character escaped, mixed case',
+      echo: [...KEY]
+        .map((c, i) => (i % 2 ? escape(c).toUpperCase().replace('\\U', '\\u') : c))
+        .join(''),
+    },
+    { name: 'twice, next to each other', echo: `${KEY}${KEY.replace('s', '\\u0073')}` },
+  ];
+  for (const { name, echo } of forms) {
+    test(`echoed in JSON ${name}: the client reads [redacted]`, async () => {
+      const bodyText = `{"error":{"message":"bad key \\"${echo}\\" \\n done"}}`;
+      assert.ok(JSON.parse(bodyText).error.message.includes(KEY), 'the form decodes to the key');
+      h.fake.script({ status: 401, bodyText, contentType: 'application/json' });
+      const answer = await postChat(h.relay, chatBody());
+      const text = answer.body.toString('utf8');
+      const decoded = JSON.parse(text).error.message as string;
+      assert.ok(!decoded.includes(KEY) && !text.includes(KEY), text);
+      assert.match(decoded, /^bad key "(\[redacted\])+" \n done$/);
+    });
+  }
+
+  test('the service is asked for plain bytes; a compressed answer is unpacked and redacted', async () => {
+    for (const encoding of ['gzip', 'deflate', 'br']) {
+      h.fake.reset();
+      h.fake.script({ status: 401, body: { error: { message: `Key ${KEY}` } }, encoding });
+      const answer = await postChat(h.relay, chatBody());
+      assert.equal(h.fake.requests[0].headers['accept-encoding'], 'identity');
+      assert.equal(answer.status, 401, encoding);
+      assert.equal(answer.headers['content-encoding'], undefined);
+      assert.equal(answer.body.toString(), '{"error":{"message":"Key [redacted]"}}');
+    }
+  });
+
+  test('an answer in a coding the relay cannot read: 502, never passed on unread', async () => {
+    h.fake.script({ body: { choices: [] }, encoding: 'zstd-of-the-future' });
+    const answer = await postChat(h.relay, chatBody());
+    assert.equal(answer.status, 502);
+    assert.match(h.logs.join('\n'), /upstream: bad_encoding/);
+  });
+});
