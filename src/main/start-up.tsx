@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppSettings } from '@/core/app-settings';
 import { AppStrings } from '@/l10n/app-strings';
+import { argb } from '@/theme/color';
+import { lightPalette } from '@/theme/palette';
 
+import { settleAnimationDriver } from './animation-driver';
 import { dropFirstView } from './first-view';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
@@ -12,6 +15,7 @@ import { registerServiceWorker } from './register-sw';
 // The launch screen stays up until the tables and the settings are ready.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerServiceWorker();
+settleAnimationDriver();
 
 type Phase = { kind: 'starting' } | { kind: 'ready'; settings: AppSettings } | { kind: 'failed' };
 
@@ -49,7 +53,8 @@ export function StartUp() {
   return null;
 }
 
-// Shown without the string tables, so in plain English and neutral colours.
+// Shown without the string tables or the theme, so in plain English and colours of its
+// own: the root behind it may be dark.
 function StartUpFailure() {
   return (
     <View style={styles.failure} accessibilityRole="alert">
@@ -62,7 +67,24 @@ function StartUpFailure() {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: argb(lightPalette.background),
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    marginBottom: 8,
+    textAlign: 'center',
+    color: argb(lightPalette.textPrimary),
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: argb(lightPalette.textSecondary),
+  },
 });
