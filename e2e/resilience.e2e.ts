@@ -65,3 +65,55 @@ test('a clean load logs no warning or error on the console', async ({ page }) =>
   await expect(page.getByPlaceholder(en.chatbot.placeholder)).toBeVisible();
   expect(logged).toEqual([]);
 });
+
+test.describe("a tab's code on a poor network", () => {
+  // The page's own requests only: an installed worker would answer from its cache.
+  test.use({ serviceWorkers: 'block' });
+  const ABOUT_CHUNK = /\/about-screen-[0-9a-f]+\.js$/;
+  const shownText = (page: Page, text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true });
+
+  test('while it is on its way, the tab shows its frame and header', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(ABOUT_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await tab(page, en.nav.about).click();
+    await expect(shownText(page, en.about.title)).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: en.nav.themeLabel }).filter({ visible: true }),
+    ).toBeVisible();
+    await expect(shownText(page, en.about.missionTitle)).toHaveCount(0);
+    release();
+    await expect(shownText(page, en.about.missionTitle)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('when it cannot be fetched, the tab offers a retry; the rest of the app goes on', async ({
+    page,
+  }, info) => {
+    let failing = true;
+    await page.route(ABOUT_CHUNK, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await tab(page, en.nav.about).click();
+    // After the quiet retries, about five seconds.
+    await expect(shownText(page, en.app.tabFailed.title)).toBeVisible({ timeout: 30_000 });
+    await expect(shownText(page, en.about.title)).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tab-failed.png') });
+
+    await tab(page, en.nav.home).click();
+    await expect(page.getByRole('main').filter({ visible: true }).first()).toBeVisible();
+    await tab(page, en.nav.services).click();
+    await expect(shownText(page, en.services.title)).toBeVisible({ timeout: 20_000 });
+
+    await tab(page, en.nav.about).click();
+    failing = false;
+    await page.getByRole('button', { name: en.app.tabFailed.retry }).click();
+    await expect(shownText(page, en.about.missionTitle)).toBeVisible({ timeout: 20_000 });
+    await expect(shownText(page, en.app.tabFailed.title)).toHaveCount(0);
+  });
+});

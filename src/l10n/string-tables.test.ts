@@ -174,6 +174,10 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
+// Texts of the app's own beside the 112, in a group apart: a tab that could not load.
+const ownTexts = new Map<string, string>([...group('app.tabFailed', ['title', 'body', 'retry'])]);
+const allKeys = new Map([...catalogue, ...ownTexts]);
+
 const tables: [string, Json][] = [
   ['en', en],
   ['fr', fr],
@@ -194,6 +198,7 @@ const lengthBudgets: [key: string, maxChars: number][] = [
     'services.ctaPrimary',
     'portfolio.visitSite',
     'portfolio.caseStudy',
+    'app.tabFailed.retry',
     'portfolio.requestDemo',
     'contact.submit',
     'chatbot.send',
@@ -206,9 +211,12 @@ describe('string tables', () => {
     expect(catalogue.size).toBe(112);
   });
 
-  it.each(tables)('%s holds exactly the catalogue keys, each of its kind', (_, table) => {
-    expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(catalogue));
-  });
+  it.each(tables)(
+    '%s holds exactly the catalogue keys and our own, each of its kind',
+    (_, table) => {
+      expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(allKeys));
+    },
+  );
 
   it('the three tables have the same keys and kinds', () => {
     const [first, ...others] = tables.map(([, table]) => [...flatten(table)].sort());
@@ -216,7 +224,7 @@ describe('string tables', () => {
   });
 
   it.each(tables)('%s has no empty text', (_, table) => {
-    const empty = [...catalogue.keys()].filter((key) =>
+    const empty = [...allKeys.keys()].filter((key) =>
       textsOf(at(table, key)).some((text) => text.trim() === ''),
     );
     expect(empty).toEqual([]);

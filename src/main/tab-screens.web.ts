@@ -1,14 +1,72 @@
-import { lazy } from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent } from 'react';
 
-// Home is part of the first load. The other tabs are first built after Home's entrance (or
-// when opened), and their code arrives only then, in chunks of its own: about 40 KB gzip
-// less to fetch and run before the first paint.
+import { useTabAttempt } from './tab-boundary';
+
+// Home is part of the first load. The other tabs' code comes in chunks of its own, about
+// 40 KB gzip less to fetch and run before the first paint, fetched once Home is on screen.
+
+// Pauses between attempts at a chunk: a blip of the network passes unnoticed; a lasting
+// failure shows the tab's retry panel after about five seconds.
+const BACK_OFF_MS = [500, 1500, 3000];
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** `load`, tried again after each pause while it fails. */
+export function withBackOff<T>(
+  load: () => Promise<T>,
+  pauses: readonly number[] = BACK_OFF_MS,
+): () => Promise<T> {
+  return async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await load();
+      } catch (error) {
+        if (attempt >= pauses.length) throw error;
+        await wait(pauses[attempt]);
+      }
+    }
+  };
+}
+
+/**
+ * A screen whose code is fetched when first built. React keeps a lazy component that
+ * failed failed, so a retry of its tab (a new attempt) builds it from a fresh one.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let failed = false;
+  const fresh = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          failed = true;
+          throw error;
+        },
+      ),
+    );
+  let current = fresh();
+  let attemptOf = 0;
+  return function LazyScreen(props: P) {
+    const attempt = useTabAttempt();
+    if (attempt !== attemptOf) {
+      attemptOf = attempt;
+      if (failed) {
+        failed = false;
+        current = fresh();
+      }
+    }
+    return createElement(current, props);
+  };
+}
+
 const code = {
-  services: () => import('@/screens/services-screen'),
-  about: () => import('@/screens/about-screen'),
-  portfolio: () => import('@/screens/portfolio-screen'),
-  contact: () => import('@/screens/contact-screen'),
-  chat: () => import('@/screens/chatbot/chatbot-screen'),
+  services: withBackOff(() => import('@/screens/services-screen')),
+  about: withBackOff(() => import('@/screens/about-screen')),
+  portfolio: withBackOff(() => import('@/screens/portfolio-screen')),
+  contact: withBackOff(() => import('@/screens/contact-screen')),
+  chat: withBackOff(() => import('@/screens/chatbot/chatbot-screen')),
 };
 
 /** Starts fetching every tab's code at once, rather than each when its tab is built. */
@@ -16,12 +74,8 @@ export function preloadTabScreens(): void {
   for (const load of Object.values(code)) load().catch(() => undefined);
 }
 
-export const ServicesScreen = lazy(() =>
-  code.services().then((m) => ({ default: m.ServicesScreen })),
-);
-export const AboutScreen = lazy(() => code.about().then((m) => ({ default: m.AboutScreen })));
-export const PortfolioScreen = lazy(() =>
-  code.portfolio().then((m) => ({ default: m.PortfolioScreen })),
-);
-export const ContactScreen = lazy(() => code.contact().then((m) => ({ default: m.ContactScreen })));
-export const ChatbotScreen = lazy(() => code.chat().then((m) => ({ default: m.ChatbotScreen })));
+export const ServicesScreen = lazyScreen(() => code.services().then((m) => m.ServicesScreen));
+export const AboutScreen = lazyScreen(() => code.about().then((m) => m.AboutScreen));
+export const PortfolioScreen = lazyScreen(() => code.portfolio().then((m) => m.PortfolioScreen));
+export const ContactScreen = lazyScreen(() => code.contact().then((m) => m.ContactScreen));
+export const ChatbotScreen = lazyScreen(() => code.chat().then((m) => m.ChatbotScreen));
