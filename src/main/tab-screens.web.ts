@@ -32,9 +32,7 @@ export function withBackOff<T>(
  * A screen whose code is fetched when first built. React keeps a lazy component that
  * failed failed, so a retry of its tab (a new attempt) builds it from a fresh one.
  */
-function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let failed = false;
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
