@@ -87,8 +87,10 @@ test.describe("a tab's code on a poor network", () => {
       page.getByRole('button', { name: en.nav.themeLabel }).filter({ visible: true }),
     ).toBeVisible();
     await expect(shownText(page, en.about.missionTitle)).toHaveCount(0);
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(1);
     release();
     await expect(shownText(page, en.about.missionTitle)).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
   });
 
   test('when it cannot be fetched, the tab offers a retry; the rest of the app goes on', async ({

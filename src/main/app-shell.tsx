@@ -69,7 +69,7 @@ export function AppShell() {
           <TabSlot key={screen.key} shown={index === i}>
             <TabBoundary tab={i as TabIndex}>
               {/* The tab's frame for the moment its code is still on its way. */}
-              <Suspense fallback={<TabFrame tab={i as TabIndex} />}>
+              <Suspense fallback={<TabFrame tab={i as TabIndex} busy />}>
                 {built(i) ? screen : null}
               </Suspense>
             </TabBoundary>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { useHv } from '@/theme/use-hv';
@@ -16,21 +17,32 @@ const HEADERS: Record<TabIndex, { eyebrow: string; title: string; subtitle?: str
   5: { eyebrow: 'nav.aiChat', title: 'chatbot.title' },
 };
 
-type Props = { tab: TabIndex; children?: ReactNode };
+type Props = {
+  tab: TabIndex;
+  /** The tab's own screen is on its way: screen readers (and tests) hear that it is loading. */
+  busy?: boolean;
+  children?: ReactNode;
+};
 
 /** A tab's page frame, top bar and header, for the moments its own screen is not there. */
-export function TabFrame({ tab, children }: Props) {
+export function TabFrame({ tab, busy = false, children }: Props) {
   const strings = useAppStrings();
   const { hv } = useHv();
   const header = HEADERS[tab];
   return (
-    <HvTabPage
-      eyebrow={strings.t(header.eyebrow)}
-      title={strings.t(header.title)}
-      subtitle={header.subtitle ? strings.t(header.subtitle) : ''}
-      background={tab === 2 ? hv.surfaceMuted : undefined}
-    >
-      {children}
-    </HvTabPage>
+    <View style={styles.fill} aria-busy={busy}>
+      <HvTabPage
+        eyebrow={strings.t(header.eyebrow)}
+        title={strings.t(header.title)}
+        subtitle={header.subtitle ? strings.t(header.subtitle) : ''}
+        background={tab === 2 ? hv.surfaceMuted : undefined}
+      >
+        {children}
+      </HvTabPage>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
