@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type LazyExoticComponent } from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent, useState } from 'react';
 
 import { useTabAttempt } from './tab-boundary';
 
@@ -29,14 +29,23 @@ export function withBackOff<T>(
 }
 
 /**
- * A screen whose code is fetched when first built. React keeps a lazy component that
- * failed failed, so a retry of its tab (a new attempt) builds it from a fresh one.
+ * A screen whose code is fetched ahead (`prefetch`) or when first built. Code already here
+ * builds at once, without the frame in between. React keeps a lazy component that failed
+ * failed, so a retry of its tab (a new attempt) builds it from a fresh one.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { prefetch: () => void } {
+  let ready: ComponentType<P> | undefined;
   let failed = false;
+  const fetchCode = () =>
+    load().then((screen) => {
+      ready = screen;
+      return screen;
+    });
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      load().then(
+      fetchCode().then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           failed = true;
@@ -46,7 +55,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
     );
   let current = fresh();
   let attemptOf = 0;
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const attempt = useTabAttempt();
     if (attempt !== attemptOf) {
       attemptOf = attempt;
@@ -55,8 +64,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
         current = fresh();
       }
     }
-    return createElement(current, props);
-  };
+    // Fixed for the life of this build: a change of type would build the screen afresh.
+    const [type] = useState<ComponentType<P>>(() => ready ?? current);
+    return createElement(type, props);
+  }
+  return Object.assign(LazyScreen, {
+    prefetch: () => void fetchCode().catch(() => undefined),
+  });
 }
 
 const code = {
@@ -67,13 +81,21 @@ const code = {
   chat: withBackOff(() => import('@/screens/chatbot/chatbot-screen')),
 };
 
-/** Starts fetching every tab's code at once, rather than each when its tab is built. */
-export function preloadTabScreens(): void {
-  for (const load of Object.values(code)) load().catch(() => undefined);
-}
-
 export const ServicesScreen = lazyScreen(() => code.services().then((m) => m.ServicesScreen));
 export const AboutScreen = lazyScreen(() => code.about().then((m) => m.AboutScreen));
 export const PortfolioScreen = lazyScreen(() => code.portfolio().then((m) => m.PortfolioScreen));
 export const ContactScreen = lazyScreen(() => code.contact().then((m) => m.ContactScreen));
 export const ChatbotScreen = lazyScreen(() => code.chat().then((m) => m.ChatbotScreen));
+
+/** Starts fetching every tab's code at once, rather than each when its tab is built. */
+export function preloadTabScreens(): void {
+  for (const screen of [
+    ServicesScreen,
+    AboutScreen,
+    PortfolioScreen,
+    ContactScreen,
+    ChatbotScreen,
+  ]) {
+    screen.prefetch();
+  }
+}
