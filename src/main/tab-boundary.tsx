@@ -16,6 +16,7 @@ const Attempt = createContext(0);
 
 /** How many times the visitor has retried the tab this view is in. */
 export const useTabAttempt = () => useContext(Attempt);
+
 type State = { failed: boolean; attempt: number };
 
 /**
