@@ -125,8 +125,9 @@ async function open(page: Page, colorScheme: 'light' | 'dark', flags: 'load' | '
 async function show(page: Page, name: string) {
   await tab(page, name).click();
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
-  // The tab's content is built and laid out.
+  // The tab's content is built and laid out, not its frame while its code is on its way.
   await expect(page.locator('[role="main"]:visible').first()).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
 }
 
 async function openMenu(page: Page) {

@@ -1,10 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import { e2ePorts } from '../scripts/ports';
-import type { FakeAnswer, ReceivedRequest } from './fake-upstream';
+import { MAX_BODY_BYTES, MAX_MESSAGES } from '../src/core/chat-budget';
+import { FAKE_REPLY, type FakeAnswer, type ReceivedRequest } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
 
 // The fake chat service behind the relay, driven over its control paths.
@@ -132,6 +133,12 @@ const failureTable: [string, FakeAnswer, string][] = [
     'Introuvable',
   ],
   ['status 500 with an empty object', { status: 500, body: {} }, fr.chatbot.error],
+  // What the relay answers when it has no chat key.
+  [
+    'status 503, no chat key',
+    { status: 503, body: { error: { code: 'not_configured' } } },
+    fr.chatbot.error,
+  ],
   [
     'status 502 with an HTML page',
     { status: 502, bodyText: '<html>Bad gateway</html>', contentType: 'text/html' },
@@ -210,6 +217,41 @@ test('later requests carry the whole history, failure texts included', async ({ 
     { role: 'user', content: 'Hello again' },
   ]);
   expect(sentMessages(second)[0].role).toBe('system');
+});
+
+test('a long conversation goes on: 150 exchanges answered, each request within the relay budget', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  await openChat(page);
+  // Questions of 3 KB, so that both the message count and the body size would be passed;
+  // the fake service's usual answer to each (nothing scripted: other pages share it).
+  const question = (i: number) => `Question ${i + 1}: `.padEnd(3000, 'lorem ipsum ');
+  let last: Request | undefined;
+  for (let i = 0; i < 150; i++) {
+    const responded = page.waitForResponse((r) => r.url().endsWith(COMPLETIONS));
+    await say(page, question(i));
+    const response = await responded;
+    expect(response.status(), `exchange ${i + 1}`).toBe(200);
+    last = response.request();
+    await expect(typingRow(page)).toHaveCount(0);
+  }
+  await expect(assistantRows(page).last()).toHaveText(FAKE_REPLY);
+
+  const body = last!.postDataBuffer()!;
+  const { messages } = JSON.parse(body.toString('utf8')) as {
+    messages: { role: string; content: string }[];
+  };
+  expect(body.byteLength).toBeLessThanOrEqual(MAX_BODY_BYTES);
+  expect(messages.length).toBeLessThanOrEqual(MAX_MESSAGES);
+  expect(messages[0].role).toBe('system');
+  expect(messages[1].role).toBe('user');
+  expect(messages.at(-1)).toEqual({ role: 'user', content: question(149) });
+
+  // The screen still holds the whole conversation, from its first question.
+  await page.getByTestId('message-user').last().hover();
+  for (let i = 0; i < 60; i++) await page.mouse.wheel(0, -100_000);
+  await expect(page.getByText(question(0), { exact: true })).toBeVisible({ timeout: 20_000 });
 });
 
 test('a WhatsApp link in a French conversation opens with the French greeting', async ({

@@ -29,8 +29,10 @@ test('the six tabs switch from the navigation bar, one shown at a time', async (
 test('a scrolled tab keeps its position across a switch', async ({ page }) => {
   await open(page);
   await tab(page, 'About').click();
-  // Opened this early, the tab is built on the spot once its code has arrived.
+  // Opened this early, the tab is built on the spot once its code has arrived; until then
+  // its frame shows, busy.
   await expect(page.getByText(en.about.title)).toBeVisible();
+  await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 600);
   // The wheel scrolls smoothly: wait for it to come to rest.

@@ -43,6 +43,8 @@ test('the top bar stays 60 high at the top while the page scrolls under it and s
 }) => {
   await open(page);
   await tab(page, 'Services').click();
+  // The screen itself, not its frame while its code is on its way.
+  await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
   const header = shown(page.getByRole('heading', { name: en.services.title }));
   const before = await box(header);
   expect(await box(bar(page))).toMatchObject({ y: 0, height: 60 });

@@ -97,11 +97,16 @@ describe('the first-view gate', () => {
   });
 
   // The gate decides before the app exists, by a copy of the app's own rules.
-  it.each([[['en-GB']], [['fr-CA', 'en']], [['de', 'sw-KE']], [['iw', 'mo']], [['in']], [[]]])(
-    'agrees with the app on the language of %j',
-    (languages) => {
-      const app = AppStrings.detectDeviceLocale(languages);
-      expect(gate({ languages }).still !== null).toBe(app === 'en');
-    },
-  );
+  it.each([
+    [['en-GB']],
+    [['fr-CA', 'en']],
+    [['de', 'sw-KE']],
+    [['iw', 'mo']],
+    [['in']],
+    [['constructor', 'fr']],
+    [[]],
+  ])('agrees with the app on the language of %j', (languages) => {
+    const app = AppStrings.detectDeviceLocale(languages);
+    expect(gate({ languages }).still !== null).toBe(app === 'en');
+  });
 });

@@ -53,6 +53,7 @@ const names = [
   'palette_outlined',
   'person_outline',
   'phone_outlined',
+  'refresh',
   'savings_outlined',
   'schedule',
   'school_outlined',

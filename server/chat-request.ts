@@ -1,7 +1,7 @@
-/** Largest chat request body the relay forwards. */
-export const MAX_BODY_BYTES = 256 * 1024;
-/** Most messages one request may carry. */
-const MAX_MESSAGES = 200;
+// The app sends no more than this, so both read the numbers from one place.
+import { MAX_BODY_BYTES, MAX_MESSAGES } from '../src/core/chat-budget';
+
+export { MAX_BODY_BYTES };
 
 const ROLES = new Set(['system', 'user', 'assistant']);
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createContext,
   createElement,
@@ -13,6 +12,8 @@ import {
   type LanguageCode,
   supportedLocales,
 } from '@/l10n/app-strings';
+
+import { preferencesStore } from './preferences-store';
 
 export type ThemeMode = 'light' | 'dark' | 'system';
 export type Brightness = 'light' | 'dark';
@@ -54,7 +55,7 @@ export class AppSettings {
   }
 
   static async restore(
-    prefs: PreferencesStore = AsyncStorage,
+    prefs: PreferencesStore = preferencesStore,
     deviceLocale: () => LanguageCode = () => AppStrings.detectDeviceLocale(),
   ): Promise<AppSettings> {
     const storedLocale = await prefs.getItem(LOCALE_KEY);

@@ -72,6 +72,9 @@ it.each([
   ['in-ID', 'id'],
   ['EN-gb', 'en'],
   ['mo', 'ro'],
+  ['constructor', 'constructor'],
+  ['toString-FR', 'tostring'],
+  ['hasOwnProperty', 'hasownproperty'],
 ])('canonicalLanguage(%s) is %s', (tag, expected) => {
   expect(canonicalLanguage(tag)).toBe(expected);
 });

@@ -17,7 +17,8 @@ const DEPRECATED: Record<string, string> = {
 /** The canonical language code of a locale tag such as "fr-CA" or "sw_KE". */
 export function canonicalLanguage(tag: string): string {
   const language = tag.split(/[-_]/)[0].toLowerCase();
-  return DEPRECATED[language] ?? language;
+  // Own members only: "constructor" or "__proto__" are codes like any other here.
+  return Object.hasOwn(DEPRECATED, language) ? DEPRECATED[language] : language;
 }
 
 const AT = /\{'@'\}/g;

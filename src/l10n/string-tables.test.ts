@@ -170,9 +170,13 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
-// The web build's own pages (written at export time), apart from the app's screens.
-const buildPages = new Map<string, string>(group('app.notFound', ['title', 'message', 'home']));
-const allKeys = new Map([...catalogue, ...buildPages]);
+// Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
+// at export time) and a tab that could not load.
+const ownTexts = new Map<string, string>([
+  ...group('app.notFound', ['title', 'message', 'home']),
+  ...group('app.tabFailed', ['title', 'body', 'retry']),
+]);
+const allKeys = new Map([...catalogue, ...ownTexts]);
 
 const tables: [string, Json][] = [
   ['en', en],
@@ -194,6 +198,7 @@ const lengthBudgets: [key: string, maxChars: number][] = [
     'services.ctaPrimary',
     'portfolio.visitSite',
     'portfolio.caseStudy',
+    'app.tabFailed.retry',
     'portfolio.requestDemo',
     'contact.submit',
     'chatbot.send',
@@ -206,9 +211,12 @@ describe('string tables', () => {
     expect(catalogue.size).toBe(112);
   });
 
-  it.each(tables)('%s holds exactly the catalogue keys, each of its kind', (_, table) => {
-    expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(allKeys));
-  });
+  it.each(tables)(
+    '%s holds exactly the catalogue keys and our own, each of its kind',
+    (_, table) => {
+      expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(allKeys));
+    },
+  );
 
   it('the three tables have the same keys and kinds', () => {
     const [first, ...others] = tables.map(([, table]) => [...flatten(table)].sort());

@@ -9,7 +9,10 @@ import { AppShell } from './app-shell';
 // Each tab is a counter, so a lost state shows as a reset count.
 jest.mock('@/screens/home/home-screen', () => ({ HomeScreen: () => mockCounter('home') }));
 jest.mock('@/screens/services/services-screen', () => ({
-  ServicesScreen: () => mockCounter('services'),
+  ServicesScreen: () => {
+    if (mockFailing.services) throw new Error('services broke');
+    return mockCounter('services');
+  },
 }));
 jest.mock('@/screens/about/about-screen', () => ({ AboutScreen: () => mockCounter('about') }));
 jest.mock('@/screens/portfolio/portfolio-screen', () => ({
@@ -29,6 +32,7 @@ function Counter({ name }: { name: string }) {
   );
 }
 const mockCounter = (name: string) => <Counter name={name} />;
+const mockFailing = { services: false };
 
 // A stand-in for Android's back dispatch: the newest handler first, as the platform does.
 let handlers: (() => boolean | null | undefined)[] = [];
@@ -95,4 +99,24 @@ it('shows the labels in the interface language and keeps the tab on a language c
     'Contact',
     'Chat IA',
   ]);
+});
+
+it('keeps a tab that fails inside it, with a retry for that tab only', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  mockFailing.services = true;
+  await render(<AppShell />, { locale: 'fr' });
+  fireEvent.press(screen.getByText('home 0'));
+  fireEvent.press(tab('Services'));
+  expect(screen.getByText("Cette page n'a pas pu se charger")).toBeTruthy();
+  // The page frame stays: the tab's own header above the panel.
+  expect(screen.getByText('Ce que nous faisons')).toBeTruthy();
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.getByText("Cette page n'a pas pu se charger")).toBeTruthy();
+  mockFailing.services = false;
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(screen.getByText('services 0')).toBeTruthy();
+  // The rest of the app went on as it was.
+  fireEvent.press(tab('Accueil'));
+  expect(screen.getByText('home 1')).toBeTruthy();
 });

@@ -6,6 +6,8 @@ import { useStagedMount } from '@/core/use-staged-mount';
 import { HomeScreen } from '@/screens/home/home-screen';
 
 import { NavigationBar } from './navigation-bar';
+import { TabBoundary } from './tab-boundary';
+import { TabFrame } from './tab-frame';
 import {
   AboutScreen,
   ChatbotScreen,
@@ -47,10 +49,17 @@ export function AppShell() {
   // task, or at once when the visitor opens one. Once built, a tab stays built.
   const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
   const built = (i: number) => i <= staged || (opened & (1 << i)) !== 0;
-  // Their code is fetched all together when the first of them is built.
+  // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
+  // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
-    const timer = setTimeout(preloadTabScreens, HIDDEN_TABS_AFTER_MS);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadTabScreens, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
@@ -58,8 +67,12 @@ export function AppShell() {
       <View style={styles.body}>
         {screens.map((screen, i) => (
           <TabSlot key={screen.key} shown={index === i}>
-            {/* Empty for the moment a tab's code is still on its way. */}
-            <Suspense fallback={null}>{built(i) ? screen : null}</Suspense>
+            <TabBoundary tab={i as TabIndex}>
+              {/* The tab's frame for the moment its code is still on its way. */}
+              <Suspense fallback={<TabFrame tab={i as TabIndex} busy />}>
+                {built(i) ? screen : null}
+              </Suspense>
+            </TabBoundary>
           </TabSlot>
         ))}
       </View>
@@ -68,8 +81,8 @@ export function AppShell() {
   );
 }
 
-// Past the first 1.5 s of Home, so that building the other tabs (and, on the web, running
-// their code) never shares a frame with Home's entrance on a slow phone.
+// Past the first 1.5 s of Home, so that building the other tabs never shares a frame with
+// Home's entrance on a slow phone.
 const HIDDEN_TABS_AFTER_MS = 2000;
 
 const styles = StyleSheet.create({

@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { AppSettings } from '@/core/app-settings';
 import { AppStrings } from '@/l10n/app-strings';
+import { argb } from '@/theme/color';
+import { lightPalette } from '@/theme/palette';
 
 import { StartUp } from './start-up';
 
@@ -56,5 +59,16 @@ describe('StartUp', () => {
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     fireEvent(failure, 'layout', layout);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a store that cannot be opened in colours of its own', async () => {
+    jest.spyOn(AppSettings, 'restore').mockRejectedValue(new Error('no store'));
+    render(<StartUp />);
+    const title = await screen.findByText('The app could not start');
+    expect(StyleSheet.flatten(title.props.style).color).toBe(argb(lightPalette.textPrimary));
+    expect(
+      StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' }).props.style)
+        .backgroundColor,
+    ).toBe(argb(lightPalette.background));
   });
 });

@@ -6,13 +6,17 @@ import { AppSettings } from '@/core/app-settings';
 import { dropFirstView } from '@/core/first-view';
 import { readReducedMotion } from '@/core/use-reduced-motion';
 import { AppStrings } from '@/l10n/app-strings';
+import { argb } from '@/theme/color';
+import { lightPalette } from '@/theme/palette';
 
+import { settleAnimationDriver } from './animation-driver';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
 
 // The launch screen stays up until the first view has been laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerServiceWorker();
+settleAnimationDriver();
 
 type Phase =
   | { kind: 'starting' }
@@ -71,7 +75,8 @@ export function StartUp() {
   return null;
 }
 
-// Shown without the string tables, so in plain English and neutral colours.
+// Shown without the string tables or the theme, so in plain English and colours of its
+// own: the root behind it may be dark.
 function StartUpFailure({ onLayout }: { onLayout: () => void }) {
   return (
     <View style={styles.failure} accessibilityRole="alert" onLayout={onLayout}>
@@ -85,7 +90,24 @@ function StartUpFailure({ onLayout }: { onLayout: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 18, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  body: { fontSize: 14, lineHeight: 22, textAlign: 'center' },
+  failure: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: argb(lightPalette.background),
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '700',
+    marginBottom: 8,
+    textAlign: 'center',
+    color: argb(lightPalette.textPrimary),
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 22,
+    textAlign: 'center',
+    color: argb(lightPalette.textSecondary),
+  },
 });

@@ -38,22 +38,25 @@ export function useThemeTransition(
 
   useEffect(() => {
     const was = current.current;
-    if (was.to === dark) return;
-    // A change during a fade starts from the colours on screen.
-    const from = lerpScheme(was.from, schemeOf(was.to), was.t);
-    const fromDark = shownDark(was);
+    if (was.to === dark && was.t >= 1) return;
+    // The same target mid-fade: this fade was interrupted (reduced motion changed), so it
+    // goes on from where it stands. A new target starts from the colours on screen.
+    const resumed = was.to === dark;
+    const from = resumed ? was.from : lerpScheme(was.from, schemeOf(was.to), was.t);
+    const fromDark = resumed ? was.fromDark : shownDark(was);
+    const t0 = resumed ? was.t : 0;
     if (instant) {
       setState({ from, fromDark, to: dark, t: 1 });
       return;
     }
-    const start = Date.now();
+    const start = Date.now() - t0 * DURATION_MS;
     let frame = 0;
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / DURATION_MS);
       setState({ from, fromDark, to: dark, t });
       if (t < 1) frame = requestAnimationFrame(step);
     };
-    setState({ from, fromDark, to: dark, t: 0 });
+    setState({ from, fromDark, to: dark, t: t0 });
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [dark, instant]);

@@ -1,6 +1,8 @@
 import { isObject, type Json } from '@/core/json';
 import type { AppStrings } from '@/l10n/app-strings';
 
+import { requestTurns, utf8Length } from './conversation-window';
+
 type ChatRole = 'user' | 'assistant';
 
 /** One turn of the conversation; `role` first, then `content`, as on the wire. */
@@ -24,7 +26,10 @@ export type CompletionRequest = {
   body: string;
 };
 
-/** The POST of one exchange: the system prompt, then the whole conversation. */
+/**
+ * The POST of one exchange: the system prompt, then the conversation, or as much of its
+ * end as the relay's budget takes.
+ */
 export function buildCompletionRequest(
   config: CompletionSettings,
   systemPrompt: string,
@@ -34,11 +39,13 @@ export function buildCompletionRequest(
   if (config.apiKey !== '') headers.Authorization = `Bearer ${config.apiKey}`;
   headers['HTTP-Referer'] = config.website;
   headers['X-Title'] = config.title;
+  const system = { role: 'system', content: systemPrompt };
+  const baseBytes = utf8Length(JSON.stringify({ model: config.model, messages: [system] }));
   const body = JSON.stringify({
     model: config.model,
     messages: [
-      { role: 'system', content: systemPrompt },
-      ...messages.map(({ role, content }) => ({ role, content })),
+      system,
+      ...requestTurns(messages, baseBytes).map(({ role, content }) => ({ role, content })),
     ],
   });
   return { url: config.endpoint.replace(/\/+$/, '') + COMPLETIONS_PATH, headers, body };

@@ -83,6 +83,64 @@ describe('spans', () => {
   ])('%j', (line, expected) => {
     expect(spans(line)).toEqual(expected);
   });
+
+  // The rules written as one pattern: clear, but quadratic on a long run of open marks.
+  const RULES = /\*\*([^*]+)\*\*|`([^`]+)`|\[([^\]]+)\]\((https?:\/\/[^\s)]+)\)/g;
+  const byRules = (line: string): Span[] => {
+    const out: Span[] = [];
+    let position = 0;
+    for (const m of line.matchAll(RULES)) {
+      if (m.index > position) out.push(plain(line.slice(position, m.index)));
+      if (m[1] !== undefined) out.push(bold(m[1]));
+      else if (m[2] !== undefined) out.push(code(` ${m[2]} `));
+      else out.push(link(m[3], m[4]));
+      position = m.index + m[0].length;
+    }
+    if (position < line.length) out.push(plain(line.slice(position)));
+    return out;
+  };
+
+  it('reads every line as the rules do', () => {
+    // Lines built from the marks' own characters, where the corner cases are.
+    const pieces = [
+      '*',
+      '**',
+      '`',
+      '[',
+      ']',
+      '(',
+      ')',
+      ']( ',
+      '](',
+      'http://',
+      'https://',
+      'a',
+      ' ',
+      '\u00a0',
+      'é',
+    ];
+    let seed = 7;
+    const next = () => (seed = (seed * 48271) % 0x7fffffff);
+    for (let n = 0; n < 5000; n++) {
+      const length = next() % 14;
+      const line = Array.from({ length }, () => pieces[next() % pieces.length]).join('');
+      expect([line, spans(line)]).toEqual([line, byRules(line)]);
+    }
+  });
+
+  it.each([
+    ['a run of open brackets', '['.repeat(100_000)],
+    ['unclosed links', '[a](http://b'.repeat(8_400)],
+    ['unclosed bold', '**a'.repeat(33_400)],
+    ['unclosed code', '`a'.repeat(50_000)],
+    ['labels without targets', '[a]'.repeat(33_400)],
+  ])('reads a 100K-character line of %s in bounded time', (_, line) => {
+    const started = performance.now();
+    const read = spans(line);
+    // Linear reading takes milliseconds; the quadratic pattern took seconds at this size.
+    expect(performance.now() - started).toBeLessThan(1500);
+    expect(read.length).toBeGreaterThan(0);
+  });
 });
 
 describe('withWhatsappText', () => {
