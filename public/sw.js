@@ -52,9 +52,42 @@ function keep(request, response) {
   return response;
 }
 
-// The page: always the newest from the network; the cached shell when there is none.
+// The app is one page; any other path is not found, with or without network.
+const APP_PAGES = new Set(['/', INDEX]);
+const LANGUAGES = ['en', 'fr', 'sw'];
+
+// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
+function primaryLanguage(tag) {
+  try {
+    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
+  } catch {
+    return tag.split('-')[0].toLowerCase();
+  }
+}
+
+// The not-found page in the browser's language, as the relay picks it.
+function notFoundPage() {
+  const wanted = (self.navigator.languages || [self.navigator.language || ''])
+    .map(primaryLanguage)
+    .find((code) => LANGUAGES.includes(code));
+  return `/not-found.${wanted || 'en'}.html`;
+}
+
+const notFound = () =>
+  cached(notFoundPage()).then((page) =>
+    page
+      ? new Response(page.body, { status: 404, statusText: 'Not Found', headers: page.headers })
+      : Response.error(),
+  );
+
+// The page: always the newest from the network (a 404 stays a 404); without network the
+// cached shell for the app's own page and the not-found page for any other path.
 const navigate = (request) =>
-  fetch(request).catch(() => cached(INDEX).then((response) => response || Response.error()));
+  fetch(request).catch(() =>
+    APP_PAGES.has(new URL(request.url).pathname)
+      ? cached(INDEX).then((response) => response || Response.error())
+      : notFound(),
+  );
 
 // A hashed file never changes: the cached copy is the file.
 const hashed = (request) =>

@@ -1,10 +1,14 @@
-// Renders the app icon, adaptive icon, splash mark, favicon and web logo from the
-// orbit mark, so every brand picture comes from one drawing. Run: npm run assets
+// Renders the app icon, adaptive icon, splash mark, favicon, web logo and link preview from
+// the orbit mark, so every brand picture comes from one drawing. Run: npm run assets
+// The web export renders the link preview again with its own settings:
+//   tsx scripts/brand-assets.ts --preview <file>
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
+import { site } from '../app.config';
+import en from '../assets/i18n/en.json';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -37,6 +41,46 @@ function wordmark(height: number): string {
       fill="#14532D">Halvora</text></svg>`;
 }
 
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The link preview (1200 × 630): the mark, the company name and the tagline on the light
+ * brand wash, centred, so the square crop some chat apps show keeps the mark and the name.
+ */
+export function preview(name: string, tagline: string, website: string): string {
+  const [width, height] = [1200, 630];
+  const mark = 200;
+  const top = 92;
+  let host = website;
+  try {
+    host = new URL(website).host;
+  } catch {
+    // shown as given
+  }
+  // The text is laid out by the browser (wrapping, long names); the picture stays one drawing.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+    <defs>
+      <linearGradient id="wash" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#DCFCE7"/>
+      </linearGradient>
+    </defs>
+    <rect width="${width}" height="${height}" fill="url(#wash)"/>
+    <rect y="${height - 12}" width="${width}" height="12" fill="#1E7E34"/>
+    <g transform="translate(${(width - mark) / 2} ${top})">${orbit(mark)}</g>
+    <foreignObject x="80" y="${top + mark + 24}" width="${width - 160}" height="${height - top - mark - 48}">
+      <div xmlns="http://www.w3.org/1999/xhtml" style="font-family: Arial, Helvetica, sans-serif;
+        text-align: center; color: #14532D">
+        <div style="font-size: 62px; font-weight: 700; letter-spacing: -1px; line-height: 1.1;
+          overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${escapeXml(name)}</div>
+        <div style="margin-top: 18px; font-size: 30px; line-height: 1.35; color: #334155;
+          display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
+          overflow: hidden">${escapeXml(tagline)}</div>
+        <div style="margin-top: 18px; font-size: 24px; font-weight: 700; color: #166534">${escapeXml(host)}</div>
+      </div>
+    </foreignObject></svg>`;
+}
+
 const outputs: { file: string; svg: string }[] = [
   { file: 'assets/icon.png', svg: square(1024, 0.72, '#FFFFFF', 0) },
   { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, '#FFFFFF', 0) },
@@ -47,24 +91,42 @@ const outputs: { file: string; svg: string }[] = [
   { file: 'public/logo.png', svg: wordmark(160) },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const page = await browser.newPage();
-  for (const { file, svg } of outputs) {
-    const size = /width="(\d+)" height="(\d+)"/.exec(svg);
-    if (!size) throw new Error(`no size in ${file}`);
-    await page.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-    );
-    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
-    await page.screenshot({ path: path.join(root, file), omitBackground: true });
-    console.log(`wrote ${file}`);
-  }
-  await browser.close();
+const previewOf = (settings: typeof site) =>
+  preview(settings.companyName, en.footer.tagline, settings.companyWebsite);
+
+async function render(page: Page, file: string, svg: string): Promise<void> {
+  const size = /width="(\d+)" height="(\d+)"/.exec(svg);
+  if (!size) throw new Error(`no size in ${file}`);
+  await page.setViewportSize({ width: Number(size[1]), height: Number(size[2]) });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  mkdirSync(path.dirname(file), { recursive: true });
+  await page.screenshot({ path: file, omitBackground: true });
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+async function main(args: string[]): Promise<void> {
+  const at = args.indexOf('--preview');
+  const jobs =
+    at >= 0 && args[at + 1]
+      ? [{ file: path.resolve(args[at + 1]), svg: previewOf(site) }]
+      : [...outputs, { file: 'public/og-image.png', svg: previewOf(site) }].map((job) => ({
+          ...job,
+          file: path.join(root, job.file),
+        }));
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const page = await browser.newPage();
+    for (const { file, svg } of jobs) {
+      await render(page, file, svg);
+      console.log(`wrote ${path.relative(process.cwd(), file)}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

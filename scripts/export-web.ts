@@ -16,6 +16,7 @@ import path from 'node:path';
 
 import { writePrecache } from './precache';
 import { precompress } from './precompress';
+import { PREVIEW } from './site-meta';
 
 export const root = path.resolve(__dirname, '..');
 export const webDir = path.join(root, 'dist', 'web');
@@ -98,6 +99,21 @@ export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
     stdio: 'inherit',
   });
   if (still.status !== 0) console.warn('export:web: no first view in the HTML (prerender failed)');
+  // Link previews, structured data and the not-found pages, from this build's settings.
+  const meta = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/site-meta.ts', webDir], {
+    cwd: root,
+    env,
+    stdio: 'inherit',
+  });
+  if (meta.status !== 0) throw new Error('site-meta failed');
+  const picture = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'scripts/brand-assets.ts', '--preview', path.join(webDir, PREVIEW.file)],
+    { cwd: root, env, stdio: 'inherit' },
+  );
+  if (picture.status !== 0) {
+    console.warn('export:web: link preview not rendered; the default one from public/ is kept');
+  }
   // Before compressing, so the worker's compressed copies carry the list.
   const shell = writePrecache(webDir);
   console.log(`export:web: service worker precaches ${shell.urls.length} files (${shell.version})`);

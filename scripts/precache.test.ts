@@ -21,16 +21,19 @@ describe('the precache list of a web export', () => {
     write('manifest.webmanifest', '{}');
     write('logo.png', 'png');
     write('metadata.json', '{}');
+    write('og-image.png', 'png');
+    write('not-found.fr.html', '<html></html>');
     write('sw.js', WORKER);
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('holds every file of the build but compressed copies, export notes and the worker', () => {
+  it('holds every file of the build but compressed copies, export notes, the link preview and the worker', () => {
     expect(precacheList(dir).urls).toEqual([
       '/_expo/static/js/web/index-0d18e47b.js',
       '/index.html',
       '/logo.png',
       '/manifest.webmanifest',
+      '/not-found.fr.html',
     ]);
   });
 

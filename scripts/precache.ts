@@ -7,7 +7,8 @@ import path from 'node:path';
 
 const WORKER = 'sw.js';
 const SKIPPED = /\.(?:br|gz|map)$/;
-const NOT_SHELL = new Set([WORKER, 'metadata.json']);
+// The link preview is for the sites a link is shared on, not for the app.
+const NOT_SHELL = new Set([WORKER, 'metadata.json', 'og-image.png']);
 const PLACEHOLDER = /^const PRECACHE = \{.*\};$/m;
 
 function* files(dir: string, prefix = ''): Generator<string> {

@@ -1,4 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { serve } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
@@ -10,6 +12,7 @@ import type { RelayOptions } from './relay';
 import { createRelay } from './relay';
 import type { RelaySettings } from './settings';
 import { readSettings, settingsWarnings } from './settings';
+import { structuredDataHashes } from './site-files';
 import type { StaticServer } from './static';
 
 export type RunningRelay = {
@@ -40,6 +43,12 @@ function nodeStatic(root: string): StaticServer {
   return (options) => serveStatic({ root, ...options });
 }
 
+// From the page being served, so the policy always matches it.
+function pageScriptHashes(webRoot: string): string[] {
+  const page = path.join(webRoot, 'index.html');
+  return existsSync(page) ? structuredDataHashes(readFileSync(page, 'utf8')) : [];
+}
+
 /** Starts the relay with Node's HTTP server. */
 export function startRelay(
   settings: RelaySettings,
@@ -49,6 +58,7 @@ export function startRelay(
     ...settings,
     clientAddress: clientAddress(settings.trustProxy),
     serveStatic: overrides.noWeb ? undefined : nodeStatic(settings.webRoot),
+    scriptHashes: overrides.noWeb ? [] : pageScriptHashes(settings.webRoot),
     upstream: overrides.upstream ?? nodeUpstream,
     log: overrides.log,
   });

@@ -34,6 +34,8 @@ export type RelayOptions = CspSources & {
   clientAddress: (c: Context) => string;
   /** Serves the web build; without it the relay is the chat only. */
   serveStatic?: StaticServer;
+  /** The site's public address, for robots.txt and the sitemap. */
+  companyWebsite: string;
   /** Where the request lines go. */
   log?: (line: string) => void;
   /** Shared hit counters when several relay instances run; memory by default. */
@@ -228,7 +230,7 @@ export function createRelay(options: RelayOptions): Hono {
   });
   app.all('/api/*', (c) => refuse(c, 404, 'not_found'));
 
-  if (options.serveStatic) mountWeb(app, options.serveStatic);
+  if (options.serveStatic) mountWeb(app, options.serveStatic, options.companyWebsite);
   app.notFound((c) => c.text('Not Found', 404));
   return app;
 }

@@ -5,16 +5,22 @@ export type CspSources = {
   imageSources: readonly string[];
   /** Endpoints the page may call besides its own origin (a chat endpoint elsewhere). */
   connectSources: readonly string[];
+  /** Hashes of the page's inline data blocks (its structured data), as 'sha256-…' sources. */
+  scriptHashes?: readonly string[];
 };
 
 /**
  * The page loads only its own scripts; react-native-web writes its styles into style
  * elements and style attributes at run time, hence the inline styles.
  */
-function contentSecurityPolicy({ imageSources, connectSources }: CspSources): string {
+function contentSecurityPolicy({
+  imageSources,
+  connectSources,
+  scriptHashes = [],
+}: CspSources): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    ['script-src', "'self'", ...scriptHashes],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...imageSources],
     ['font-src', "'self'", 'data:'],

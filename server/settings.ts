@@ -19,6 +19,8 @@ export type RelaySettings = {
   imageSources: string[];
   /** Chat endpoints the web build may call besides its own origin. */
   connectSources: string[];
+  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
+  companyWebsite: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +104,7 @@ export function readSettings(env: Env = process.env): RelaySettings {
     trustProxy: flag(env, 'TRUST_PROXY'),
     imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
     connectSources: originOf(site.chatEndpoint),
+    companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
   };
 }
 

@@ -1,6 +1,9 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
+import { notFoundPage } from './not-found';
+import { mountSiteFiles } from './site-files';
+
 /**
  * The shape of Hono's `serveStatic` in every runtime adapter (Node, Bun, Deno, Workers),
  * with the root already bound, so the same web routes run wherever the relay runs.
@@ -17,8 +20,6 @@ const REVALIDATE = 'no-cache';
 
 // Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
-// A path naming a file (or an export folder) that is missing is a 404, not the app.
-const FILE_LIKE = /^\/(?:_expo|assets)\/|\/[^/]*\.[A-Za-z0-9]+$/;
 
 const cacheControlFor = (requestPath: string) =>
   HASHED.test(requestPath) ? IMMUTABLE : REVALIDATE;
@@ -41,9 +42,11 @@ const notModified: MiddlewareHandler = async (c, next) => {
 
 /**
  * The web build: precompressed files chosen by Accept-Encoding (gzip on the fly for
- * anything left), immutable caching for hashed files, and the app for any other path.
+ * anything left), immutable caching for hashed files, the app at the root, robots.txt and
+ * the sitemap, and the not-found page for any other path.
  */
-export function mountWeb(app: Hono, serveStatic: StaticServer): void {
+export function mountWeb(app: Hono, serveStatic: StaticServer, companyWebsite: string): void {
+  mountSiteFiles(app, companyWebsite);
   const setCache = (_path: string, c: Context) => {
     c.header('Cache-Control', cacheControlFor(c.req.path));
   };
@@ -55,7 +58,7 @@ export function mountWeb(app: Hono, serveStatic: StaticServer): void {
       c.header('Cache-Control', REVALIDATE);
     },
   });
-  const appShell: MiddlewareHandler = (c, next) =>
-    FILE_LIKE.test(c.req.path) ? next() : index(c, next);
-  app.get('*', compress(), notModified, files, appShell);
+  // The app is one page; its tabs have no paths of their own.
+  const appShell: MiddlewareHandler = (c, next) => (c.req.path === '/' ? index(c, next) : next());
+  app.get('*', compress(), notModified, files, appShell, notFoundPage(serveStatic));
 }

@@ -103,15 +103,19 @@ describe('the web build', () => {
     assert.equal(again.headers['cache-control'], 'no-cache');
   });
 
-  test('paths of the app fall back to index.html; missing files are 404', async () => {
-    for (const route of ['/contact', '/chat/today']) {
-      const answer = await get(route, { 'Accept-Encoding': 'br' });
-      assert.equal(answer.status, 200, route);
-      assert.match(answer.headers['content-type'], /^text\/html/);
-      assert.equal(answer.headers['cache-control'], 'no-cache');
-      assert.equal(brotliDecompressSync(answer.body).toString(), INDEX);
-    }
-    for (const route of ['/_expo/static/js/web/gone-1234.js', '/missing.png', '/assets/x']) {
+  test('the root is the app; other paths and missing files are 404', async () => {
+    const answer = await get('/', { 'Accept-Encoding': 'br' });
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers['content-type'], /^text\/html/);
+    assert.equal(answer.headers['cache-control'], 'no-cache');
+    assert.equal(brotliDecompressSync(answer.body).toString(), INDEX);
+    for (const route of [
+      '/contact',
+      '/chat/today',
+      '/_expo/static/js/web/gone-1234.js',
+      '/missing.png',
+      '/assets/x',
+    ]) {
       assert.equal((await get(route)).status, 404, route);
     }
     const api = await get('/api/v1/models');

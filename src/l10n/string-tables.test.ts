@@ -174,6 +174,10 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
+// The web build's own pages (written at export time), apart from the app's screens.
+const buildPages = new Map<string, string>(group('app.notFound', ['title', 'message', 'home']));
+const allKeys = new Map([...catalogue, ...buildPages]);
+
 const tables: [string, Json][] = [
   ['en', en],
   ['fr', fr],
@@ -207,7 +211,7 @@ describe('string tables', () => {
   });
 
   it.each(tables)('%s holds exactly the catalogue keys, each of its kind', (_, table) => {
-    expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(catalogue));
+    expect(Object.fromEntries(flatten(table))).toEqual(Object.fromEntries(allKeys));
   });
 
   it('the three tables have the same keys and kinds', () => {
@@ -216,7 +220,7 @@ describe('string tables', () => {
   });
 
   it.each(tables)('%s has no empty text', (_, table) => {
-    const empty = [...catalogue.keys()].filter((key) =>
+    const empty = [...allKeys.keys()].filter((key) =>
       textsOf(at(table, key)).some((text) => text.trim() === ''),
     );
     expect(empty).toEqual([]);

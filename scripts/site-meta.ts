@@ -1,0 +1,182 @@
+// Writes what describes the site to link previews and search engines into a web export, from
+// the build settings: the page's title, canonical link, Open Graph and Twitter card tags and
+// the company as structured data into index.html, and the not-found page in each language.
+// Rerunnable: the tags it wrote before are replaced.
+// Run: tsx scripts/site-meta.ts [dir]   (default dist/web; npm run export:web runs it)
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { SiteSettings } from '../app.config';
+import { site } from '../app.config';
+import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import sw from '../assets/i18n/sw.json';
+import { type Language, LANGUAGES, notFoundFile } from '../server/not-found';
+import { siteUrls } from '../server/site-files';
+
+export type Tables = Record<Language, typeof en>;
+const TABLES: Tables = { en, fr, sw };
+// Open Graph names a language with a territory; these are the ones link previews know.
+const OG_LOCALES: Record<Language, string> = { en: 'en_US', fr: 'fr_FR', sw: 'sw_KE' };
+export const PREVIEW = { file: 'og-image.png', width: 1200, height: 630 };
+
+const escapeHtml = (text: string) =>
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+
+// JSON inside a script element: no "</script>" or "<!--" can end or bend the element.
+const scriptJson = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+
+/** The company as a schema.org Organization. */
+export function organization(settings: SiteSettings) {
+  const urls = siteUrls(settings.companyWebsite);
+  return {
+    '@context': 'https://schema.org',
+    '@type': 'Organization',
+    name: settings.companyName,
+    url: urls.page,
+    logo: settings.logoImageUrl || urls.logo,
+    email: settings.companyEmail,
+    telephone: settings.companyPhones,
+    address: {
+      '@type': 'PostalAddress',
+      addressLocality: settings.companyCity,
+      addressCountry: settings.companyCountry,
+    },
+    sameAs: [
+      settings.facebookProfile,
+      settings.instagramProfile,
+      settings.tiktokProfile,
+      settings.linkedinProfile,
+    ],
+  };
+}
+
+/** The head elements this script owns, one a line. */
+export function shareTags(settings: SiteSettings, tagline: string): string[] {
+  const urls = siteUrls(settings.companyWebsite);
+  const meta = (attribute: 'property' | 'name', key: string, value: string) =>
+    `<meta ${attribute}="${key}" content="${escapeHtml(value)}" />`;
+  return [
+    `<link rel="canonical" href="${escapeHtml(urls.page)}" />`,
+    meta('property', 'og:type', 'website'),
+    meta('property', 'og:site_name', settings.companyName),
+    meta('property', 'og:title', settings.companyName),
+    meta('property', 'og:description', tagline),
+    meta('property', 'og:url', urls.page),
+    meta('property', 'og:image', urls.image),
+    meta('property', 'og:image:type', 'image/png'),
+    meta('property', 'og:image:width', String(PREVIEW.width)),
+    meta('property', 'og:image:height', String(PREVIEW.height)),
+    meta('property', 'og:image:alt', settings.companyName),
+    meta('property', 'og:locale', OG_LOCALES.en),
+    ...LANGUAGES.filter((code) => code !== 'en').map((code) =>
+      meta('property', 'og:locale:alternate', OG_LOCALES[code]),
+    ),
+    meta('name', 'twitter:card', 'summary_large_image'),
+    meta('name', 'twitter:title', settings.companyName),
+    meta('name', 'twitter:description', tagline),
+    meta('name', 'twitter:image', urls.image),
+    meta('name', 'twitter:image:alt', settings.companyName),
+    `<script type="application/ld+json">${scriptJson(organization(settings))}</script>`,
+  ];
+}
+
+const OWN_LINE =
+  /\n<(?:link rel="canonical"|meta (?:property="og:|name="twitter:)|script type="application\/ld\+json")[^\n]*/g;
+const TITLE = /<title>[^<]*<\/title>/;
+
+/** index.html with the page's title and share tags from the settings. */
+export function withShareTags(html: string, settings: SiteSettings, tagline: string): string {
+  if (!TITLE.test(html) || !html.includes('</head>')) throw new Error('index.html has no head');
+  return html
+    .replace(OWN_LINE, '')
+    .replace(TITLE, `<title>${escapeHtml(settings.companyName)}</title>`)
+    .replace(/\n?<\/head>/, `\n${shareTags(settings, tagline).join('\n')}\n</head>`);
+}
+
+/** The not-found page of one language: the logo, a short text and the way home. */
+export function notFoundHtml(settings: SiteSettings, language: Language, tables: Tables): string {
+  const text = tables[language].app.notFound;
+  const name = escapeHtml(settings.companyName);
+  return `<!doctype html>
+<html lang="${language}">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+    <meta name="robots" content="noindex" />
+    <meta name="theme-color" content="#1E7E34" />
+    <title>${escapeHtml(text.title)} · ${name}</title>
+    <link rel="icon" href="/favicon.ico" />
+    <style>
+      :root { color-scheme: light dark; --bg: #ffffff; --surface: #f8fafc; --border: #e2e8f0;
+        --text: #0f172a; --muted: #475569; --accent: #1e7e34; --wash: #f0fdf4; }
+      @media (prefers-color-scheme: dark) {
+        :root { --bg: #020617; --surface: #0f172a; --border: #1e293b; --text: #f1f5f9;
+          --muted: #cbd5e1; --wash: rgba(30, 126, 52, 0.18); }
+      }
+      * { box-sizing: border-box; }
+      html, body { margin: 0; min-height: 100%; }
+      body { display: flex; align-items: center; justify-content: center; min-height: 100vh;
+        padding: 20px; background: linear-gradient(180deg, var(--wash), var(--bg) 60%);
+        color: var(--text); font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif; }
+      main { width: 100%; max-width: 440px; padding: 32px 24px; text-align: center;
+        background: var(--surface); border: 1px solid var(--border); border-radius: 20px; }
+      .logo { display: inline-block; padding: 8px 14px; border-radius: 12px; }
+      /* The wordmark is dark green: on the dark theme it sits on a light plate. */
+      @media (prefers-color-scheme: dark) { .logo { background: #ffffff; } }
+      /* The picture is wider than the word in it: the empty end is cut off. */
+      .logo img { display: block; height: 40px; width: 148px; object-fit: cover; object-position: left center; }
+      .code { margin: 24px 0 0; color: var(--accent); font-weight: 800; font-size: 48px; line-height: 1; }
+      @media (prefers-color-scheme: dark) { .code { color: #4ade80; } }
+      h1 { margin: 12px 0 8px; font-size: 24px; line-height: 1.3; }
+      p { margin: 0 0 24px; color: var(--muted); }
+      a.home { display: inline-block; padding: 12px 22px; border-radius: 999px; background: #1e7e34;
+        color: #ffffff; font-weight: 700; text-decoration: none; }
+      a.home:hover { background: #166534; }
+      a.home:focus-visible { outline: 3px solid #86efac; outline-offset: 3px; }
+    </style>
+  </head>
+  <body>
+    <main>
+      <a class="logo" href="/"><img src="/logo.png" alt="${name}" width="148" height="40" /></a>
+      <p class="code" aria-hidden="true">404</p>
+      <h1>${escapeHtml(text.title)}</h1>
+      <p>${escapeHtml(text.message)}</p>
+      <a class="home" href="/">${escapeHtml(text.home)}</a>
+    </main>
+  </body>
+</html>
+`;
+}
+
+/** Writes the share tags into dir/index.html and the not-found pages beside it. */
+export function writeSiteMeta(dir: string, settings: SiteSettings = site, tables = TABLES): void {
+  const index = path.join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  writeFileSync(index, withShareTags(html, settings, tables.en.footer.tagline));
+  for (const language of LANGUAGES) {
+    writeFileSync(path.join(dir, notFoundFile(language)), notFoundHtml(settings, language, tables));
+  }
+}
+
+if (require.main === module) {
+  const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist', 'web'));
+  try {
+    writeSiteMeta(dir);
+    console.log(`site-meta: share tags and not-found pages written into ${dir}`);
+  } catch (error) {
+    console.error(`site-meta: ${(error as Error).message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,67 @@
+// The answer to a path that is not the app's: status 404 and the build's small "page not
+// found" page in the visitor's language, so that a broken link shows as broken, to people
+// and to search engines, instead of as the Home screen.
+import type { MiddlewareHandler } from 'hono';
+
+import type { StaticServer } from './static';
+
+export const LANGUAGES = ['en', 'fr', 'sw'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** The not-found page of one language, as the web export writes it. */
+export const notFoundFile = (language: Language) => `not-found.${language}.html`;
+
+// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
+function primaryLanguage(tag: string): string {
+  try {
+    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
+  } catch {
+    return tag.split('-')[0].toLowerCase();
+  }
+}
+
+/** The first of the app's languages that Accept-Language asks for, by weight; English else. */
+export function pickLanguage(acceptLanguage: string | undefined): Language {
+  const wanted = (acceptLanguage ?? '')
+    .split(',')
+    .map((part, order) => {
+      const [range, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/i.exec(p)).find(Boolean);
+      const weight = q ? Number(q[1]) : 1;
+      return { code: primaryLanguage(range.trim()), weight, order };
+    })
+    .filter(({ weight }) => Number.isFinite(weight) && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  const found = wanted.find(({ code }) => (LANGUAGES as readonly string[]).includes(code));
+  return (found?.code as Language | undefined) ?? 'en';
+}
+
+const noop = async () => {};
+
+/** Answers with the not-found page; passes on when the build has none. */
+export function notFoundPage(serveStatic: StaticServer): MiddlewareHandler {
+  const pages = new Map(
+    LANGUAGES.map((language) => [
+      language,
+      serveStatic({
+        path: notFoundFile(language),
+        precompressed: true,
+        onFound: (_path, c) => {
+          c.header('Cache-Control', 'no-cache');
+          c.header('Content-Language', language);
+        },
+      }),
+    ]),
+  );
+  return async (c, next) => {
+    const page = await pages.get(pickLanguage(c.req.header('Accept-Language')))!(c, noop);
+    if (!page) return next();
+    // A range of it (206, 416) goes out as served: there is nothing to mend in a part.
+    if (page.status !== 200) return page;
+    const headers = new Headers(page.headers);
+    headers.append('Vary', 'Accept-Language');
+    c.res = undefined;
+    c.res = new Response(page.body, { status: 404, headers });
+    return c.res;
+  };
+}

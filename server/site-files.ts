@@ -1,0 +1,81 @@
+// What the relay tells search engines about the site: robots.txt and the sitemap, both built
+// from the company's web address, since that is where the site is found, not this host.
+import { createHash } from 'node:crypto';
+
+import type { Hono } from 'hono';
+
+export type SiteUrls = { page: string; sitemap: string; image: string; logo: string };
+
+/** The site's addresses, all under `companyWebsite`; throws when it is not an http(s) URL. */
+export function siteUrls(companyWebsite: string): SiteUrls {
+  let base: URL;
+  try {
+    base = new URL(companyWebsite);
+  } catch {
+    throw new Error(`companyWebsite must be an http(s) URL, got "${companyWebsite}"`);
+  }
+  if (base.protocol !== 'https:' && base.protocol !== 'http:') {
+    throw new Error(`companyWebsite must be an http(s) URL, got "${companyWebsite}"`);
+  }
+  // The relay serves the build at the root of its host.
+  const at = (file: string) => new URL(file, base.origin).href;
+  return {
+    page: base.href,
+    sitemap: at('/sitemap.xml'),
+    image: at('/og-image.png'),
+    logo: at('/icon-512.png'),
+  };
+}
+
+const xmlText = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+export function robotsTxt(companyWebsite: string): string {
+  return [
+    'User-agent: *',
+    'Allow: /',
+    // The chat answers POSTs only; a crawler there finds nothing but refusals.
+    'Disallow: /api/',
+    '',
+    `Sitemap: ${siteUrls(companyWebsite).sitemap}`,
+    '',
+  ].join('\n');
+}
+
+/** The site is one page: the app. */
+export function sitemapXml(companyWebsite: string): string {
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
+    `  <url><loc>${xmlText(siteUrls(companyWebsite).page)}</loc></url>`,
+    '</urlset>',
+    '',
+  ].join('\n');
+}
+
+export function mountSiteFiles(app: Hono, companyWebsite: string): void {
+  const robots = robotsTxt(companyWebsite);
+  const sitemap = sitemapXml(companyWebsite);
+  app.get('/robots.txt', (c) => {
+    c.header('Cache-Control', 'no-cache');
+    return c.text(robots);
+  });
+  app.get('/sitemap.xml', (c) => {
+    c.header('Cache-Control', 'no-cache');
+    c.header('Content-Type', 'application/xml; charset=utf-8');
+    return c.body(sitemap);
+  });
+}
+
+const DATA_BLOCK = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/g;
+
+/**
+ * CSP sources for the page's structured data, hashed from the page as it is served. A data
+ * block never runs, but a policy reader that takes every inline script for code still finds
+ * it allowed, and by its exact text only.
+ */
+export function structuredDataHashes(html: string): string[] {
+  return [...html.matchAll(DATA_BLOCK)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
+}

@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync } from 'node:zlib';
+
+import { precompress } from '../scripts/precompress';
+import type { Harness, RawAnswer } from './test-kit';
+import { raw, startHarness } from './test-kit';
+
+const DATA =
+  '{"@context":"https://schema.org","@type":"Organization","name":"Acme \\u003c/script>"}';
+const INDEX = `<!doctype html><html><head><title>Acme</title><script type="application/ld+json">${DATA}</script></head><body><div id="root"></div></body></html>`;
+const page = (language: string) =>
+  `<!doctype html><html lang="${language}"><head><title>404 ${language}</title></head><body>${'<!-- padding -->'.repeat(100)}</body></html>`;
+
+describe('what the relay tells search engines', () => {
+  let root: string;
+  let h: Harness;
+  const get = (route: string, headers: Record<string, string> = {}, method = 'GET') =>
+    raw(`${h.relay.url}${route}`, { headers, method });
+
+  before(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'relay-site-'));
+    writeFileSync(path.join(root, 'index.html'), INDEX);
+    writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
+    writeFileSync(path.join(root, 'sw.js'), '// worker');
+    for (const language of ['en', 'fr', 'sw']) {
+      writeFileSync(path.join(root, `not-found.${language}.html`), page(language));
+    }
+    precompress(root);
+    h = await startHarness({ webRoot: root, companyWebsite: 'https://www.acme.example/' }, true);
+  });
+  after(async () => {
+    await h.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const assertSecurityHeaders = (answer: RawAnswer, route: string) => {
+    assert.match(answer.headers['content-security-policy'], /default-src 'self'/, route);
+    assert.match(answer.headers['content-security-policy'], /frame-ancestors 'none'/, route);
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff', route);
+    assert.equal(answer.headers['x-frame-options'], 'DENY', route);
+    assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin', route);
+  };
+
+  test('robots.txt allows the site, keeps crawlers off the chat and names the sitemap', async () => {
+    const answer = await get('/robots.txt');
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers['content-type'], /^text\/plain/);
+    assert.equal(
+      answer.body.toString(),
+      'User-agent: *\nAllow: /\nDisallow: /api/\n\nSitemap: https://www.acme.example/sitemap.xml\n',
+    );
+    assertSecurityHeaders(answer, '/robots.txt');
+  });
+
+  test('the sitemap lists the one page of the site, at the company address', async () => {
+    const answer = await get('/sitemap.xml');
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers['content-type'], /^application\/xml/);
+    const xml = answer.body.toString();
+    assert.match(xml, /^<\?xml version="1\.0" encoding="UTF-8"\?>\n/);
+    assert.match(xml, /<urlset xmlns="http:\/\/www\.sitemaps\.org\/schemas\/sitemap\/0\.9">/);
+    assert.deepEqual(
+      [...xml.matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1]),
+      ['https://www.acme.example/'],
+    );
+    assertSecurityHeaders(answer, '/sitemap.xml');
+  });
+
+  test('paths that are not the app answer 404 with the not-found page', async () => {
+    for (const route of [
+      '/nope',
+      '/nope/deeper/x',
+      '/contact',
+      '/index.htm',
+      '/missing.png',
+      '/_expo/static/js/web/gone-1234.js',
+    ]) {
+      const answer = await get(route, { 'Accept-Encoding': 'br' });
+      assert.equal(answer.status, 404, route);
+      assert.match(answer.headers['content-type'], /^text\/html/, route);
+      assert.equal(answer.headers['cache-control'], 'no-cache', route);
+      assert.match(answer.headers.vary, /Accept-Encoding/, route);
+      assert.match(answer.headers.vary, /Accept-Language/, route);
+      assert.equal(brotliDecompressSync(answer.body).toString(), page('en'), route);
+      assertSecurityHeaders(answer, route);
+    }
+    const head = await get('/nope', {}, 'HEAD');
+    assert.equal(head.status, 404);
+    assert.equal(head.body.length, 0);
+  });
+
+  test('the not-found page comes in the language the browser asks for', async () => {
+    const cases: [acceptLanguage: string | undefined, language: string][] = [
+      ['fr-FR,fr;q=0.9,en-US;q=0.8,en;q=0.7', 'fr'],
+      ['sw-KE', 'sw'],
+      ['de-DE,de;q=0.9,sw;q=0.5,en;q=0.4', 'sw'],
+      ['en;q=0.2, fr;q=0.8', 'fr'],
+      ['FR-ca', 'fr'],
+      ['swh', 'sw'],
+      ['fr;q=0, en', 'en'],
+      ['de-DE', 'en'],
+      ['*', 'en'],
+      [undefined, 'en'],
+    ];
+    for (const [acceptLanguage, language] of cases) {
+      const answer = await get(
+        '/nope',
+        acceptLanguage ? { 'Accept-Language': acceptLanguage } : {},
+      );
+      assert.equal(answer.status, 404, acceptLanguage);
+      assert.equal(answer.body.toString(), page(language), acceptLanguage);
+      assert.equal(answer.headers['content-language'], language, acceptLanguage);
+    }
+  });
+
+  test("the app's own paths are not 404", async () => {
+    for (const route of [
+      '/',
+      '/?utm_source=whatsapp',
+      '/index.html',
+      '/manifest.webmanifest',
+      '/sw.js',
+      '/not-found.fr.html',
+      '/robots.txt',
+      '/sitemap.xml',
+      '/healthz',
+    ]) {
+      assert.equal((await get(route)).status, 200, route);
+    }
+    const api = await get('/api/nope');
+    assert.equal(api.status, 404);
+    assert.deepEqual(JSON.parse(api.body.toString()), { error: { code: 'not_found' } });
+  });
+
+  test('the policy allows the structured data by the hash of its text, and nothing else inline', async () => {
+    const hash = createHash('sha256').update(DATA).digest('base64');
+    for (const route of ['/', '/nope', '/healthz']) {
+      const csp = (await get(route)).headers['content-security-policy'];
+      assert.match(
+        csp,
+        new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'(;|$)`),
+        route,
+      );
+      assert.doesNotMatch(csp, /script-src[^;]*unsafe/, route);
+    }
+  });
+});
