@@ -174,9 +174,13 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
-// The web build's own pages (written at export time), apart from the app's screens.
-const buildPages = new Map<string, string>(group('app.notFound', ['title', 'message', 'home']));
-const allKeys = new Map([...catalogue, ...buildPages]);
+// Texts of our own, apart from the catalogue: the web build's own pages (written at export
+// time) and the way out when no mail app takes an enquiry.
+const appTexts = new Map<string, string>([
+  ...group('app.notFound', ['title', 'message', 'home']),
+  ...group('app.enquiry', ['noMailApp', 'whatsapp']),
+]);
+const allKeys = new Map([...catalogue, ...appTexts]);
 
 const tables: [string, Json][] = [
   ['en', en],
@@ -202,6 +206,7 @@ const lengthBudgets: [key: string, maxChars: number][] = [
     'contact.submit',
     'chatbot.send',
     'chatbot.suggestionWhatsapp',
+    'app.enquiry.whatsapp',
   ].map((key): [string, number] => [key, 24]),
 ];
 
