@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
   },
   initial: { color: argb(brand.white), fontSize: 16, fontWeight: '700' },
   who: { flex: 1, minWidth: 0, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600' },
-  role: { marginTop: 2, fontSize: 12 },
+  // One-line texts clip what leaves their line: room for accents and descenders.
+  name: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  role: { marginTop: 2, fontSize: 12, lineHeight: 16 },
 });
