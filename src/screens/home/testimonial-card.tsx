@@ -7,6 +7,7 @@ import { glyphs } from '@/theme/glyphs';
 import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
+import { keepLine } from '@/widgets/common/keep-line';
 
 import { avatarInitial } from './home-data';
 
@@ -45,10 +46,10 @@ export function TestimonialCard({ name, role, text, rating }: TestimonialCardPro
         </LinearGradient>
         <View style={styles.who}>
           <Text numberOfLines={1} style={[styles.name, { color: argb(hv.textPrimary) }]}>
-            {name}
+            {keepLine(name)}
           </Text>
           <Text numberOfLines={1} style={[styles.role, { color: argb(hv.textMuted) }]}>
-            {role}
+            {keepLine(role)}
           </Text>
         </View>
       </View>
