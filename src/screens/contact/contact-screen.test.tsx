@@ -110,20 +110,21 @@ describe('ContactScreen form', () => {
 
 describe('ContactScreen when no mail app opens', () => {
   // As on Android without a mail app: the launcher refuses the link and openExternal yields false.
+  let launcher: jest.SpyInstance;
   beforeEach(() => {
     const { openExternal: nativeOpen } = jest.requireActual('@/core/utils.ts');
     opened.mockImplementationOnce(nativeOpen);
-    jest
+    launcher = jest
       .spyOn(Linking, 'openURL')
       .mockRejectedValueOnce(new Error('Could not open URL: no activity found'));
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => launcher.mockRestore());
 
   it('keeps the fields as typed, says so, and offers the address and WhatsApp instead', async () => {
     await renderContact();
     fill('Ada', 'ada@example.com', 'Need an app.');
     await send();
-    expect(Linking.openURL).toHaveBeenCalledTimes(1);
+    expect(launcher).toHaveBeenCalledTimes(1);
     expect(field('contact.nameLabel').props.value).toBe('Ada');
     expect(field('contact.emailFieldLabel').props.value).toBe('ada@example.com');
     expect(field('contact.messageLabel').props.value).toBe('Need an app.');
