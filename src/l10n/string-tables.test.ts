@@ -171,10 +171,11 @@ const catalogue = new Map<string, string>([
 ]);
 
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
-// at export time) and a tab that could not load.
+// at export time), a tab that could not load, and the way out when no mail app takes an enquiry.
 const ownTexts = new Map<string, string>([
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
+  ...group('app.enquiry', ['noMailApp', 'whatsapp']),
 ]);
 const allKeys = new Map([...catalogue, ...ownTexts]);
 
@@ -185,7 +186,8 @@ const tables: [string, Json][] = [
 ];
 
 // Labels that share a narrow row: six tabs, seven bars, full-width buttons on a 360-wide phone.
-const lengthBudgets: [key: string, maxChars: number][] = [
+// A key, its budget, and for a list of objects the member that is measured.
+const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
   ...['home', 'services', 'about', 'portfolio', 'contact', 'aiChat'].map(
     (name): [string, number] => [`nav.${name}`, 10],
   ),
@@ -203,7 +205,15 @@ const lengthBudgets: [key: string, maxChars: number][] = [
     'contact.submit',
     'chatbot.send',
     'chatbot.suggestionWhatsapp',
+    'app.enquiry.whatsapp',
   ].map((key): [string, number] => [key, 24]),
+  // One line each, measured at 360 wide: a dashboard figure's label has 51 px at 10.5, a
+  // testimonial role 224 px at 12; longer texts end in an ellipsis.
+  ...['deployments', 'uptime', 'tasksDone'].map((name): [string, number] => [
+    `hero.panel.${name}`,
+    9,
+  ]),
+  ['testimonials.items', 36, 'role'],
 ];
 
 describe('string tables', () => {
@@ -242,13 +252,26 @@ describe('string tables', () => {
   });
 
   it.each(tables)('%s keeps short labels within their space', (_, table) => {
-    const tooLong = lengthBudgets.flatMap(([key, max]) =>
-      textsOf(at(table, key))
+    const tooLong = lengthBudgets.flatMap(([key, max, member]) =>
+      textsOf(member ? (at(table, key) as Json[]).map((item) => at(item, member)) : at(table, key))
         .filter((text) => [...text].length > max)
         .map((text) => `${key}: ${text}`),
     );
     expect(tooLong).toEqual([]);
   });
+
+  it.each(tables)(
+    '%s gives the same hours in the footer and on Contact, ranges unbroken',
+    (_, table) => {
+      const hours = at(table, 'contact.hoursValue') as string;
+      expect(at(table, 'footer.hours')).toBe(hours);
+      // "9:00 – 13:00" stays on one line: non-breaking spaces around each dash, and a word
+      // joiner after it, since a line may otherwise break after a dash even before such a space.
+      const held = '\u00a0–\u2060\u00a0';
+      expect(hours).toContain(held);
+      expect(hours.split('–').length).toBe(hours.split(held).length);
+    },
+  );
 
   // Object members are shown as stored, so the "{'@'}" escape would appear literally there.
   it.each(tables)('%s writes no escape inside list objects', (_, table) => {

@@ -104,6 +104,7 @@ function Destination({ tab, label, selected, onPress, look, hoverFill }: Destina
           styles.label,
           {
             fontSize: look.labelSize,
+            lineHeight: look.labelLineHeight,
             fontWeight: selected ? look.selectedWeight : look.unselectedWeight,
             color: argb(selected ? look.selectedLabel : look.unselected),
           },

@@ -147,6 +147,8 @@ export function navigationBarStyle(dark: boolean, palette: HvPalette) {
     selectedIcon: dark ? brand.paleGreen : brand.darkGreen,
     unselected: palette.textMuted,
     labelSize: 11.5,
+    // Taller than the text: room for accents above capitals ("À") and for descenders.
+    labelLineHeight: 16,
     selectedWeight: '600' as const,
     unselectedWeight: '500' as const,
     iconSize: 24,

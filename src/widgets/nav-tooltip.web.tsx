@@ -18,7 +18,8 @@ export const NavTooltip = function NavTooltip({ title, children }: Native.NavToo
   });
   return (
     <View ref={ref} style={styles.row}>
-      <Tooltip title={title}>
+      {/* Gone as soon as the pointer leaves, not 1.5 s later over whatever opens next. */}
+      <Tooltip title={title} leaveTouchDelay={0}>
         <HoverRelay>{children}</HoverRelay>
       </Tooltip>
     </View>
@@ -45,6 +46,12 @@ function HoverRelay({ children, onHoverIn, onHoverOut }: RelayProps) {
         setTimeout(() => {
           if (inside.current) onHoverIn?.();
         }, 0);
+      }}
+      // A click acts on the control: its tooltip would only cover what the click opens.
+      onPointerDown={(event: PointerEvent) => {
+        if (event.nativeEvent.pointerType !== 'mouse') return;
+        inside.current = false;
+        onHoverOut?.();
       }}
       onPointerLeave={() => {
         inside.current = false;

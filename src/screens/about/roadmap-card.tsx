@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
+import { keepLine } from '@/widgets/common/keep-line';
 
 import { stepNumber } from './about-roadmap';
 
@@ -30,8 +31,8 @@ export function RoadmapCard({ index, title, description }: RoadmapCardProps) {
         >
           {stepNumber(index)}
         </Text>
-        <Text style={[text.titleMedium, styles.gap8]}>{title}</Text>
-        <Text style={[text.bodyMedium, styles.gap8]}>{description}</Text>
+        <Text style={[text.titleMedium, styles.gap8]}>{keepLine(title)}</Text>
+        <Text style={[text.bodyMedium, styles.gap8]}>{keepLine(description)}</Text>
       </View>
     </HvCard>
   );

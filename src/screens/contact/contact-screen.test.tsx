@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { Keyboard, Linking } from 'react-native';
 
+import { Site } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
@@ -14,7 +15,9 @@ const en = () => AppStrings.forLocale('en');
 const t = (key: string) => en().t(key);
 
 const field = (labelKey: string) => screen.getByLabelText(t(labelKey));
-const send = () => fireEvent.press(screen.getByRole('button', { name: t('contact.submit') }));
+// A send waits for the mail link's hand-off to answer before it empties the form.
+const send = () =>
+  act(async () => void fireEvent.press(screen.getByRole('button', { name: t('contact.submit') })));
 
 function fill(name: string, email: string, message: string) {
   fireEvent.changeText(field('contact.nameLabel'), name);
@@ -41,7 +44,7 @@ describe('ContactScreen form', () => {
   it('shows each field its own label as the error on an empty send, and opens nothing', async () => {
     await renderContact();
     expect(screen.queryAllByText(t('contact.nameLabel'))).toHaveLength(1);
-    send();
+    await send();
     for (const key of ['contact.nameLabel', 'contact.emailFieldLabel', 'contact.messageLabel']) {
       // the label above the field, and the same text as its error under it
       expect(screen.getAllByText(t(key))).toHaveLength(2);
@@ -56,7 +59,7 @@ describe('ContactScreen form', () => {
     expect(screen.getAllByText(t('contact.emailFieldLabel'))).toHaveLength(1);
     fireEvent.changeText(field('contact.nameLabel'), '   ');
     fireEvent.changeText(field('contact.messageLabel'), 'Hello');
-    send();
+    await send();
     expect(screen.getAllByText(t('contact.nameLabel'))).toHaveLength(2);
     expect(screen.getAllByText(t('contact.emailFieldLabel'))).toHaveLength(2);
     expect(screen.getAllByText(t('contact.messageLabel'))).toHaveLength(1);
@@ -69,7 +72,7 @@ describe('ContactScreen form', () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await renderContact();
     fill(' Test User ', 'test@example.com', 'Need an app.\nSoon.');
-    send();
+    await send();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith(
       'mailto:hello@halvora.example?subject=New+enquiry+from+Test+User' +
@@ -82,7 +85,7 @@ describe('ContactScreen form', () => {
     expect(screen.getByText(t('contact.success'))).toBeTruthy();
     expect(dismiss).toHaveBeenCalled();
     // the emptied form is invalid again
-    send();
+    await send();
     expect(screen.getAllByText(t('contact.nameLabel'))).toHaveLength(2);
     expect(opened).toHaveBeenCalledTimes(1);
   });
@@ -90,10 +93,10 @@ describe('ContactScreen form', () => {
   it('replaces a shown snack bar with a new one that lasts a further 4 s', async () => {
     await renderContact();
     fill('Ada', 'ada@example.com', 'First');
-    send();
+    await send();
     await settle(3000);
     fill('Ada', 'ada@example.com', 'Second');
-    send();
+    await send();
     expect(screen.getAllByText(t('contact.success'))).toHaveLength(1);
     // 5 s after the first send the second one is still up
     await settle(2000);
@@ -102,6 +105,47 @@ describe('ContactScreen form', () => {
     await settle(500);
     expect(screen.queryByText(t('contact.success'))).toBeNull();
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ContactScreen when no mail app opens', () => {
+  // As on Android without a mail app: the launcher refuses the link and openExternal yields false.
+  let launcher: jest.SpyInstance;
+  beforeEach(() => {
+    const { openExternal: nativeOpen } = jest.requireActual('@/core/utils.ts');
+    opened.mockImplementationOnce(nativeOpen);
+    launcher = jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValueOnce(new Error('Could not open URL: no activity found'));
+  });
+  afterEach(() => launcher.mockRestore());
+
+  it('keeps the fields as typed, says so, and offers the address and WhatsApp instead', async () => {
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Need an app.');
+    await send();
+    expect(launcher).toHaveBeenCalledTimes(1);
+    expect(field('contact.nameLabel').props.value).toBe('Ada');
+    expect(field('contact.emailFieldLabel').props.value).toBe('ada@example.com');
+    expect(field('contact.messageLabel').props.value).toBe('Need an app.');
+    expect(screen.queryByText(t('contact.success'))).toBeNull();
+    expect(screen.getByText(t('app.enquiry.noMailApp'))).toBeTruthy();
+    // the address, selectable so that it can be copied into any mail service
+    const address = screen.getAllByText('hello@halvora.example').find((el) => el.props.selectable);
+    expect(address).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: t('app.enquiry.whatsapp') }));
+    expect(opened).toHaveBeenLastCalledWith(Site.whatsappUri);
+  });
+
+  it('clears the notice once a later send is handed on', async () => {
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Need an app.');
+    await send();
+    expect(screen.getByText(t('app.enquiry.noMailApp'))).toBeTruthy();
+    await send();
+    expect(screen.queryByText(t('app.enquiry.noMailApp'))).toBeNull();
+    expect(screen.getByText(t('contact.success'))).toBeTruthy();
+    expect(field('contact.messageLabel').props.value).toBe('');
   });
 });
 

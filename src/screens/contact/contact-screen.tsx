@@ -34,22 +34,31 @@ export function ContactScreen() {
   const [invalid, setInvalid] = useState(NO_ERRORS);
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
   const [snack, setSnack] = useState({ id: 0, visible: false });
+  const [noMailApp, setNoMailApp] = useState(false);
   const snackLook = snackBarStyle(isDark);
 
   const edit = (field: EnquiryField) => (text: string) =>
     setEnquiry((current) => ({ ...current, [field]: text }));
 
-  const submit = () => {
+  const submit = async () => {
     const valid = validateEnquiry(enquiry);
     if (!valid.name || !valid.email || !valid.message) {
       setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
       return;
     }
-    // The mail app takes over from here; whether it opened changes nothing on this page.
-    void openExternal(enquiryMailto(enquiry, settings.companyEmail));
-    setEnquiry(EMPTY);
+    const sent = enquiry;
+    // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
+    const handedOn = await openExternal(enquiryMailto(sent, settings.companyEmail));
     setInvalid(NO_ERRORS);
+    setNoMailApp(!handedOn);
     Keyboard.dismiss();
+    if (!handedOn) {
+      // Nothing left the app: keep what was typed and hide an earlier "sent".
+      setSnack((current) => ({ ...current, visible: false }));
+      return;
+    }
+    // Only what was handed on is cleared, not what was typed while the mail app opened.
+    setEnquiry((current) => (current === sent ? EMPTY : current));
     setSnack((current) => ({ id: current.id + 1, visible: true }));
   };
 
@@ -82,8 +91,9 @@ export function ContactScreen() {
               label={strings.t('contact.submit')}
               icon="send_outlined"
               variant={HvButtonVariant.primary}
-              onPressed={submit}
+              onPressed={() => void submit()}
             />
+            {noMailApp && <NoMailAppNotice strings={strings} />}
           </HvCard>
         </HvContainer>
       </HvTabPage>
@@ -100,6 +110,32 @@ export function ContactScreen() {
           {strings.t('contact.success')}
         </Text>
       </Snackbar>
+    </View>
+  );
+}
+
+/** Said when no mail app took the enquiry: the address to copy, and WhatsApp as the way out. */
+function NoMailAppNotice({ strings }: { strings: AppStrings }) {
+  const { hv, text } = useHv();
+  return (
+    <View
+      role="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.notice,
+        { backgroundColor: argb(hv.surfaceMuted), borderColor: argb(hv.border) },
+      ]}
+    >
+      <Text style={text.bodyMedium}>{strings.t('app.enquiry.noMailApp')}</Text>
+      <Text selectable style={[styles.noticeAddress, { color: argb(hv.textPrimary) }]}>
+        {settings.companyEmail}
+      </Text>
+      <HvButton
+        label={strings.t('app.enquiry.whatsapp')}
+        icon="chat_bubble_outline"
+        variant={HvButtonVariant.ghost}
+        onPressed={() => void openExternal(Site.whatsappUri)}
+      />
     </View>
   );
 }
@@ -187,4 +223,6 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14, fontWeight: '600' },
   rowValue: { marginTop: 3 },
   snackWrapper: { paddingBottom: 0 },
+  notice: { marginTop: 18, padding: 16, gap: 12, borderWidth: 1, borderRadius: 12 },
+  noticeAddress: { fontSize: 15, fontWeight: '600' },
 });

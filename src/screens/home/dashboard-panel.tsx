@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   miniValue: { fontSize: 17, fontWeight: '700' },
-  miniLabel: { marginTop: 2, fontSize: 10.5 },
+  miniLabel: { marginTop: 2, fontSize: 10.5, lineHeight: 14 },
   chart: { flexDirection: 'row', alignItems: 'flex-end', height: CHART_HEIGHT, marginTop: 20 },
   barSlot: { flex: 1, flexBasis: 0, paddingHorizontal: 3 },
   bar: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },

@@ -7,6 +7,7 @@ import { glyphs } from '@/theme/glyphs';
 import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
+import { keepLine } from '@/widgets/common/keep-line';
 
 import { avatarInitial } from './home-data';
 
@@ -45,10 +46,10 @@ export function TestimonialCard({ name, role, text, rating }: TestimonialCardPro
         </LinearGradient>
         <View style={styles.who}>
           <Text numberOfLines={1} style={[styles.name, { color: argb(hv.textPrimary) }]}>
-            {name}
+            {keepLine(name)}
           </Text>
           <Text numberOfLines={1} style={[styles.role, { color: argb(hv.textMuted) }]}>
-            {role}
+            {keepLine(role)}
           </Text>
         </View>
       </View>
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
   },
   initial: { color: argb(brand.white), fontSize: 16, fontWeight: '700' },
   who: { flex: 1, minWidth: 0, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '600' },
-  role: { marginTop: 2, fontSize: 12 },
+  // One-line texts clip what leaves their line: room for accents and descenders.
+  name: { fontSize: 14, lineHeight: 20, fontWeight: '600' },
+  role: { marginTop: 2, fontSize: 12, lineHeight: 16 },
 });

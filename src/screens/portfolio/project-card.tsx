@@ -8,6 +8,7 @@ import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvDot, HvPill } from '@/widgets/common/hv-pill';
+import { keepLine } from '@/widgets/common/keep-line';
 import { Icon } from '@/widgets/icons/icon';
 
 import { actionGlyph, type ProjectAction } from './portfolio-table';
@@ -41,9 +42,11 @@ export function ProjectCard({
     <HvCard padding={20} onTap={onTap}>
       <View style={styles.column}>
         <HvIconTile icon={icon} size={52} iconSize={24} />
-        <Text style={[text.titleMedium, styles.gap16]}>{title}</Text>
-        <Text style={[styles.projectSubtitle, { color: argb(brandAccent) }]}>{subtitle}</Text>
-        <Text style={[text.bodyMedium, styles.gap10]}>{description}</Text>
+        <Text style={[text.titleMedium, styles.gap16]}>{keepLine(title)}</Text>
+        <Text style={[styles.projectSubtitle, { color: argb(brandAccent) }]}>
+          {keepLine(subtitle)}
+        </Text>
+        <Text style={[text.bodyMedium, styles.gap10]}>{keepLine(description)}</Text>
         <View style={styles.tags}>
           <HvPill
             label={category}
