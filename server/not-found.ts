@@ -21,7 +21,7 @@ function primaryLanguage(tag: string): string {
 }
 
 /** The first of the app's languages that Accept-Language asks for, by weight; English else. */
-export function pickLanguage(acceptLanguage: string | undefined): Language {
+function pickLanguage(acceptLanguage: string | undefined): Language {
   const wanted = (acceptLanguage ?? '')
     .split(',')
     .map((part, order) => {

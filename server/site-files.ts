@@ -30,7 +30,7 @@ export function siteUrls(companyWebsite: string): SiteUrls {
 const xmlText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-export function robotsTxt(companyWebsite: string): string {
+function robotsTxt(companyWebsite: string): string {
   return [
     'User-agent: *',
     'Allow: /',
@@ -43,7 +43,7 @@ export function robotsTxt(companyWebsite: string): string {
 }
 
 /** The site is one page: the app. */
-export function sitemapXml(companyWebsite: string): string {
+function sitemapXml(companyWebsite: string): string {
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
