@@ -80,9 +80,15 @@
   }
 
   // The app's scripts, in their order (the head preloads them), once the page is parsed; under
-  // a still, once it is on the screen.
+  // a still, once it is on the screen, without waiting for the other stills to be read.
   const scripts = data('data-app').split(' ').filter(Boolean);
   function start() {
+    // The app needs its root; the stills come after it in the page, so under a still it is
+    // there by the first paint, long before the rest of the page has been read.
+    if (!document.getElementById('root')) {
+      document.addEventListener('DOMContentLoaded', start);
+      return;
+    }
     for (let i = 0; i < scripts.length; i += 1) {
       const script = document.createElement('script');
       script.src = scripts[i];
@@ -108,7 +114,7 @@
     }
     setTimeout(once, 500);
   }
-  const next = still ? afterFirstPaint : start;
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', next);
-  else next();
+  if (still) afterFirstPaint();
+  else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
 })();

@@ -24,7 +24,10 @@ const DATA: Record<string, string> = {
  * Runs the gate in a stand-in page; gives the page's marks (language, theme, still), the
  * browser colour it set, the scripts it started and the taps it kept for the app.
  */
-function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page) {
+function gate(
+  { stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page,
+  readyState = 'interactive',
+) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
   const meta: Record<string, string> = {};
@@ -37,7 +40,8 @@ function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }:
     matchMedia: () => ({ matches: dark }),
   };
   const document = {
-    readyState: 'interactive',
+    readyState,
+    getElementById: () => ({}),
     currentScript: { getAttribute: (name: string) => DATA[name] ?? null },
     documentElement: {
       setAttribute: (name: string, value: string) => (attributes[name] = value),
@@ -164,7 +168,8 @@ describe('the first-view gate', () => {
   it('starts the app at once without a still, and after the first paint under one', () => {
     const plain = gate({ width: 1280 });
     expect(plain.startedBeforePaint).toEqual(['/a.js', '/b.js']);
-    const still = gate({});
+    // Under a still, the rest of the page (the other stills) is not waited for.
+    const still = gate({}, 'loading');
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
   });

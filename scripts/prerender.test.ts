@@ -18,8 +18,8 @@ describe('the first view in index.html', () => {
   it('preloads the app scripts and hands them, in order, to the gate inline in the head', () => {
     expect(page).not.toContain('defer');
     expect(head(page)).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/a.js" />\n' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" />',
+      '<link rel="preload" as="script" href="/_expo/static/js/web/a.js" fetchpriority="low" />\n' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" fetchpriority="low" />',
     );
     const gate = head(page).match(/<script data-app="([^"]*)" data-stills="([^"]*)"[^>]*>/);
     expect(gate?.slice(1)).toEqual([SCRIPTS, 'en-light fr-dark']);
@@ -41,7 +41,7 @@ describe('the first view in index.html', () => {
     expect(withFirstView(PAGE, {})).not.toContain('first-view-style');
   });
 
-  it('puts each still in a hidden, inert shadow root of its own before the app root', () => {
+  it('puts each still in a hidden, inert shadow root of its own after the app root', () => {
     for (const [key, text, rule] of [
       ['en-light', 'Light', '.r-1{color:black}'],
       ['fr-dark', 'Sombre', '.r-2{color:white}'],
@@ -49,7 +49,7 @@ describe('the first view in index.html', () => {
       expect(page).toContain(
         `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert><template shadowrootmode="open">`,
       );
-      expect(page.indexOf(`>${text}<`)).toBeLessThan(page.indexOf('<div id="root">'));
+      expect(page.indexOf(`>${text}<`)).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
       expect(page).toContain(rule);
     }
     expect(page).toContain('html[data-first-view="fr-dark"] #first-view-fr-dark{display:flex}');

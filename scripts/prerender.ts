@@ -126,6 +126,8 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 const HEAD_END = /\n?\s*<\/head>/;
+// The stills go after the app's root, so that the app can start before they have all been read.
+const ROOT = /<div id="root"><\/div>/;
 
 /**
  * What the page needs before its first paint, with or without stills: the theme's background
@@ -145,7 +147,8 @@ function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string 
     `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark}" />`,
     `<style id="first-paint-style">${style}</style>`,
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" />`),
+    // Low: fetched from the start, but after what the first paint needs (the pictures).
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
     `<script data-app="${scripts.join(' ')}" data-stills="${stills.join(' ')}"` +
       ` data-light-bar="${light}" data-dark-bar="${dark}">${GATE}</script>`,
   ].join('\n');
@@ -160,15 +163,14 @@ function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string 
 export function withFirstView(html: string, stills: Partial<Record<StillKey, Still>>): string {
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error('index.html names no deferred scripts');
-  if (!HEAD_END.test(html) || !html.includes('<div id="root">'))
-    throw new Error('index.html has no head or #root');
+  if (!HEAD_END.test(html) || !ROOT.test(html)) throw new Error('index.html has no head or #root');
   const keys = STILL_KEYS.filter((key) => stills[key]);
   const { head, body } = firstViewHtml(stills, keys);
   return html
     .replace(APP_SCRIPT, '')
     .replace(/<html lang="[^"]*">/, '<html lang="en">')
     .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys)}${head}\n</head>`)
-    .replace('<div id="root">', () => `${body}<div id="root">`);
+    .replace(ROOT, (root) => `${root}${body}`);
 }
 
 /**
