@@ -19,7 +19,8 @@ type Head = {
   canonical: string[];
   tags: Record<string, string[]>;
   data: string[];
-  inlineScripts: number;
+  /** The texts of the inline scripts that run (the first-view gate). */
+  code: string[];
 };
 
 /** The head of an HTML text as a browser parses it (DOMParser runs no script). */
@@ -41,8 +42,9 @@ const headOf = (page: Page, html: string): Promise<Head> =>
       data: Array.from(doc.querySelectorAll('script[type="application/ld+json"]')).map(
         (script) => script.textContent ?? '',
       ),
-      inlineScripts: doc.querySelectorAll('script:not([src]):not([type="application/ld+json"])')
-        .length,
+      code: Array.from(
+        doc.querySelectorAll('script:not([src]):not([type="application/ld+json"])'),
+      ).map((script) => script.textContent ?? ''),
     };
   }, html);
 
@@ -104,7 +106,9 @@ test.describe('the exported page', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'site-meta-'));
     try {
       // The built page, written over again: the tags of the first run are replaced.
-      copyFileSync(path.join(WEB, 'index.html'), path.join(dir, 'index.html'));
+      for (const file of ['index.html', 'manifest.webmanifest']) {
+        copyFileSync(path.join(WEB, file), path.join(dir, file));
+      }
       const changed = {
         ...site,
         companyName: 'Umoja "Digital" </script><script>alert(1)</script> & Co',
@@ -122,7 +126,11 @@ test.describe('the exported page', () => {
       expect(run.status, run.stderr).toBe(0);
       const head = await headOf(page, readFileSync(path.join(dir, 'index.html'), 'utf8'));
       expectHead(head, changed);
-      expect(head.inlineScripts).toBe(0);
+      // The name makes no script of its own: the first-view gate is the only one that runs.
+      expect(head.code).toHaveLength(1);
+      expect(head.code[0]).not.toContain('Umoja');
+      const manifest = JSON.parse(readFileSync(path.join(dir, 'manifest.webmanifest'), 'utf8'));
+      expect(manifest.name).toBe(changed.companyName);
       const notFound = readFileSync(path.join(dir, 'not-found.fr.html'), 'utf8');
       expect(notFound).toContain('<html lang="fr">');
       expect(notFound).toContain('alt="Umoja &quot;Digital&quot; &lt;/script&gt;');
@@ -138,7 +146,7 @@ test.describe('the exported page', () => {
     expect(png.length).toBeLessThan(300 * 1024);
   });
 
-  test('the policy admits the structured data by its hash and the page breaks no rule', async ({
+  test('the policy admits the first-view gate and the structured data by their hashes and the page breaks no rule', async ({
     page,
   }) => {
     const violations: string[] = [];
@@ -146,11 +154,15 @@ test.describe('the exported page', () => {
       if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
     });
     const response = await page.goto('/');
-    const [data] = (await headOf(page, await response!.text())).data;
-    const hash = createHash('sha256').update(data).digest('base64');
-    expect(response!.headers()['content-security-policy']).toContain(
-      `script-src 'self' 'sha256-${hash}';`,
+    const { code, data } = await headOf(page, await response!.text());
+    const [gate, block] = [code[0], data[0]].map((text) =>
+      createHash('sha256').update(text).digest('base64'),
     );
+    expect(response!.headers()['content-security-policy']).toContain(
+      `script-src 'self' 'sha256-${gate}' 'sha256-${block}';`,
+    );
+    // The gate ran: it marks the page's theme before anything else does.
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.getByRole('tab', { name: en.nav.home, exact: true })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -1,10 +1,47 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
+import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
+import sw from '../assets/i18n/sw.json';
 
-// The page's HTML carries a still of Home's first view (scripts/prerender.ts), shown until
+const TABLES = { en, fr, sw };
+const FLAGS = { en: 'us', fr: 'fr', sw: 'tz' };
+const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
+// Any small PNG stands in for the flag service's pictures.
+const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
+const DARK = 'rgb(2, 6, 23)';
+const LIGHT = 'rgb(255, 255, 255)';
+
+type Visitor = { language: 'en' | 'fr' | 'sw'; theme: 'light' | 'dark' };
+
+// The page's HTML carries stills of Home's first view (scripts/prerender.ts), shown until
 // the app has built its own. The app's code is held back here to look at the still alone.
-async function openHeld(page: Page) {
+async function openHeld(page: Page, { language, theme }: Visitor) {
+  await page.emulateMedia({ colorScheme: theme });
+  await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
+  await page.route(FLAG_HOST, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG }),
+  );
+  // What the app shows in the very commit that removes the still: its first frame.
+  await page.addInitScript((name) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('.first-view') || !document.querySelector('#root [role="tab"]'))
+        return;
+      observer.disconnect();
+      const logo = document.querySelector(`#root [role="banner"] [aria-label="${name}"]`);
+      const picture = logo && getComputedStyle(logo.firstElementChild!).backgroundImage;
+      (window as unknown as { takeover: object }).takeover = {
+        logoWidth: logo?.getBoundingClientRect().width ?? 0,
+        logoPicture: !!picture?.includes('/logo.png') && getComputedStyle(logo!).opacity === '1',
+        flagFallbacks: document.querySelectorAll('#root [data-testid="flag-fallback"]').length,
+      };
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, site.companyName);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
@@ -14,6 +51,9 @@ async function openHeld(page: Page) {
   await page.goto('/', { waitUntil: 'domcontentloaded' });
   return release;
 }
+
+const homeTab = (page: Page, language: Visitor['language']) =>
+  page.getByRole('tab', { name: TABLES[language].nav.home });
 
 // Entrances running in Home's hero (the pulsing status dot, which never ends, left out).
 const entrances = (page: Page) =>
@@ -27,42 +67,72 @@ const entrances = (page: Page) =>
     );
 
 const still = (page: Page) => page.locator('html').getAttribute('data-first-view');
-const stillText = (page: Page, theme: 'light' | 'dark') =>
-  page.locator(`#first-view-${theme}`).getByText(en.hero.titleStart, { exact: false });
+const pageBackground = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test(`an English phone sees the ${colorScheme} still before the app, then the app alone`, async ({
+for (const visitor of [
+  { language: 'en', theme: 'light' },
+  { language: 'en', theme: 'dark' },
+  { language: 'fr', theme: 'dark' },
+  { language: 'sw', theme: 'dark' },
+] as const) {
+  const { language, theme } = visitor;
+  const key = `${language}-${theme}`;
+  test(`a ${key} phone sees its still with the flag before the app, then the app alone, logo in place`, async ({
     page,
   }) => {
-    await page.emulateMedia({ colorScheme });
-    const release = await openHeld(page);
-    expect(await still(page)).toBe(colorScheme);
-    await expect(stillText(page, colorScheme)).toBeVisible();
+    const release = await openHeld(page, visitor);
+    expect(await still(page)).toBe(key);
+    const layer = page.locator(`#first-view-${key}`);
+    await expect(layer.getByText(TABLES[language].hero.titleStart, { exact: false })).toBeVisible();
+    expect(await page.locator('html').getAttribute('lang')).toBe(language);
+    expect(await pageBackground(page)).toBe(theme === 'dark' ? DARK : LIGHT);
+    // The still shows the language's flag itself, not the box with its code.
+    await expect(
+      layer.locator(`img[src="https://flagcdn.com/w40/${FLAGS[language]}.png"]`),
+    ).toHaveCount(1);
+    await expect(layer.getByText(language.toUpperCase(), { exact: true })).toHaveCount(0);
     // Nothing of it can be reached by a tap, the keyboard or a screen reader.
-    await expect(page.locator(`#first-view-${colorScheme}`)).toHaveAttribute('aria-hidden', 'true');
-    await expect(page.locator(`#first-view-${colorScheme}`)).toHaveAttribute('inert', '');
+    await expect(layer).toHaveAttribute('aria-hidden', 'true');
+    await expect(layer).toHaveAttribute('inert', '');
 
     release();
-    await expect(page.getByRole('tab', { name: en.nav.home })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(homeTab(page, language)).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.first-view')).toHaveCount(0);
     expect(await still(page)).toBeNull();
     await expect(page.getByTestId('hero-title')).toHaveCount(1);
-    // What the still showed is in place in the app too: no entrance plays over it.
+    // What the still showed is in place in the app too: no entrance plays over it, and the
+    // app's first frame has the logo at its full width and no flag stand-in.
     expect(await entrances(page)).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { takeover: object }).takeover)).toEqual(
+      {
+        logoWidth: 164,
+        logoPicture: true,
+        flagFallbacks: 0,
+      },
+    );
+    expect(await page.locator('html').getAttribute('lang')).toBe(language);
   });
 }
 
-test('a visitor who chose French gets no English still', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('settings.locale', 'fr'));
-  const release = await openHeld(page);
+test('a desktop window in the dark is dark before the app, and the app keeps the page language', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const release = await openHeld(page, { language: 'fr', theme: 'dark' });
   expect(await still(page)).toBeNull();
-  await expect(page.locator('#first-view-light')).toBeHidden();
+  expect(await pageBackground(page)).toBe(DARK);
+  expect(await page.locator('html').getAttribute('lang')).toBe('fr');
+  expect(await page.locator('meta[name="color-scheme"]').getAttribute('content')).toBe(
+    'light dark',
+  );
   release();
-  await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('.first-view')).toHaveCount(0);
+  await expect(homeTab(page, 'fr')).toHaveAttribute('aria-selected', 'true');
+  // A language chosen in the app becomes the page's.
+  await page.getByRole('button', { name: fr.nav.languageLabel, exact: true }).first().click();
+  await page.getByText('Kiswahili', { exact: true }).click();
+  await expect(homeTab(page, 'sw')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'sw');
 });
 
 test('without a still, Home plays its entrance', async ({ page }) => {
@@ -70,4 +140,59 @@ test('without a still, Home plays its entrance', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('hero-title')).toBeVisible();
   expect(await entrances(page)).toBeGreaterThan(0);
+});
+
+// A tap on the still lands on the empty page below it; the app replays it once it is up.
+for (const [what, target, selected] of [
+  ["the hero's primary button", en.hero.ctaPrimary, en.nav.contact],
+  ['a tab of the bottom bar', en.nav.services, en.nav.services],
+] as const) {
+  test(`a tap on ${what} of the still is not lost`, async ({ page }) => {
+    const release = await openHeld(page, { language: 'en', theme: 'light' });
+    const spot = await page
+      .locator('#first-view-en-light')
+      .getByText(target, { exact: true })
+      .last()
+      .boundingBox();
+    if (!spot) throw new Error('not on the still');
+    // Twice, as an impatient visitor does: one press is what was meant.
+    for (let i = 0; i < 2; i += 1) {
+      await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+    }
+    release();
+    await expect(page.getByRole('tab', { name: selected })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+}
+
+test('a theme change keeps the logo: the same picture, never narrower', async ({ page }) => {
+  await page.goto('/');
+  await expect(homeTab(page, 'en')).toHaveAttribute('aria-selected', 'true');
+  const logo = page.locator(`[role="banner"] [aria-label="${site.companyName}"]`).first();
+  await expect(logo).toBeVisible();
+  const handle = await logo.elementHandle();
+  await logo.evaluate((el) => {
+    const widths: number[] = [];
+    (window as unknown as { logoWidths: number[] }).logoWidths = widths;
+    new ResizeObserver(() => widths.push(el.getBoundingClientRect().width)).observe(el);
+  });
+  await page.getByRole('button', { name: en.nav.themeLabel, exact: true }).first().click();
+  // Once the cross-fade is over, the bar is the dark theme's.
+  await expect
+    .poll(() =>
+      page
+        .getByRole('banner')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    )
+    .toBe('rgba(2, 6, 23, 0.95)');
+  // …and so is the page behind it.
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  expect(await handle!.evaluate((el) => el.isConnected)).toBe(true);
+  const widths = await page.evaluate(
+    () => (window as unknown as { logoWidths: number[] }).logoWidths,
+  );
+  expect(Math.min(...widths)).toBe(164);
 });

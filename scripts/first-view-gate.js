@@ -1,17 +1,20 @@
-// Served as /first-view.js and run before the page paints (scripts/prerender.ts puts it in the
-// head), it starts the app's scripts and shows the still of Home's first view that the HTML
-// carries, but only when it is what the app is about to show, by the same rules as the app's settings: the stored language, else the
-// first of the browser's languages the app has, else English; the stored theme, else the
-// system's. The stills are English, in both themes, taken 412 wide: other languages and
-// widths far from a phone's start without one, as a plain single-page app.
+// Inlined into the head by scripts/prerender.ts and run before the page paints. By the same
+// rules as the app's settings (the stored language, else the first of the browser's languages
+// the app has, else English; the stored theme, else the system's) it gives the page its
+// language and its theme's background at once, shows the still of Home's first view that the
+// HTML carries for that language and theme (stills are taken 412 wide: widths far from a
+// phone's start without one) and starts the app's scripts. Taps made on the still are kept for
+// the app, which replays the last one once it has taken over (src/core/first-view.web.ts).
 (function () {
   const SUPPORTED = ['en', 'fr', 'sw'];
   const DEPRECATED = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
-  const STILL_LANGUAGE = 'en';
+  const root = document.documentElement;
 
   function canonical(tag) {
     const language = String(tag).split(/[-_]/)[0].toLowerCase();
-    return DEPRECATED[language] || language;
+    return Object.prototype.hasOwnProperty.call(DEPRECATED, language)
+      ? DEPRECATED[language]
+      : language;
   }
 
   function stored(key) {
@@ -41,15 +44,51 @@
     return dark ? 'dark' : 'light';
   }
 
-  const width = window.innerWidth;
-  const still = language() === STILL_LANGUAGE && width >= 340 && width <= 480;
-  if (still) document.documentElement.setAttribute('data-first-view', theme());
-
-  // The app's scripts, in their order, once the page is parsed; under a still, once it is on
-  // the screen.
   const gate = document.currentScript;
-  const scripts = ((gate && gate.getAttribute('data-app')) || '').split(' ').filter(Boolean);
+  const data = (name) => (gate && gate.getAttribute(name)) || '';
+  const lang = language();
+  const mode = theme();
+  root.setAttribute('lang', lang);
+  // The page's background and the browser's own colours follow the theme from the first paint
+  // (the head's styles colour html[data-theme]; the app keeps both up to date later).
+  root.setAttribute('data-theme', mode);
+  const bar = data('data-' + mode + '-bar');
+  if (bar) {
+    const metas = document.querySelectorAll('meta[name="theme-color"]');
+    for (let i = 0; i < metas.length; i += 1) metas[i].setAttribute('content', bar);
+  }
+
+  const stills = data('data-stills').split(' ');
+  const width = window.innerWidth;
+  const key = lang + '-' + mode;
+  const still = stills.indexOf(key) >= 0 && width >= 340 && width <= 480;
+  if (still) {
+    root.setAttribute('data-first-view', key);
+    // The still takes no taps itself (they reach the empty page below it): each is kept while
+    // the still is up, and the app replays the last one on what it shows in the same place.
+    const taps = [];
+    window.halvoraFirstViewTaps = taps;
+    document.addEventListener(
+      'click',
+      function (event) {
+        if (root.hasAttribute('data-first-view') && event.isTrusted) {
+          taps.push({ x: event.clientX, y: event.clientY });
+        }
+      },
+      true,
+    );
+  }
+
+  // The app's scripts, in their order (the head preloads them), once the page is parsed; under
+  // a still, once it is on the screen, without waiting for the other stills to be read.
+  const scripts = data('data-app').split(' ').filter(Boolean);
   function start() {
+    // The app needs its root; the stills come after it in the page, so under a still it is
+    // there by the first paint, long before the rest of the page has been read.
+    if (!document.getElementById('root')) {
+      document.addEventListener('DOMContentLoaded', start);
+      return;
+    }
     for (let i = 0; i < scripts.length; i += 1) {
       const script = document.createElement('script');
       script.src = scripts[i];
@@ -75,19 +114,7 @@
     }
     setTimeout(once, 500);
   }
-  // Without a still nothing waits for them: they are fetched from here on, as the page's own
-  // scripts were (preloaded; under a still they are fetched when they start, and so compiled
-  // while they arrive, which leaves the main thread less to do).
-  if (!still) {
-    for (let i = 0; i < scripts.length; i += 1) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = scripts[i];
-      document.head.appendChild(link);
-    }
-  }
-  const next = still ? afterFirstPaint : start;
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', next);
-  else next();
+  if (still) afterFirstPaint();
+  else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
 })();

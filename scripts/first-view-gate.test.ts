@@ -13,21 +13,46 @@ type Page = {
   width?: number;
 };
 
-/** Runs the gate in a stand-in page; gives the still it chose and the scripts it started. */
-function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page) {
+const DATA: Record<string, string> = {
+  'data-app': '/a.js /b.js',
+  'data-stills': 'en-light en-dark fr-light fr-dark sw-light sw-dark',
+  'data-light-bar': '#FFFFFF',
+  'data-dark-bar': '#020617',
+};
+
+/**
+ * Runs the gate in a stand-in page; gives the page's marks (language, theme, still), the
+ * browser colour it set, the scripts it started and the taps it kept for the app.
+ */
+function gate(
+  { stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page,
+  readyState = 'interactive',
+) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
-  const preloaded: string[] = [];
+  const meta: Record<string, string> = {};
   let onPaint: (() => void) | undefined;
+  let onClick: ((event: object) => void) | undefined;
   const timers: (() => void)[] = [];
+  const window: Record<string, unknown> = {
+    innerWidth: width,
+    localStorage: { getItem: (key: string) => stored[key] ?? null },
+    matchMedia: () => ({ matches: dark }),
+  };
   const document = {
-    readyState: 'interactive',
-    currentScript: { getAttribute: (name: string) => (name === 'data-app' ? '/a.js /b.js' : null) },
-    documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
+    readyState,
+    getElementById: () => ({}),
+    currentScript: { getAttribute: (name: string) => DATA[name] ?? null },
+    documentElement: {
+      setAttribute: (name: string, value: string) => (attributes[name] = value),
+      hasAttribute: (name: string) => name in attributes,
+    },
+    querySelectorAll: () => [{ setAttribute: (name: string, v: string) => (meta[name] = v) }],
     createElement: () => ({ src: '', async: true, href: '' }),
     body: { appendChild: (script: { src: string }) => started.push(script.src) },
-    head: { appendChild: (link: { href: string }) => preloaded.push(link.href) },
-    addEventListener: () => undefined,
+    addEventListener: (type: string, listener: (event: object) => void) => {
+      if (type === 'click') onClick = listener;
+    },
   };
   class PerformanceObserver {
     constructor(private readonly callback: (list: unknown) => void) {}
@@ -38,11 +63,7 @@ function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }:
   runInNewContext(GATE, {
     document,
     navigator: { languages, language: languages[0] },
-    window: {
-      innerWidth: width,
-      localStorage: { getItem: (key: string) => stored[key] ?? null },
-      matchMedia: () => ({ matches: dark }),
-    },
+    window,
     PerformanceObserver,
     setTimeout: (fn: () => void) => timers.push(fn),
   });
@@ -50,50 +71,117 @@ function gate({ stored = {}, languages = ['en-US'], dark = false, width = 412 }:
   onPaint?.();
   while (timers.length) timers.shift()!();
   return {
+    lang: attributes.lang,
+    theme: attributes['data-theme'],
+    bar: meta.content,
     still: attributes['data-first-view'] ?? null,
     startedBeforePaint,
     started,
-    preloaded,
+    tap: (event: object) => onClick?.(event),
+    taps: window.halvoraFirstViewTaps as unknown[] | undefined,
+    drop: () => delete attributes['data-first-view'],
   };
 }
 
 describe('the first-view gate', () => {
-  it.each<[string, Page, string | null]>([
-    ['an English phone in the light', {}, 'light'],
-    ['an English phone in the dark', { dark: true }, 'dark'],
+  it.each<[string, Page, string, 'light' | 'dark', string | null]>([
+    ['an English phone in the light', {}, 'en', 'light', 'en-light'],
+    ['an English phone in the dark', { dark: true }, 'en', 'dark', 'en-dark'],
     [
       'a stored dark theme on a light system',
       { stored: { 'settings.theme_mode': 'dark' } },
+      'en',
       'dark',
+      'en-dark',
     ],
     [
       'a stored light theme on a dark system',
       { dark: true, stored: { 'settings.theme_mode': 'light' } },
+      'en',
       'light',
+      'en-light',
     ],
-    ['a French browser', { languages: ['fr-FR', 'en'] }, null],
-    ['a German browser that also reads Swahili', { languages: ['de', 'sw'] }, null],
-    ['a browser of no supported language (English)', { languages: ['de-DE', 'ja'] }, 'light'],
+    [
+      'a stored theme the app has not',
+      { stored: { 'settings.theme_mode': '"><b>' } },
+      'en',
+      'light',
+      'en-light',
+    ],
+    [
+      'a French browser in the dark',
+      { languages: ['fr-FR', 'en'], dark: true },
+      'fr',
+      'dark',
+      'fr-dark',
+    ],
+    [
+      'a German browser that also reads Swahili',
+      { languages: ['de', 'sw'] },
+      'sw',
+      'light',
+      'sw-light',
+    ],
+    [
+      'a browser of no supported language',
+      { languages: ['de-DE', 'ja'] },
+      'en',
+      'light',
+      'en-light',
+    ],
+    [
+      'a browser that names "constructor"',
+      { languages: ['constructor', 'fr'] },
+      'fr',
+      'light',
+      'fr-light',
+    ],
     [
       'a stored English on a French browser',
       { languages: ['fr'], stored: { 'settings.locale': 'en' } },
+      'en',
       'light',
+      'en-light',
     ],
-    ['a stored French on an English browser', { stored: { 'settings.locale': 'fr' } }, null],
-    ['a stored language the app has not', { stored: { 'settings.locale': 'xx' } }, 'light'],
-    ['a desktop window', { width: 1280 }, null],
-  ])('shows the right still (or none) for %s', (_, page, expected) => {
-    expect(gate(page).still).toBe(expected);
+    [
+      'a stored Swahili on an English browser',
+      { stored: { 'settings.locale': 'sw' } },
+      'sw',
+      'light',
+      'sw-light',
+    ],
+    [
+      'a stored language the app has not',
+      { stored: { 'settings.locale': 'xx' } },
+      'en',
+      'light',
+      'en-light',
+    ],
+    ['a desktop window in the dark', { width: 1280, dark: true }, 'en', 'dark', null],
+  ])('marks the page and picks the still for %s', (_, page, lang, theme, still) => {
+    const result = gate(page);
+    expect(result).toMatchObject({ lang, theme, still });
+    // The browser's own colours follow the chosen theme, not the system's.
+    expect(result.bar).toBe(theme === 'dark' ? '#020617' : '#FFFFFF');
   });
 
   it('starts the app at once without a still, and after the first paint under one', () => {
-    const plain = gate({ languages: ['fr'] });
-    expect(plain.preloaded).toEqual(['/a.js', '/b.js']);
+    const plain = gate({ width: 1280 });
     expect(plain.startedBeforePaint).toEqual(['/a.js', '/b.js']);
-    const still = gate({});
-    expect(still.preloaded).toEqual([]);
+    // Under a still, the rest of the page (the other stills) is not waited for.
+    const still = gate({}, 'loading');
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
+  });
+
+  it('keeps the taps made on the still for the app, and only those', () => {
+    const page = gate({});
+    page.tap({ clientX: 200, clientY: 500, isTrusted: true });
+    page.tap({ clientX: 1, clientY: 2, isTrusted: false });
+    page.drop();
+    page.tap({ clientX: 3, clientY: 4, isTrusted: true });
+    expect(page.taps).toEqual([{ x: 200, y: 500 }]);
+    expect(gate({ width: 1280 }).taps).toBeUndefined();
   });
 
   // The gate decides before the app exists, by a copy of the app's own rules.
@@ -106,7 +194,6 @@ describe('the first-view gate', () => {
     [['constructor', 'fr']],
     [[]],
   ])('agrees with the app on the language of %j', (languages) => {
-    const app = AppStrings.detectDeviceLocale(languages);
-    expect(gate({ languages }).still !== null).toBe(app === 'en');
+    expect(gate({ languages }).lang).toBe(AppStrings.detectDeviceLocale(languages));
   });
 });

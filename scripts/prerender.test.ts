@@ -5,32 +5,54 @@ const PAGE =
   '<script src="/_expo/static/js/web/a.js" defer></script>' +
   '<script src="/_expo/static/js/web/b.js" defer></script></body></html>';
 const STILLS = {
-  light: { markup: '<div class="r-1">Light</div>', rules: ['.r-1{color:black}'] },
-  dark: { markup: '<div class="r-2">Dark</div>', rules: ['.r-2{color:white}'] },
+  'en-light': { markup: '<div class="r-1">Light</div>', rules: ['.r-1{color:black}'] },
+  'fr-dark': { markup: '<div class="r-2">Sombre</div>', rules: ['.r-2{color:white}'] },
 };
+const SCRIPTS = '/_expo/static/js/web/a.js /_expo/static/js/web/b.js';
+
+const head = (page: string) => page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
 
 describe('the first view in index.html', () => {
   const page = withFirstView(PAGE, STILLS);
 
-  it('hands the app scripts, in order, to the gate in the head', () => {
+  it('preloads the app scripts and hands them, in order, to the gate inline in the head', () => {
     expect(page).not.toContain('defer');
-    expect(page).toMatch(
-      /<head>.*<script src="\/first-view.js" data-app="\/_expo\/static\/js\/web\/a.js \/_expo\/static\/js\/web\/b.js"><\/script>.*<\/head>/,
+    expect(head(page)).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/a.js" fetchpriority="low" />\n' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" fetchpriority="low" />',
     );
+    const gate = head(page).match(/<script data-app="([^"]*)" data-stills="([^"]*)"[^>]*>/);
+    expect(gate?.slice(1)).toEqual([SCRIPTS, 'en-light fr-dark']);
+    expect(page).not.toContain('src="/first-view.js"');
+    expect(head(page)).toContain('document.currentScript');
   });
 
-  it('puts each still in a hidden, inert shadow root of its own before the app root', () => {
-    for (const [theme, text, rule] of [
-      ['light', 'Light', '.r-1{color:black}'],
-      ['dark', 'Dark', '.r-2{color:white}'],
+  it('paints the theme background and the browser colours before the app, with or without stills', () => {
+    for (const html of [page, withFirstView(PAGE, {})]) {
+      expect(head(html)).toContain('<meta name="color-scheme" content="light dark" />');
+      expect(head(html)).toContain(
+        '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#020617" />',
+      );
+      expect(head(html)).toContain('html[data-theme="dark"]{background:#020617;color-scheme:dark}');
+      expect(head(html)).toContain(
+        '@media (prefers-color-scheme:dark){html{background:#020617;color-scheme:dark}}',
+      );
+    }
+    expect(withFirstView(PAGE, {})).not.toContain('first-view-style');
+  });
+
+  it('puts each still in a hidden, inert shadow root of its own after the app root', () => {
+    for (const [key, text, rule] of [
+      ['en-light', 'Light', '.r-1{color:black}'],
+      ['fr-dark', 'Sombre', '.r-2{color:white}'],
     ]) {
       expect(page).toContain(
-        `<div id="first-view-${theme}" class="first-view" aria-hidden="true" inert><template shadowrootmode="open">`,
+        `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert><template shadowrootmode="open">`,
       );
-      expect(page.indexOf(`>${text}<`)).toBeLessThan(page.indexOf('<div id="root">'));
+      expect(page.indexOf(`>${text}<`)).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
       expect(page).toContain(rule);
     }
-    expect(page).toContain('html[data-first-view="dark"] #first-view-dark{display:flex}');
+    expect(page).toContain('html[data-first-view="fr-dark"] #first-view-fr-dark{display:flex}');
   });
 
   it('refuses a page whose scripts it cannot find', () => {

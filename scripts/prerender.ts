@@ -1,13 +1,13 @@
-// Writes Home's first view, as a phone shows it in English in the light and in the dark theme,
-// into a web export's index.html, so that a visitor sees the page as soon as the HTML arrives
+// Writes Home's first view, as a phone shows it in each of the app's languages in the light and
+// in the dark theme, into a web export's index.html, so that a visitor sees the page as soon as the HTML arrives
 // instead of after the whole bundle has loaded and run (Largest Contentful Paint on a slow
 // phone network: about 2.5 s to about 1 s). The app takes over when it starts: the copy is
 // removed in the same frame as the app's own first view is shown (src/core/first-view.web.ts).
 //
 // The copy is a still of the page in a real Chromium; it is shown only when it is what the app
-// is about to show (first-view.js decides before the page paints: language, theme, width).
-// Without Chromium, or with HALVORA_PRERENDER=0, the export is left as it is and the page starts
-// as a plain single-page app.
+// is about to show (first-view-gate.js, inline in the head, decides before the page paints:
+// language, theme, width). Without Chromium, or with HALVORA_PRERENDER=0, the page gets only its
+// theme's background and language before the first paint, and starts as a plain single-page app.
 // Run: tsx scripts/prerender.ts [dir]   (default dist/web; npm run export:web runs it)
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -16,15 +16,32 @@ import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { darkPalette, lightPalette } from '../src/theme/palette';
 import { findChromium } from './chromium';
 import { listenInRange } from './ports';
 
 const root = path.resolve(__dirname, '..');
-const GATE_FILE = 'first-view.js';
+const GATE = readFileSync(path.join(__dirname, 'first-view-gate.js'), 'utf8');
 /** The viewport the still is taken at: a common phone. */
 const VIEWPORT = { width: 412, height: 915 };
+const LANGUAGES = ['en', 'fr', 'sw'] as const;
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
+/** A still's name: its language and theme, as the gate names the one it shows ("fr-dark"). */
+export type StillKey = `${(typeof LANGUAGES)[number]}-${Theme}`;
+const STILL_KEYS = LANGUAGES.flatMap((language) =>
+  THEMES.map((theme): StillKey => `${language}-${theme}`),
+);
+
+/** Each theme's page background, as CSS: the colour the page has before the app paints. */
+const PAGE_COLOURS: Record<Theme, string> = {
+  light: cssHex(lightPalette.background),
+  dark: cssHex(darkPalette.background),
+};
+
+function cssHex(colour: number): string {
+  return `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -66,21 +83,32 @@ function serve(dir: string): Promise<Server> {
 
 type Still = { markup: string; rules: string[] };
 
-/** Home's first view in one theme: the app root's markup and the styles it uses. */
-async function still(browser: Browser, url: string, theme: Theme): Promise<Still> {
+/** A small picture served in place of every picture from elsewhere (the flags). */
+const STAND_IN = readFileSync(path.join(root, 'public', 'icon-192.png'));
+
+/** Home's first view in one language and theme: the app root's markup and the styles it uses. */
+async function still(browser: Browser, url: string, key: StillKey): Promise<Still> {
+  const [language, theme] = key.split('-') as [string, Theme];
   const context = await browser.newContext({
     viewport: VIEWPORT,
     colorScheme: theme,
-    locale: 'en-US',
+    locale: language,
     reducedMotion: 'no-preference',
     serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
-    // Only the export itself: no flags or other pictures from elsewhere in the still.
-    await page.route('**/*', (route) =>
-      route.request().url().startsWith(url) ? route.continue() : route.abort(),
-    );
+    await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
+    // Pictures from elsewhere (the flags) get a stand-in, so that the still keeps their links
+    // and a visitor's browser loads the real ones; nothing else leaves the export.
+    await page.route('**/*', (route) => {
+      const request = route.request();
+      if (request.url().startsWith(url)) return route.continue();
+      if (request.resourceType() === 'image') {
+        return route.fulfill({ contentType: 'image/png', body: STAND_IN });
+      }
+      return route.abort();
+    });
     await page.goto(url);
     await page.getByTestId('hero-title').waitFor();
     // Sizes measured after the first layout (gradients, the grid) are drawn by then; the
@@ -107,25 +135,52 @@ async function still(browser: Browser, url: string, theme: Theme): Promise<Still
 }
 
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const HEAD_END = /\n?\s*<\/head>/;
+// The stills go after the app's root, so that the app can start before they have all been read.
+const ROOT = /<div id="root"><\/div>/;
 
 /**
- * index.html with the stills of the first view, and with the app's scripts started by
- * first-view.js: once the page is parsed, as before, or, under a still, once the still is on
- * the screen, so that the app's start (half a second of script on a slow phone) never holds up
- * the first view, even when the scripts come at once from the cache.
+ * What the page needs before its first paint, with or without stills: the theme's background
+ * and the browser's colours for both schemes, the app's scripts preloaded, and the gate (inline,
+ * so no request holds up the first paint; the relay allows it by its hash) that picks the theme,
+ * the language and the still, then starts the app's scripts.
  */
-export function withFirstView(html: string, stills: Record<Theme, Still>): string {
+function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string {
+  const { light, dark } = PAGE_COLOURS;
+  const style =
+    `html{background:${light};color-scheme:light}` +
+    `@media (prefers-color-scheme:dark){html{background:${dark};color-scheme:dark}}` +
+    `html[data-theme="light"]{background:${light};color-scheme:light}` +
+    `html[data-theme="dark"]{background:${dark};color-scheme:dark}`;
+  return [
+    '<meta name="color-scheme" content="light dark" />',
+    `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}" />`,
+    `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark}" />`,
+    `<style id="first-paint-style">${style}</style>`,
+    // Low: fetched from the start, but after what the first paint needs (the pictures).
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
+    `<script data-app="${scripts.join(' ')}" data-stills="${stills.join(' ')}"` +
+      ` data-light-bar="${light}" data-dark-bar="${dark}">${GATE}</script>`,
+  ].join('\n');
+}
+
+/**
+ * index.html with the stills of the first view (none: the page paints its theme's background
+ * until the app is up), and with the app's scripts started by the gate: once the page is
+ * parsed, as before, or, under a still, once the still is on the screen, so that the app's
+ * start (half a second of script on a slow phone) never holds up the first view.
+ */
+export function withFirstView(html: string, stills: Partial<Record<StillKey, Still>>): string {
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error('index.html names no deferred scripts');
-  const { head, body } = firstViewHtml(stills);
-  const gate = `<script src="/${GATE_FILE}" data-app="${scripts.join(' ')}"></script>`;
-  const out = html
+  if (!HEAD_END.test(html) || !ROOT.test(html)) throw new Error('index.html has no head or #root');
+  const keys = STILL_KEYS.filter((key) => stills[key]);
+  const { head, body } = firstViewHtml(stills, keys);
+  return html
     .replace(APP_SCRIPT, '')
-    .replace('</head>', `${gate}${head}</head>`)
-    .replace('<div id="root">', `${body}<div id="root">`);
-  if (!out.includes(body) || !out.includes(gate))
-    throw new Error('index.html has no head or #root');
-  return out;
+    .replace(/<html lang="[^"]*">/, '<html lang="en">')
+    .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys)}${head}\n</head>`)
+    .replace(ROOT, (root) => `${root}${body}`);
 }
 
 /**
@@ -133,22 +188,30 @@ export function withFirstView(html: string, stills: Record<Theme, Still>): strin
  * shadow root of its own, with its own copy of the styles it uses: the app's start adds styles
  * to the page by the hundred, and a still outside a shadow root would be restyled for each.
  */
-function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: string } {
-  const layers = THEMES.map(
-    (theme) =>
-      `<div id="first-view-${theme}" class="first-view" aria-hidden="true" inert>` +
-      '<template shadowrootmode="open">' +
-      // In place: an entrance would start the still invisible, and the point of the still
-      // is that the page shows at once.
-      `<style>:host>div{display:flex;flex:1}*{animation:none!important}\n` +
-      `${stills[theme].rules.join('\n')}</style>` +
-      `<div>${stills[theme].markup}</div></template></div>`,
-  ).join('');
-  // Shown only when first-view.js has chosen one; the app removes all of it when it starts.
+function firstViewHtml(
+  stills: Partial<Record<StillKey, Still>>,
+  keys: StillKey[],
+): { head: string; body: string } {
+  if (!keys.length) return { head: '', body: '' };
+  const layers = keys
+    .map((key) => {
+      const { rules, markup } = stills[key]!;
+      return (
+        `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert>` +
+        '<template shadowrootmode="open">' +
+        // In place: an entrance would start the still invisible, and the point of the still
+        // is that the page shows at once.
+        `<style>:host>div{display:flex;flex:1}*{animation:none!important}\n` +
+        `${rules.join('\n')}</style>` +
+        `<div>${markup}</div></template></div>`
+      );
+    })
+    .join('');
+  // Shown only when the gate has chosen one; the app removes all of it when it starts.
   const frame =
     '.first-view{display:none;position:fixed;inset:0;z-index:1;pointer-events:none;' +
     'overflow:hidden;flex-direction:column}' +
-    THEMES.map((t) => `html[data-first-view="${t}"] #first-view-${t}{display:flex}`).join('');
+    keys.map((k) => `html[data-first-view="${k}"] #first-view-${k}{display:flex}`).join('');
   return { head: `<style id="first-view-style">${frame}</style>`, body: layers };
 }
 
@@ -156,17 +219,24 @@ function firstViewHtml(stills: Record<Theme, Still>): { head: string; body: stri
 export const prerenderOff = (env: Record<string, string | undefined> = process.env) =>
   /^(?:0|off|false|no)$/i.test(env.HALVORA_PRERENDER?.trim() ?? '');
 
-/** Puts the first view into `dir`'s index.html; null (export unchanged) without Chromium. */
-async function prerender(dir: string): Promise<{ bytes: number } | null> {
-  let executablePath: string;
+/**
+ * Puts the first view into `dir`'s index.html; without Chromium (`stills` false) only what the
+ * page needs before its first paint, and null.
+ */
+async function prerender(dir: string, stills = true): Promise<{ bytes: number } | null> {
+  let executablePath: string | null = null;
   try {
-    executablePath = findChromium();
+    if (stills) executablePath = findChromium();
   } catch {
-    return null;
+    // No stills: the page still gets its theme's background before the app paints.
   }
   const indexFile = path.join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  if (html.includes('id="first-view-style"')) throw new Error(`${indexFile} is prerendered`);
+  if (html.includes('id="first-paint-style"')) throw new Error(`${indexFile} is prerendered`);
+  if (!executablePath) {
+    writeFileSync(indexFile, withFirstView(html, {}));
+    return null;
+  }
   const server = await serve(dir);
   const browser = await chromium.launch({
     executablePath,
@@ -174,14 +244,10 @@ async function prerender(dir: string): Promise<{ bytes: number } | null> {
   });
   try {
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const stills = {} as Record<Theme, Still>;
-    for (const theme of THEMES) stills[theme] = await still(browser, url, theme);
-    const out = withFirstView(html, stills);
+    const taken: Partial<Record<StillKey, Still>> = {};
+    for (const key of STILL_KEYS) taken[key] = await still(browser, url, key);
+    const out = withFirstView(html, taken);
     writeFileSync(indexFile, out);
-    writeFileSync(
-      path.join(dir, GATE_FILE),
-      readFileSync(path.join(__dirname, 'first-view-gate.js')),
-    );
     return { bytes: Buffer.byteLength(out) - Buffer.byteLength(html) };
   } finally {
     await browser.close();
@@ -189,16 +255,17 @@ async function prerender(dir: string): Promise<{ bytes: number } | null> {
   }
 }
 
-if (require.main === module && prerenderOff()) {
-  console.log('prerender: HALVORA_PRERENDER is off; the page starts without its first view');
-} else if (require.main === module) {
+if (require.main === module) {
   const dir = path.resolve(root, process.argv[2] ?? 'dist/web');
-  prerender(dir)
+  const off = prerenderOff();
+  if (off)
+    console.log('prerender: HALVORA_PRERENDER is off; the page starts without its first view');
+  prerender(dir, !off)
     .then((result) =>
       console.log(
         result
-          ? `prerender: Home's first view written into ${path.relative(root, dir)}/index.html (+${Math.round(result.bytes / 1024)} KB)`
-          : 'prerender: no Chromium found; the page starts without its first view in the HTML',
+          ? `prerender: Home's first views written into ${path.relative(root, dir)}/index.html (+${Math.round(result.bytes / 1024)} KB)`
+          : 'prerender: no stills; the page paints its theme until the app starts',
       ),
     )
     .catch((error: unknown) => {

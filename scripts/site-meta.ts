@@ -1,6 +1,7 @@
 // Writes what describes the site to link previews and search engines into a web export, from
 // the build settings: the page's title, canonical link, Open Graph and Twitter card tags and
-// the company as structured data into index.html, and the not-found page in each language.
+// the company as structured data into index.html, the app's name into the web manifest, and
+// the not-found page in each language.
 // Rerunnable: the tags it wrote before are replaced.
 // Run: tsx scripts/site-meta.ts [dir]   (default dist/web; npm run export:web runs it)
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -160,11 +161,19 @@ export function notFoundHtml(settings: SiteSettings, language: Language, tables:
 `;
 }
 
-/** Writes the share tags into dir/index.html and the not-found pages beside it. */
+/** The web manifest with the name under which an installed app is listed: `companyName`. */
+export function withManifestName(json: string, settings: SiteSettings): string {
+  return `${JSON.stringify({ ...JSON.parse(json), name: settings.companyName }, null, 2)}\n`;
+}
+
+/** Writes the share tags into dir/index.html, the app's name into its manifest, and the
+ * not-found pages beside them. */
 export function writeSiteMeta(dir: string, settings: SiteSettings = site, tables = TABLES): void {
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, withShareTags(html, settings, tables.en.footer.tagline));
+  const manifest = path.join(dir, 'manifest.webmanifest');
+  writeFileSync(manifest, withManifestName(readFileSync(manifest, 'utf8'), settings));
   for (const language of LANGUAGES) {
     writeFileSync(path.join(dir, notFoundFile(language)), notFoundHtml(settings, language, tables));
   }

@@ -17,7 +17,7 @@ import { createRelay } from './relay';
 import { securityHeaderList } from './security';
 import type { RelaySettings } from './settings';
 import { readSettings, settingsWarnings } from './settings';
-import { structuredDataHashes } from './site-files';
+import { inlineScriptHashes } from './site-files';
 import type { StaticServer } from './static';
 
 export type RunningRelay = {
@@ -129,7 +129,7 @@ function nodeStatic(root: string): StaticServer {
 // From the page being served, so the policy always matches it.
 function pageScriptHashes(webRoot: string): string[] {
   const page = path.join(webRoot, 'index.html');
-  return existsSync(page) ? structuredDataHashes(readFileSync(page, 'utf8')) : [];
+  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
 }
 
 /** Starts the relay with Node's HTTP server. */

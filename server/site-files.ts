@@ -67,15 +67,16 @@ export function mountSiteFiles(app: Hono, companyWebsite: string): void {
   });
 }
 
-const DATA_BLOCK = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/g;
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g;
 
 /**
- * CSP sources for the page's structured data, hashed from the page as it is served. A data
- * block never runs, but a policy reader that takes every inline script for code still finds
- * it allowed, and by its exact text only.
+ * CSP sources for the page's inline scripts (the first-view gate, the structured data), hashed
+ * from the page as it is served, so the policy allows them by their exact text only. A data
+ * block never runs, but a policy reader that takes every inline script for code still finds it
+ * allowed.
  */
-export function structuredDataHashes(html: string): string[] {
-  return [...html.matchAll(DATA_BLOCK)].map(
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map(
     ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
   );
 }

@@ -12,7 +12,8 @@ import { raw, startHarness } from './test-kit';
 
 const DATA =
   '{"@context":"https://schema.org","@type":"Organization","name":"Acme \\u003c/script>"}';
-const INDEX = `<!doctype html><html><head><title>Acme</title><script type="application/ld+json">${DATA}</script></head><body><div id="root"></div></body></html>`;
+const GATE = '(function(){document.documentElement.lang="en"})();';
+const INDEX = `<!doctype html><html><head><title>Acme</title><script data-app="/a.js">${GATE}</script><script src="/b.js"></script><script type="application/ld+json">${DATA}</script></head><body><div id="root"></div></body></html>`;
 const page = (language: string) =>
   `<!doctype html><html lang="${language}"><head><title>404 ${language}</title></head><body>${'<!-- padding -->'.repeat(100)}</body></html>`;
 
@@ -137,13 +138,15 @@ describe('what the relay tells search engines', () => {
     assert.deepEqual(JSON.parse(api.body.toString()), { error: { code: 'not_found' } });
   });
 
-  test('the policy allows the structured data by the hash of its text, and nothing else inline', async () => {
-    const hash = createHash('sha256').update(DATA).digest('base64');
+  test('the policy allows the inline gate and the structured data by the hashes of their texts, and nothing else inline', async () => {
+    const [gate, data] = [GATE, DATA].map((text) =>
+      createHash('sha256').update(text).digest('base64').replace(/[+/]/g, '\\$&'),
+    );
     for (const route of ['/', '/nope', '/healthz']) {
       const csp = (await get(route)).headers['content-security-policy'];
       assert.match(
         csp,
-        new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'(;|$)`),
+        new RegExp(`script-src 'self' 'sha256-${gate}' 'sha256-${data}'(;|$)`),
         route,
       );
       assert.doesNotMatch(csp, /script-src[^;]*unsafe/, route);

@@ -7,3 +7,6 @@ export function firstViewShown(): boolean {
 
 /** Removes the still once the app shows its own first view. */
 export function dropFirstView(): void {}
+
+/** Tells the page the interface language and theme (its language and colours on the web). */
+export function markPage(_language: string, _dark: boolean): void {}

@@ -1,7 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
-import type { AppSettings } from '@/core/app-settings';
+import { type AppSettings, useAppSettings } from '@/core/app-settings';
+import { markPage } from '@/core/first-view';
 import { useHv } from '@/theme/use-hv';
 
 import { AppProviders } from './app-providers';
@@ -28,5 +29,8 @@ export function HalvoraApp({ settings, reducedMotion }: Props) {
 
 function ThemedStatusBar() {
   const { isDark } = useHv();
+  const { locale } = useAppSettings();
+  // The page's language and colours follow the interface's (web).
+  useEffect(() => markPage(locale, isDark), [locale, isDark]);
   return <StatusBar style={isDark ? 'light' : 'dark'} />;
 }

@@ -4,3 +4,8 @@ import { settings } from '@/core/site';
 export function logoSource(): string | null {
   return settings.logoImageUrl || null;
 }
+
+/** The picture's width over its height when known before it loads (a picture of the build's own). */
+export function logoAspect(): number | null {
+  return null;
+}

@@ -6,16 +6,23 @@ import { Circle, Ellipse } from 'react-native-svg';
 import { render } from '@/test-utils';
 
 import { HalvoraLogo } from './halvora-logo';
-import { logoSource } from './halvora-logo-source';
+import { logoAspect, logoSource } from './halvora-logo-source';
 
-jest.mock('./halvora-logo-source', () => ({ logoSource: jest.fn(() => null) }));
+jest.mock('./halvora-logo-source', () => ({
+  logoSource: jest.fn(() => null),
+  logoAspect: jest.fn(() => null),
+}));
 
 const source = logoSource as jest.MockedFunction<typeof logoSource>;
+const aspect = logoAspect as jest.MockedFunction<typeof logoAspect>;
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
-beforeEach(() => source.mockReturnValue(null));
+beforeEach(() => {
+  source.mockReturnValue(null);
+  aspect.mockReturnValue(null);
+});
 
 describe('HalvoraLogo', () => {
   it('draws the mark and the word at once when no picture is set', async () => {
@@ -43,6 +50,20 @@ describe('HalvoraLogo', () => {
     expect(flat(screen.UNSAFE_getByType(Image))).toEqual({ height: 40, width: 164 });
   });
 
+  it('takes the full box of a picture of known proportions at once and keeps it across themes', async () => {
+    source.mockReturnValue('/logo.png');
+    aspect.mockReturnValue(656 / 160);
+    const { rerender } = await render(<HalvoraLogo height={40} onPlate={false} />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(flat(image)).toEqual({ height: 40, width: 164 });
+    // A theme change puts the plate under the same picture: nothing remounts, nothing blinks.
+    await rerender(<HalvoraLogo height={40} onPlate />);
+    expect(screen.UNSAFE_getByType(Image)).toBe(image);
+    expect(flat(image)).toEqual({ height: 40, width: 164 });
+    await rerender(<HalvoraLogo height={40} onPlate={false} />);
+    expect(screen.UNSAFE_getByType(Image)).toBe(image);
+  });
+
   it('falls back to the drawn mark when the picture fails', async () => {
     source.mockReturnValue('https://cdn.example/missing.png');
     await render(<HalvoraLogo height={48} onPlate={false} />);
@@ -61,7 +82,7 @@ describe('HalvoraLogo', () => {
     const found = screen
       .UNSAFE_getAllByType(View)
       .filter(
-        (view) => flat(view).backgroundColor === '#FFFFFFFF' && flat(view).borderRadius === 10,
+        (view) => flat(view)?.backgroundColor === '#FFFFFFFF' && flat(view).borderRadius === 10,
       );
     expect(found).toHaveLength(plates);
     if (plates) {

@@ -9,7 +9,7 @@ import { boxShadow } from '@/theme/shadows';
 import { NetImage } from '@/widgets/common/net-image';
 
 import { orbitGeometry, wordSize } from './halvora-logo-orbit';
-import { logoSource } from './halvora-logo-source';
+import { logoAspect, logoSource } from './halvora-logo-source';
 
 type Props = {
   height: number;
@@ -22,7 +22,12 @@ type Picture = { state: 'loading' } | { state: 'loaded'; aspect: number } | { st
 /** The company logo `height` tall: the picture, or the drawn mark when it cannot be loaded. */
 export function HalvoraLogo({ height, onPlate }: Props) {
   const [uri] = useState(logoSource);
-  const [picture, setPicture] = useState<Picture>(uri ? { state: 'loading' } : { state: 'failed' });
+  // A picture of known proportions takes its box at once: no plate that shrinks, then widens.
+  const [picture, setPicture] = useState<Picture>(() => {
+    const aspect = logoAspect();
+    if (!uri) return { state: 'failed' };
+    return aspect ? { state: 'loaded', aspect } : { state: 'loading' };
+  });
 
   const onLoad = ({ width, height }: { width: number; height: number }) => {
     const aspect = width > 0 && height > 0 ? width / height : 0;
@@ -49,7 +54,8 @@ export function HalvoraLogo({ height, onPlate }: Props) {
       />
     );
 
-  return onPlate ? <View style={styles.plate}>{logo}</View> : logo;
+  // The same view with or without the plate, so a theme change never remounts the picture.
+  return <View style={onPlate ? styles.plate : null}>{logo}</View>;
 }
 
 function DrawnMark({ height }: { height: number }) {

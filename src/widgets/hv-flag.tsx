@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '@/core/site';
 import { argb } from '@/theme/color';
@@ -16,6 +16,13 @@ type Props = {
 };
 
 const RADIUS = 3;
+
+// The page's still already shows the flag of its language (set on the page before it paints):
+// decoded while the app starts, it is in the app's first frame too, with no blank between.
+const pageLanguage = typeof document !== 'undefined' ? document.documentElement.lang : '';
+if (pageLanguage) {
+  Image.prefetch(flagImageUri(settings.flagHost, pageLanguage)).catch(() => undefined);
+}
 
 /** The flag of a language; its upper-case code on a plain box when the picture cannot load. */
 export function HvFlag({ code, size }: Props) {
