@@ -139,7 +139,7 @@ async function show(page: Page, name: string) {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
   // once it has grown to its full size and opacity
   await page.waitForTimeout(400);
 }

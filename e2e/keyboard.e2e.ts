@@ -176,21 +176,21 @@ test('Enter and Space press the tabs, the theme toggle and the language menu', a
   });
   await language.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'English' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('menuitem', { name: 'Français' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Français' })).toBeFocused();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(language).toBeFocused();
   await expect(tab(page, en.nav.about)).toBeVisible();
 
   await page.keyboard.press('Space');
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'English' })).toBeFocused();
   await page.keyboard.press('End');
-  await expect(page.getByRole('menuitem', { name: 'Kiswahili' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Kiswahili' })).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(tab(page, fr.nav.about)).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByRole('button', { name: fr.nav.languageLabel }).filter({ visible: true }),

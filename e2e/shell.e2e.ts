@@ -67,7 +67,7 @@ test('browser back from any tab lands on Home; a second back leaves the app', as
 test('the chosen language and theme survive a reload', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Language' }).first().click();
-  await page.getByRole('menuitem', { name: /Français/ }).click();
+  await page.getByRole('menuitemradio', { name: /Français/ }).click();
   await expect(page.getByRole('tab')).toHaveText(TABS_FR);
 
   // The app frame: the first element under the root that paints a background.

@@ -174,9 +174,19 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
-// The web build's own pages (written at export time), apart from the app's screens.
-const buildPages = new Map<string, string>(group('app.notFound', ['title', 'message', 'home']));
-const allKeys = new Map([...catalogue, ...buildPages]);
+// Our own texts beside the catalogue: the web build's own pages (written at export time) and
+// what screen readers alone hear.
+const ownTexts = new Map<string, string>([
+  ...group('app.notFound', ['title', 'message', 'home']),
+  ...group('app.a11y', [
+    'speakerVisitor',
+    'speakerAssistant',
+    'assistantTyping',
+    'switchToDark',
+    'switchToLight',
+  ]),
+]);
+const allKeys = new Map([...catalogue, ...ownTexts]);
 
 const tables: [string, Json][] = [
   ['en', en],

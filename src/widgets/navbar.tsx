@@ -18,7 +18,7 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
 import { languageName } from './languages';
-import { menuKeyProps, returnFocus } from './menu-focus';
+import { ENTRY_ROLE, menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 
 /** Height of the bar below the status bar. */
@@ -143,8 +143,9 @@ function LanguageEntry({ code, selected, onPress }: EntryProps) {
   return (
     <TouchableRipple
       onPress={onPress}
-      role="menuitem"
-      accessibilityState={{ selected }}
+      role={ENTRY_ROLE}
+      // One of three, the chosen one checked: read as "checked" on the device and the web.
+      aria-checked={selected}
       rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
       style={styles.entry}
     >
@@ -167,13 +168,15 @@ function ThemeToggle({ settings }: { settings: AppSettings }) {
   // Read on every render, so a tap always switches away from what is shown.
   const brightness = usePlatformBrightness();
   const label = strings.t('nav.themeLabel');
+  // Named by what a tap does: the theme it switches to.
+  const action = strings.t(isDark ? 'app.a11y.switchToLight' : 'app.a11y.switchToDark');
   const glyph = isDark ? 'wb_sunny_outlined' : 'dark_mode_outlined';
   return (
     <NavTooltip title={label}>
       <HvIconBox
         size={FACE}
         onTap={() => settings.toggleTheme(brightness)}
-        semanticLabel={label}
+        semanticLabel={action}
         testID="theme-toggle"
       >
         <Icon name={glyph} size={20} color={hv.textMuted} testID={glyph} />

@@ -30,7 +30,9 @@ export function RoadmapCard({ index, title, description }: RoadmapCardProps) {
         >
           {stepNumber(index)}
         </Text>
-        <Text style={[text.titleMedium, styles.gap8]}>{title}</Text>
+        <Text role="heading" aria-level={3} style={[text.titleMedium, styles.gap8]}>
+          {title}
+        </Text>
         <Text style={[text.bodyMedium, styles.gap8]}>{description}</Text>
       </View>
     </HvCard>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
@@ -102,6 +102,44 @@ describe('ContactScreen form', () => {
     await settle(500);
     expect(screen.queryByText(t('contact.success'))).toBeNull();
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+});
+
+// What screen readers on the device get; the web's live region and ids have browser tests.
+(Platform.OS === 'web' ? describe.skip : describe)('ContactScreen for screen readers', () => {
+  // The test renderer's text inputs share one mocked focus method; it sees which input it is on.
+  const { focus } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+    .default as { focus: jest.Mock };
+
+  it('moves the focus to the first invalid field, which is invalid and described by its error', async () => {
+    await renderContact();
+    fireEvent.changeText(field('contact.nameLabel'), 'Ada');
+    focus.mockClear();
+    send();
+    expect(focus).toHaveBeenCalledTimes(1);
+    const focused = focus.mock.contexts[0] as { props: Record<string, unknown> };
+    expect(focused.props.accessibilityLabel).toBe(t('contact.emailFieldLabel'));
+    const email = field('contact.emailFieldLabel');
+    expect(email.props['aria-invalid']).toBe(true);
+    expect(email.props.accessibilityHint).toBe(t('contact.emailFieldLabel'));
+    expect(field('contact.nameLabel').props['aria-invalid']).toBe(false);
+  });
+
+  it('announces the success once per send', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    // The test setup's mock is shared by every test of the file.
+    announce.mockClear();
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Hello');
+    send();
+    await settle();
+    expect(announce).toHaveBeenCalledWith(t('contact.success'));
+    fill('Ada', 'ada@example.com', 'Again');
+    send();
+    await settle();
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });
 
