@@ -63,7 +63,7 @@ export function HvSliverAppBar() {
 
 function LanguageButton({ settings }: { settings: AppSettings }) {
   const strings = useAppStrings();
-  const { hv, isDark } = useHv();
+  const { hv, isDark, highContrast } = useHv();
   const [open, setOpen] = useState(false);
   const button = useRef<View>(null);
   const wasOpen = useRef(false);
@@ -117,7 +117,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
       ]}
     >
       {/* The menu is drawn in Paper's portal, outside this tree: hand the palette on. */}
-      <HvProvider isDark={isDark}>
+      <HvProvider isDark={isDark} highContrast={highContrast}>
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
           <View role="menu" aria-label={label} {...menuKeyProps(() => setOpen(false))}>
