@@ -90,7 +90,7 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
     if (name !== en.nav.aiChat) {
       expect(content.slice(0, 2).map((stop) => stop.name)).toEqual([
         en.nav.languageLabel,
-        en.nav.themeLabel,
+        en.app.a11y.switchToDark,
       ]);
     }
     // Reading order: down the page, left to right within a row.

@@ -80,7 +80,7 @@ test('the chosen language and theme survive a reload', async ({ page }) => {
       return 'none';
     });
   await expect.poll(background).toBe(LIGHT_PAGE);
-  await page.getByRole('button', { name: 'Changer de thème' }).first().click();
+  await page.getByRole('button', { name: 'Passer au thème sombre' }).first().click();
   await expect.poll(background).toBe(DARK_PAGE);
 
   await page.reload();

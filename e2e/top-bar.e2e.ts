@@ -15,8 +15,8 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
 const languageButton = (page: Page, name = 'Language') =>
   shown(page.getByRole('button', { name, exact: true })).first();
-const themeToggle = (page: Page) =>
-  shown(page.getByRole('button', { name: en.nav.themeLabel, exact: true })).first();
+// Named by the theme it switches to.
+const themeToggle = (page: Page) => shown(page.getByTestId('theme-toggle')).first();
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function open(page: Page, flags: 'load' | 'fail' = 'load') {

@@ -7,10 +7,13 @@ const QUERY = '(prefers-contrast: more), (forced-colors: active)';
 // Forced colours repaint the page in the system's few colours and keep every border. What
 // they leave: painted gradients (button and bubble fills, bars) give way to the system's
 // background, and a control with no border of its own (the gradient buttons) gets an edge,
-// drawn as an outline so nothing moves.
+// drawn as an outline so nothing moves (over the buttons' own inline `outline-style: none`).
 const FORCED_COLORS_CSS = `@media (forced-colors: active) {
   [style*="gradient"] { background-image: none !important; }
-  [role="button"]:not(:focus-visible) { outline: 1px solid ButtonText; outline-offset: -1px; }
+  [role="button"]:not(:focus-visible) {
+    outline: 1px solid ButtonText !important;
+    outline-offset: -1px;
+  }
 }`;
 
 const media = () =>

@@ -11,6 +11,8 @@ jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
 const opened = jest.mocked(openExternal);
 
 const en = () => AppStrings.forLocale('en');
+// The snack bar's text is drawn for the eye; screen readers hear it from a status instead.
+const shownOnly = { includeHiddenElements: true };
 const t = (key: string) => en().t(key);
 
 const field = (labelKey: string) => screen.getByLabelText(t(labelKey));
@@ -47,7 +49,7 @@ describe('ContactScreen form', () => {
       expect(screen.getAllByText(t(key))).toHaveLength(2);
     }
     expect(opened).not.toHaveBeenCalled();
-    expect(screen.queryByText(t('contact.success'))).toBeNull();
+    expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
   });
 
   it('validates only on send: typing neither shows nor clears errors', async () => {
@@ -79,7 +81,7 @@ describe('ContactScreen form', () => {
       expect(field(key).props.value).toBe('');
       expect(screen.getAllByText(t(key))).toHaveLength(1);
     }
-    expect(screen.getByText(t('contact.success'))).toBeTruthy();
+    expect(screen.getByText(t('contact.success'), shownOnly)).toBeTruthy();
     expect(dismiss).toHaveBeenCalled();
     // the emptied form is invalid again
     send();
@@ -94,13 +96,13 @@ describe('ContactScreen form', () => {
     await settle(3000);
     fill('Ada', 'ada@example.com', 'Second');
     send();
-    expect(screen.getAllByText(t('contact.success'))).toHaveLength(1);
+    expect(screen.getAllByText(t('contact.success'), shownOnly)).toHaveLength(1);
     // 5 s after the first send the second one is still up
     await settle(2000);
-    expect(screen.getAllByText(t('contact.success'))).toHaveLength(1);
+    expect(screen.getAllByText(t('contact.success'), shownOnly)).toHaveLength(1);
     await settle(2500);
     await settle(500);
-    expect(screen.queryByText(t('contact.success'))).toBeNull();
+    expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
     expect(opened).toHaveBeenCalledTimes(2);
   });
 });

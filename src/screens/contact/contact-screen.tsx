@@ -109,7 +109,10 @@ export function ContactScreen() {
         wrapperStyle={styles.snackWrapper}
         style={{ backgroundColor: argb(snackLook.background), borderRadius: snackLook.radius }}
       >
-        <Text style={{ color: argb(snackLook.text), fontSize: snackLook.textSize }}>{success}</Text>
+        {/* Screen readers get it once, from the status below, which is there before it is. */}
+        <Text aria-hidden style={{ color: argb(snackLook.text), fontSize: snackLook.textSize }}>
+          {success}
+        </Text>
       </Snackbar>
       <Announcement message={announced} />
     </View>
