@@ -117,7 +117,11 @@ export async function highContrastAccessibility(
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     try {
       const page = await browser.newPage();
-      await page.emulateMediaFeatures([{ name: 'prefers-contrast', value: 'more' }]);
+      // Puppeteer's own helper does not know this feature; the protocol does.
+      const cdp = await page.createCDPSession();
+      await cdp.send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-contrast', value: 'more' }],
+      });
       const result = await lighthouse(
         url,
         { output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] },

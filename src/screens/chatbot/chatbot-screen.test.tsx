@@ -253,9 +253,13 @@ it('opens a WhatsApp link of a reply with the greeting of the chat language', as
     );
     // Read without the Markdown marks, once.
     expect(announce.mock.calls.slice(1)).toEqual([['Bien sûr.\nUn devis rapide']]);
-    const rows = [screen.getByTestId('message-user'), screen.getByTestId('message-assistant')];
-    expect(rows.map((row) => within(row).getAllByText(/./)[0].props.children)).toEqual([
+    // Each message is led by who speaks, in the chat language.
+    const texts = within(screen.getByTestId('chat-list'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect([texts[0], texts[1], texts[2]]).toEqual([
       fr().t('app.a11y.speakerVisitor'),
+      'Bonjour, je voudrais un devis',
       fr().t('app.a11y.speakerAssistant'),
     ]);
 

@@ -27,11 +27,13 @@ type Props = {
 export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
   if (isUser) {
     return (
-      <View style={[styles.row, styles.end]} testID="message-user">
+      <>
         <ScreenReaderText text={speaker} />
-        <UserBubble text={text} />
-        <UserAvatar />
-      </View>
+        <View style={[styles.row, styles.end]} testID="message-user">
+          <UserBubble text={text} />
+          <UserAvatar />
+        </View>
+      </>
     );
   }
   return (
@@ -48,13 +50,15 @@ export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
 /** The row shown while a reply is awaited. */
 export function TypingRow({ speaker }: { speaker: string }) {
   return (
-    <View style={styles.row} testID="typing-row">
+    <>
       <ScreenReaderText text={speaker} />
-      <AiAvatar size={32} />
-      <AssistantBubble>
-        <TypingDots />
-      </AssistantBubble>
-    </View>
+      <View style={styles.row} testID="typing-row">
+        <AiAvatar size={32} />
+        <AssistantBubble>
+          <TypingDots />
+        </AssistantBubble>
+      </View>
+    </>
   );
 }
 
