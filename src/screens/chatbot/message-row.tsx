@@ -23,7 +23,10 @@ type Props = {
   whatsappText: string;
 };
 
-/** One message: the visitor's at the end edge, the assistant's at the start edge. */
+/**
+ * One message: the visitor's at the end edge, the assistant's at the start edge; screen readers
+ * hear who speaks first.
+ */
 export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
   if (isUser) {
     return (
@@ -37,13 +40,15 @@ export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
     );
   }
   return (
-    <View style={styles.row} testID="message-assistant">
+    <>
       <ScreenReaderText text={speaker} />
-      <AiAvatar size={32} />
-      <AssistantBubble>
-        <AssistantBody text={text} whatsappText={whatsappText} />
-      </AssistantBubble>
-    </View>
+      <View style={styles.row} testID="message-assistant">
+        <AiAvatar size={32} />
+        <AssistantBubble>
+          <AssistantBody text={text} whatsappText={whatsappText} />
+        </AssistantBubble>
+      </View>
+    </>
   );
 }
 
