@@ -16,7 +16,7 @@ import {
   LONG_FRAME_MS,
   visit,
 } from './lib/browser';
-import { lighthouseFigures } from './lib/lighthouse';
+import { highContrastAccessibility, lighthouseFigures } from './lib/lighthouse';
 import { root, startServers, stopServers } from './lib/servers';
 import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
 
@@ -127,8 +127,11 @@ async function main(): Promise<void> {
 
   step(`Lighthouse, mobile, ${lighthouseRuns} runs`);
   let load;
+  let highContrast;
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
+    step(`Lighthouse accessibility with more contrast asked, ${lighthouseRuns} runs`);
+    highContrast = await highContrastAccessibility(url, chromePath, lighthouseRuns);
   } finally {
     stopServers();
   }
@@ -198,6 +201,11 @@ async function main(): Promise<void> {
       value: String(load.accessibility),
       ...budget(load.accessibility, 95, '≥ 95', true),
     },
+    {
+      figure: 'Lighthouse accessibility, more contrast',
+      value: String(highContrast.accessibility),
+      ...budget(highContrast.accessibility, 100, '100', true),
+    },
     { figure: 'Lighthouse best practices', value: String(load.bestPractices), ...none },
     {
       figure: `Home entrance: frames > ${LONG_FRAME_MS} ms`,
@@ -243,6 +251,7 @@ async function main(): Promise<void> {
     sizes,
     android,
     lighthouse: load,
+    lighthouseHighContrast: highContrast,
     smoothness: {
       longFrameMs: LONG_FRAME_MS,
       homeEntrance: entrance,

@@ -132,7 +132,7 @@ async function show(page: Page, name: string) {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
   // once it has grown to its full size and opacity
   await settled(page.getByRole('menu'));
 }
@@ -181,8 +181,9 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: en.contact.emailFieldLabel }).fill('t@example.com');
       await page.getByRole('textbox', { name: en.contact.messageLabel }).fill('Hello');
       await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
-      await expect(page.getByText(en.contact.success)).toBeVisible();
-      await settled(page.getByText(en.contact.success));
+      // The snack bar, before the status that screen readers hear.
+      await expect(page.getByText(en.contact.success).first()).toBeVisible();
+      await settled(page.getByText(en.contact.success).first());
       expect(await violations(page)).toEqual([]);
     });
   });
@@ -205,7 +206,8 @@ test('with the flag host unreachable the code boxes pass too, but for their fixe
 
 test.describe('in French, over the accessibility tree', () => {
   // Controls, and pictures: a picture in the tree is announced, so it needs a name too.
-  const INTERACTIVE = /^(button|tab|menuitem|link|textbox|checkbox|switch|combobox|radio|img)\b/;
+  const INTERACTIVE =
+    /^(button|tab|menuitemradio|menuitem|link|textbox|checkbox|switch|combobox|radio|img)\b/;
 
   // The tree writes every space as a plain one (French puts narrow ones before "?").
   const spaced = (text: string) => text.replace(/\s/g, ' ');
@@ -241,7 +243,7 @@ test.describe('in French, over the accessibility tree', () => {
     return out;
   }
 
-  const TOP_BAR = [`button "${fr.nav.languageLabel}"`, `button "${fr.nav.themeLabel}"`];
+  const TOP_BAR = [`button "${fr.nav.languageLabel}"`, `button "${fr.app.a11y.switchToDark}"`];
   const EXPECTED: [string, string[]][] = [
     [
       fr.nav.home,
@@ -316,9 +318,9 @@ test.describe('in French, over the accessibility tree', () => {
       .click();
     await expect(page.getByRole('menu', { name: fr.nav.languageLabel })).toBeVisible();
     expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual([
-      'menuitem "English"',
-      'menuitem "Français"',
-      'menuitem "Kiswahili"',
+      'menuitemradio "English"',
+      'menuitemradio "Français"',
+      'menuitemradio "Kiswahili"',
     ]);
   });
 });
@@ -505,4 +507,277 @@ test.describe('with animations turned off', () => {
     const first = await look();
     await expect.poll(look).not.toBe(first);
   });
+});
+
+test.describe('when the platform asks for more contrast', () => {
+  /** Every violation axe finds on screen, with every rule on for every node. */
+  async function allViolations(page: Page): Promise<Finding[]> {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+    return page.evaluate(async () => {
+      type Result = { violations: { id: string; help: string; nodes: { target: string[] }[] }[] };
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
+        .axe;
+      const run = await axe.run(
+        { include: [['body']], exclude: [['[inert]']] },
+        { resultTypes: ['violations'] },
+      );
+      return run.violations.map((v) => ({
+        id: v.id,
+        help: v.help,
+        nodes: v.nodes.map((n) => n.target.join(' ')),
+      }));
+    });
+  }
+
+  /** The page as a browser set to more contrast shows it, through the DevTools protocol. */
+  async function openHighContrast(
+    page: Page,
+    colorScheme: 'light' | 'dark',
+    flags: 'load' | 'fail' = 'load',
+  ) {
+    await page.route(FLAG_HOST, (route) =>
+      flags === 'load'
+        ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
+        : route.abort('internetdisconnected'),
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setEmulatedMedia', {
+      features: [
+        { name: 'prefers-contrast', value: 'more' },
+        { name: 'prefers-color-scheme', value: colorScheme },
+        // Entrances shown at once, as above.
+        { name: 'prefers-reduced-motion', value: 'reduce' },
+      ],
+    });
+    await page.goto('/');
+    await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`every tab has no violations at all in the ${scheme} theme`, async ({ page }) => {
+      test.setTimeout(90_000);
+      await openHighContrast(page, scheme);
+      for (const name of TABS) {
+        await show(page, name);
+        if (name === en.nav.home) await expect(page.getByTestId('home-footer')).toHaveCount(1);
+        expect(await allViolations(page), name).toEqual([]);
+      }
+    });
+
+    test(`the menu with stand-in flags and a reply with code pass too (${scheme})`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await openHighContrast(page, scheme, 'fail');
+      await openMenu(page);
+      await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
+      // The language button's stand-in code is not its label (see above), a name rule alone.
+      expect(
+        (await allViolations(page)).filter((v) => v.id !== 'label-content-name-mismatch'),
+      ).toEqual([]);
+      await page.getByRole('menuitemradio', { name: 'English' }).click();
+      await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+
+      await page.route('**/api/v1/chat/completions', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            choices: [{ message: { content: 'Run `npm start`, then **open** the app.' } }],
+          }),
+        }),
+      );
+      await show(page, en.nav.aiChat);
+      const field = page.getByTestId('chat-input');
+      await field.fill('Hello');
+      await field.press('Enter');
+      await expect(page.getByTestId('message-assistant')).toHaveCount(1);
+      expect(await allViolations(page)).toEqual([]);
+    });
+  }
+
+  test('with forced colours, edges stay and painted backgrounds give way', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active', reducedMotion: 'reduce' });
+    await page.goto('/');
+    await show(page, en.nav.home);
+    const looks = await page.evaluate(() => {
+      const shown = (el: Element) => !el.closest('[inert]') && el.getClientRects().length > 0;
+      const all = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(shown);
+      const edge = (el: HTMLElement): boolean => {
+        const s = getComputedStyle(el);
+        const border = parseFloat(s.borderTopWidth) > 0 && s.borderTopStyle !== 'none';
+        const outline = parseFloat(s.outlineWidth) > 0 && s.outlineStyle !== 'none';
+        return border || outline || Array.from(el.children).some((c) => edge(c as HTMLElement));
+      };
+      return {
+        painted: all.filter((el) => getComputedStyle(el).backgroundImage.includes('gradient'))
+          .length,
+        buttonsWithoutEdge: all
+          .filter((el) => el.getAttribute('role') === 'button')
+          .filter((el) => !edge(el))
+          .map((el) => el.textContent?.trim() || el.getAttribute('aria-label')),
+        hiddenText: all
+          .filter((el) => el.childElementCount === 0 && el.textContent?.trim())
+          .filter((el) => getComputedStyle(el).color === 'rgba(0, 0, 0, 0)')
+          .map((el) => el.textContent),
+      };
+    });
+    expect(looks).toEqual({ painted: 0, buttonsWithoutEdge: [], hiddenText: [] });
+  });
+});
+
+test.describe('a screen-reader walk through the accessibility tree', () => {
+  type Line = { role: string; name: string; attributes: string };
+
+  /** The tree of what is on screen, one entry per node that has a role. */
+  async function tree(page: Page): Promise<Line[]> {
+    const snapshot = await page.locator('body').ariaSnapshot();
+    return snapshot.split('\n').flatMap((raw) => {
+      let line = raw.trim().replace(/^- /, '');
+      if (line.startsWith("'")) line = line.slice(1, line.lastIndexOf("'")).replace(/''/g, "'");
+      const match = line.match(/^(\w+)(?: "((?:[^"\\]|\\.)*)")?((?: \[[^\]]+\])*)/);
+      if (!match) return [];
+      return [{ role: match[1], name: (match[2] ?? '').replace(/\s/g, ' '), attributes: match[3] }];
+    });
+  }
+
+  const outline = async (page: Page) =>
+    (await tree(page))
+      .filter((line) => line.role === 'heading')
+      .map((line) => `${line.attributes.match(/level=(\d)/)?.[1]} ${line.name}`);
+
+  const spaced = (text: string) => text.replace(/\s/g, ' ');
+
+  for (const [code, table] of [
+    ['en', en],
+    ['fr', fr],
+  ] as const) {
+    test(`Home, Contact and the chat read well in ${code === 'en' ? 'English' : 'French'}`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await page.addInitScript((c) => localStorage.setItem('settings.locale', c), code);
+      await page.route('**/api/v1/chat/completions', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ choices: [{ message: { content: '**Hi!** How can I help?' } }] }),
+        }),
+      );
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.goto('/');
+      await expect(tab(page, table.nav.home)).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('home-footer')).toHaveCount(1);
+
+      // Home: its title, then its bands and the footer's columns.
+      expect(await outline(page)).toEqual(
+        [
+          `1 ${table.hero.titleStart} ${table.hero.titleAccent}`,
+          `2 ${table.testimonials.title}`,
+          `2 ${table.cta.title}`,
+          `2 ${table.footer.servicesTitle.toUpperCase()}`,
+          `2 ${table.footer.companyTitle.toUpperCase()}`,
+          `2 ${table.footer.connectTitle.toUpperCase()}`,
+        ].map(spaced),
+      );
+
+      // The language menu says which language is chosen.
+      await page
+        .getByRole('button', { name: table.nav.languageLabel })
+        .filter({ visible: true })
+        .click();
+      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      const entries = (await tree(page)).filter((line) => line.role === 'menuitemradio');
+      expect(
+        entries.map((e) => `${e.name}${e.attributes.includes('[checked]') ? ' ✓' : ''}`),
+      ).toEqual(
+        ['English', 'Français', 'Kiswahili'].map((n) =>
+          n === (code === 'en' ? 'English' : 'Français') ? `${n} ✓` : n,
+        ),
+      );
+      // Choosing the language in effect closes the menu and changes nothing.
+      await page
+        .getByRole('menuitemradio', { name: code === 'en' ? 'English' : 'Français' })
+        .click();
+      await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+
+      // Contact: its title and its one section.
+      await show(page, table.nav.contact);
+      expect(await outline(page)).toEqual(
+        [`1 ${table.contact.title}`, `2 ${table.contact.infoTitle}`].map(spaced),
+      );
+      // A send with errors lands on the first invalid field, described by its error.
+      await page.getByRole('button', { name: table.contact.submit, exact: true }).click();
+      const name = page.getByRole('textbox', { name: table.contact.nameLabel });
+      await expect(name).toBeFocused();
+      await expect(name).toHaveAttribute('aria-invalid', 'true');
+      await expect(name).toHaveAccessibleDescription(table.contact.nameLabel);
+
+      // The chat: its title and greeting; the reply is announced, the rows name who speaks.
+      await show(page, table.nav.aiChat);
+      expect(await outline(page)).toEqual(
+        [`1 ${table.chatbot.title}`, `2 ${table.chatbot.greeting}`].map(spaced),
+      );
+      const field = page.getByTestId('chat-input');
+      // The chat speaks the language of the visitor's message.
+      const message = code === 'en' ? 'Hello there' : 'Bonjour, je voudrais un devis';
+      await field.fill(message);
+      await field.press('Enter');
+      const status = page.getByRole('status').filter({ hasText: 'Hi!' });
+      await expect(status).toHaveText('Hi! How can I help?');
+      await expect(page.getByTestId('chat-list')).toContainText(
+        `${table.app.a11y.speakerVisitor}${message}${table.app.a11y.speakerAssistant}Hi!`,
+      );
+    });
+  }
+});
+
+test('every tappable thing is at least 24 × 24, or has room around it', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+  const faults: string[] = [];
+  for (const name of TABS) {
+    await show(page, name);
+    if (name === en.nav.home) await expect(page.getByTestId('home-footer')).toHaveCount(1);
+    faults.push(
+      ...(await page.evaluate((tabName) => {
+        const TARGETS =
+          '[role="button"], [role="tab"], [role="link"], [role="menuitemradio"], a, button, input, textarea';
+        const rects = Array.from(document.querySelectorAll<HTMLElement>(TARGETS))
+          .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+          // A control inside another (a field's inner input) is the same target.
+          .filter((el) => !el.parentElement?.closest(TARGETS))
+          .map((el) => ({
+            name: (el.getAttribute('aria-label') || el.textContent || el.tagName)
+              .trim()
+              .slice(0, 30),
+            r: el.getBoundingClientRect(),
+          }));
+        const out: string[] = [];
+        const centre = (r: DOMRect) => [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+        rects.forEach(({ name, r }, i) => {
+          if (r.width >= 24 && r.height >= 24) return;
+          // The spacing exception: a 24-wide circle on the target's centre meets no other target
+          // and no other small target's circle.
+          const [cx, cy] = centre(r);
+          for (const [j, other] of rects.entries()) {
+            if (j === i) continue;
+            const o = other.r;
+            const dx = Math.max(o.left - cx, 0, cx - o.right);
+            const dy = Math.max(o.top - cy, 0, cy - o.bottom);
+            const small = o.width < 24 || o.height < 24;
+            const [ox, oy] = centre(o);
+            if (Math.hypot(dx, dy) < 12 || (small && Math.hypot(ox - cx, oy - cy) < 24)) {
+              out.push(
+                `${tabName}: "${name}" ${Math.round(r.width)}×${Math.round(r.height)} crowds "${other.name}"`,
+              );
+              return;
+            }
+          }
+        });
+        return out;
+      }, name)),
+    );
+  }
+  expect(faults).toEqual([]);
 });

@@ -199,7 +199,8 @@ test('clearing while waiting shows the greeting; the late reply is the only mess
   await expect(clearButton(page)).toBeDisabled();
   // A text suggestion does nothing until the reply has come.
   await page.getByText(en.chatbot.suggestionServices).click();
-  await expect(page.getByText('Late but here')).toBeVisible();
+  // In the conversation (the status that announces it holds the same words).
+  await expect(assistantRows(page).getByText('Late but here')).toBeVisible();
   await expect(page.getByTestId(/^message-/)).toHaveCount(1);
   await expect(assistantRows(page)).toHaveText('Late but here');
   expect(await chatRequests()).toHaveLength(1);

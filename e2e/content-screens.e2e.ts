@@ -158,7 +158,8 @@ test.describe('contact', () => {
     await field(page, en.contact.messageLabel).fill('Bonjour,\nune appli ?');
     await button(page, en.contact.submit).click();
 
-    const snack = page.getByText(en.contact.success);
+    // The snack bar, before the status that screen readers hear.
+    const snack = page.getByText(en.contact.success).first();
     await expect(snack).toBeVisible();
     await expect
       .poll(() => requested)

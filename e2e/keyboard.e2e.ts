@@ -81,7 +81,7 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
     if (name !== en.nav.aiChat) {
       expect(content.slice(0, 2).map((stop) => stop.name)).toEqual([
         en.nav.languageLabel,
-        en.nav.themeLabel,
+        en.app.a11y.switchToDark,
       ]);
     }
     // Reading order: down the page, left to right within a row.
@@ -167,21 +167,21 @@ test('Enter and Space press the tabs, the theme toggle and the language menu', a
   });
   await language.focus();
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'English' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
-  await expect(page.getByRole('menuitem', { name: 'Français' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Français' })).toBeFocused();
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(language).toBeFocused();
   await expect(tab(page, en.nav.about)).toBeVisible();
 
   await page.keyboard.press('Space');
-  await expect(page.getByRole('menuitem', { name: 'English' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'English' })).toBeFocused();
   await page.keyboard.press('End');
-  await expect(page.getByRole('menuitem', { name: 'Kiswahili' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: 'Kiswahili' })).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(tab(page, fr.nav.about)).toHaveAttribute('aria-selected', 'true');
   await expect(
     page.getByRole('button', { name: fr.nav.languageLabel }).filter({ visible: true }),

@@ -87,7 +87,7 @@ test('a chat message without network ends in the connection failure of its langu
 }) => {
   await visitOnline(page);
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: 'Français' }).click();
+  await page.getByRole('menuitemradio', { name: 'Français' }).click();
   await context.setOffline(true);
   await page.reload();
   await tab(page, fr.nav.aiChat).click();

@@ -69,7 +69,7 @@ test('browser back from any tab lands on Home; a second back leaves the app', as
 test('the chosen language and theme survive a reload', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Language' }).first().click();
-  await page.getByRole('menuitem', { name: /Français/ }).click();
+  await page.getByRole('menuitemradio', { name: /Français/ }).click();
   await expect(page.getByRole('tab')).toHaveText(TABS_FR);
 
   // The app frame: the first element under the root that paints a background.
@@ -82,7 +82,7 @@ test('the chosen language and theme survive a reload', async ({ page }) => {
       return 'none';
     });
   await expect.poll(background).toBe(LIGHT_PAGE);
-  await page.getByRole('button', { name: 'Changer de thème' }).first().click();
+  await page.getByRole('button', { name: 'Passer au thème sombre' }).first().click();
   await expect.poll(background).toBe(DARK_PAGE);
 
   await page.reload();

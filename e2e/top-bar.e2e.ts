@@ -15,8 +15,8 @@ const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
 const languageButton = (page: Page, name = 'Language') =>
   shown(page.getByRole('button', { name, exact: true })).first();
-const themeToggle = (page: Page) =>
-  shown(page.getByRole('button', { name: en.nav.themeLabel, exact: true })).first();
+// Named by the theme it switches to.
+const themeToggle = (page: Page) => shown(page.getByTestId('theme-toggle')).first();
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
 async function open(page: Page, flags: 'load' | 'fail' = 'load') {
@@ -73,7 +73,7 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
   const button = languageButton(page);
   const face = await box(button);
   await button.click();
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('menuitemradio');
   await expect(entries).toHaveText(['English', 'Français', 'Kiswahili']);
   await expect(byTestId(page, 'language-check')).toHaveCount(1);
   await expect(entries.nth(0).locator('[data-testid="language-check"]')).toHaveCount(1);
@@ -136,8 +136,8 @@ test('choosing Français changes every visible text of every tab and the flag fa
   await expect(face).toHaveAttribute('src', /\/w40\/us\.png$/);
 
   await languageButton(page).click();
-  await page.getByRole('menuitem', { name: 'Français' }).click();
-  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await page.getByRole('menuitemradio', { name: 'Français' }).click();
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   await expect(languageButton(page, fr.nav.languageLabel)).toBeVisible();
   await expect(shown(page.locator('img[src*="/w40/"]')).first()).toHaveAttribute(
     'src',
@@ -230,7 +230,7 @@ test('with the flag host unreachable every flag shows its code on a 22 × 15.84 
       .toEqual(['22.0', '15.8']);
   }
   // The menu works the same without pictures.
-  await page.getByRole('menuitem', { name: 'Kiswahili' }).click();
+  await page.getByRole('menuitemradio', { name: 'Kiswahili' }).click();
   await expect(byTestId(page, 'flag-fallback')).toHaveText('SW');
 });
 

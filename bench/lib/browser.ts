@@ -239,7 +239,8 @@ export async function visit(
       await scriptReply(upstream, n);
       await field.fill(`Question ${n}: what does Halvora build?`);
       await field.press('Enter');
-      await page.getByText(`r${n}x`).waitFor();
+      // In the conversation: the status that announces a reply holds its words too.
+      await page.getByTestId('chat-list').getByText(`r${n}x`).waitFor();
     }
     const next = CHAT_EXCHANGES + 1;
     await scriptReply(upstream, next, 300);
@@ -248,7 +249,7 @@ export async function visit(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     const from = await now(page);
     await field.press('Enter');
-    await page.getByText(`r${next}x`).waitFor({ timeout: 30_000 });
+    await page.getByTestId('chat-list').getByText(`r${next}x`).waitFor({ timeout: 30_000 });
     // The list scrolls to its end 100 ms after the change, over 300 ms.
     await page.waitForTimeout(800);
     const chatReply = {

@@ -98,3 +98,49 @@ export async function lighthouseFigures(
     each,
   };
 }
+
+/**
+ * Lighthouse accessibility (the median of `runs`) with the page asking for more contrast
+ * (`prefers-contrast: more`, set on the page through the DevTools protocol before Lighthouse
+ * loads it), the app's high-contrast variant.
+ */
+export async function highContrastAccessibility(
+  url: string,
+  chromePath: string,
+  runs: number,
+): Promise<{ runs: number; accessibility: number; each: number[] }> {
+  const { default: lighthouse } = await import('lighthouse');
+  const puppeteer = await import('puppeteer-core');
+  const each: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const chrome = await launch({ chromePath, chromeFlags: FLAGS, logLevel: 'silent' });
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    try {
+      const page = await browser.newPage();
+      // Puppeteer's own helper does not know this feature; the protocol does.
+      const cdp = await page.createCDPSession();
+      await cdp.send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-contrast', value: 'more' }],
+      });
+      const result = await lighthouse(
+        url,
+        { output: 'json', logLevel: 'error', onlyCategories: ['accessibility'] },
+        undefined,
+        // The same puppeteer-core as Lighthouse's own; its type is Lighthouse's copy.
+        page as unknown as Parameters<typeof lighthouse>[3],
+      );
+      const asked = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+      if (!asked) throw new Error('Lighthouse loaded the page without the contrast preference');
+      const { categories, runtimeError } = result!.lhr as unknown as {
+        categories: Categories;
+        runtimeError?: { message: string };
+      };
+      if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
+      each.push(Math.round((categories.accessibility?.score ?? NaN) * 100));
+    } finally {
+      await browser.disconnect();
+      chrome.kill();
+    }
+  }
+  return { runs, accessibility: median(each), each };
+}

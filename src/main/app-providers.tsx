@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings, AppSettingsScope } from '@/core/app-settings';
+import { useHighContrast } from '@/core/use-high-contrast';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
 import { ReducedMotionScope, useReducedMotion } from '@/core/use-reduced-motion';
 import { HvProvider } from '@/theme/use-hv';
@@ -40,12 +41,13 @@ export function AppProviders({ settings, reducedMotion, children }: Props) {
 function ThemedFrame({ settings, children }: Omit<Props, 'reducedMotion'>) {
   const brightness = usePlatformBrightness();
   const reducedMotion = useReducedMotion();
+  const highContrast = useHighContrast();
   const mode = useSettingsThemeMode(settings);
   const dark = mode === 'system' ? brightness === 'dark' : mode === 'dark';
   const { theme, isDark } = useThemeTransition(dark, reducedMotion);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <HvProvider isDark={isDark}>
+      <HvProvider isDark={isDark} highContrast={highContrast}>
         <View style={[styles.frame, { backgroundColor: theme.colors.background }]}>{children}</View>
       </HvProvider>
     </PaperProvider>

@@ -70,3 +70,78 @@ export const brand = Object.freeze({
   paleGreen: 0xff86efac,
   white: WHITE,
 });
+
+/** Colours the design fixes outside the palette, which the high-contrast variant changes too. */
+export type HvFixedColors = {
+  /** The large step numbers of the roadmap cards. */
+  readonly stepNumber: number;
+  /** The gradient of brand texts (hero accent, statistics), left to right. */
+  readonly brandText: readonly [number, number, number];
+  /** The glyph of a ghost button off the dark bands. */
+  readonly ghostIcon: number;
+  /** The code on a box that stands in for a flag that cannot load. */
+  readonly flagCode: number;
+  /** The fill behind code in a chat reply. */
+  readonly codeFill: number;
+};
+
+const BRAND_TEXT = [brand.darkGreen, brand.green, brand.lightGreen] as const;
+
+export const darkFixedColors: HvFixedColors = Object.freeze({
+  stepNumber: 0x4d1e7e34,
+  brandText: BRAND_TEXT,
+  ghostIcon: brand.darkGreen,
+  flagCode: darkPalette.textMuted,
+  codeFill: darkPalette.surfaceMuted,
+});
+
+export const lightFixedColors: HvFixedColors = Object.freeze({
+  stepNumber: 0xffbbf7d0,
+  brandText: BRAND_TEXT,
+  ghostIcon: brand.darkGreen,
+  flagCode: lightPalette.textMuted,
+  codeFill: lightPalette.surfaceMuted,
+});
+
+type Overrides = Partial<HvPalette & HvFixedColors>;
+
+/**
+ * The high-contrast variant, for when the platform asks for more contrast: only what falls
+ * short of WCAG AA against what it stands on changes; everything else stays as designed.
+ */
+export const HIGH_CONTRAST: Readonly<Record<'dark' | 'light', Overrides>> = Object.freeze({
+  dark: {
+    textFaint: 0xff94a3b8,
+    stepNumber: brand.lightGreen,
+    brandText: [0xff22c55e, brand.green, brand.lightGreen],
+    ghostIcon: brand.lightGreen,
+    codeFill: 0xff334155,
+  },
+  light: {
+    textFaint: 0xff475569,
+    stepNumber: brand.darkGreen,
+    brandText: [brand.darkGreen, brand.green, 0xff15803d],
+    flagCode: 0xff334155,
+  },
+});
+
+/** The palette and fixed colours of one theme, in the high-contrast variant when asked. */
+export function hvColors(
+  isDark: boolean,
+  highContrast: boolean,
+): { hv: HvPalette; fixed: HvFixedColors } {
+  const hv = isDark ? darkPalette : lightPalette;
+  const fixed = isDark ? darkFixedColors : lightFixedColors;
+  if (!highContrast) return { hv, fixed };
+  const overrides = HIGH_CONTRAST[isDark ? 'dark' : 'light'];
+  const pick = <T extends object>(base: T): T =>
+    Object.freeze(
+      Object.fromEntries(
+        Object.keys(base).map((key) => [
+          key,
+          key in overrides ? overrides[key as keyof Overrides] : base[key as keyof T],
+        ]),
+      ),
+    ) as T;
+  return { hv: pick(hv), fixed: pick(fixed) };
+}

@@ -110,7 +110,11 @@ function FooterColumn({ title, children }: ColumnProps) {
   const { hv } = useHv();
   return (
     <View style={styles.linkColumn}>
-      <Text role="heading" style={[styles.columnTitle, { color: argb(hv.textPrimary) }]}>
+      <Text
+        role="heading"
+        aria-level={2}
+        style={[styles.columnTitle, { color: argb(hv.textPrimary) }]}
+      >
         {title.toUpperCase()}
       </Text>
       <View style={styles.entries}>{children}</View>

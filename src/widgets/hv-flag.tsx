@@ -26,7 +26,7 @@ if (pageLanguage) {
 
 /** The flag of a language; its upper-case code on a plain box when the picture cannot load. */
 export function HvFlag({ code, size }: Props) {
-  const { hv } = useHv();
+  const { hv, fixed } = useHv();
   const uri = flagImageUri(settings.flagHost, code);
   // Remember which picture failed, so another code gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -42,7 +42,7 @@ export function HvFlag({ code, size }: Props) {
           testID="flag-fallback"
           style={[styles.fallback, { backgroundColor: argb(hv.divider) }]}
         >
-          <Text style={[styles.code, { color: argb(hv.textMuted) }]} numberOfLines={1}>
+          <Text style={[styles.code, { color: argb(fixed.flagCode) }]} numberOfLines={1}>
             {code.toUpperCase()}
           </Text>
         </View>

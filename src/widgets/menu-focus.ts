@@ -1,4 +1,4 @@
-import type { View } from 'react-native';
+import type { Role, View } from 'react-native';
 
 /** Screen readers on the device move on by themselves once a menu closes. */
 export function returnFocus(_button: View | null): void {}
@@ -7,3 +7,6 @@ export function returnFocus(_button: View | null): void {}
 export function menuKeyProps(_close: () => void): object {
   return {};
 }
+
+/** The role of a menu entry that is one choice of several (checked or not). */
+export const ENTRY_ROLE: Role = 'menuitem';

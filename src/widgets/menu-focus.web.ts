@@ -30,7 +30,7 @@ export const menuKeyProps = function menuKeyProps(close: () => void): object {
       const step = STEPS[event.key];
       if (!step) return;
       const items = Array.from(
-        event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]'),
+        event.currentTarget.querySelectorAll<HTMLElement>(`[role="${ENTRY_ROLE}"]`),
       );
       if (items.length === 0) return;
       event.preventDefault();
@@ -39,3 +39,6 @@ export const menuKeyProps = function menuKeyProps(close: () => void): object {
     },
   };
 } satisfies typeof Native.menuKeyProps;
+
+/** On the web the entries say they are radio choices, the chosen one `aria-checked`. */
+export const ENTRY_ROLE = 'menuitemradio' as typeof Native.ENTRY_ROLE;

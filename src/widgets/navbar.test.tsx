@@ -42,6 +42,12 @@ describe('language menu', () => {
     expect(
       within(entries[2]).getByTestId('language-check', { includeHiddenElements: true }),
     ).toBeTruthy();
+    // Only the chosen entry is checked, for screen readers too.
+    expect(entries.map((entry) => entry.props.accessibilityState?.checked)).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('switches the interface language and closes', async () => {
@@ -63,18 +69,20 @@ describe('theme toggle', () => {
   ] as const)('in the %s theme shows %s and switches to %s', async (mode, glyph, next, after) => {
     const { settings } = await render(<HvSliverAppBar />, { themeMode: mode });
     expect(screen.getByTestId(glyph, { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Switch theme' }));
+    // Named by the theme a tap switches to, and renamed once it has.
+    fireEvent.press(screen.getByRole('button', { name: `Switch to the ${next} theme` }));
     // Past the 200 ms cross-fade.
     await settle(300);
     expect(settings.themeMode).toBe(next);
     expect(screen.getByTestId(after, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Switch to the ${mode} theme` })).toBeTruthy();
   });
 
   it('with the system mode follows the device and switches away from it', async () => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
     const { settings } = await render(<HvSliverAppBar />, { themeMode: 'system' });
     expect(screen.getByTestId('wb_sunny_outlined', { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Switch theme' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Switch to the light theme' }));
     await settle(300);
     expect(settings.themeMode).toBe('light');
   });

@@ -18,7 +18,7 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
 import { languageName } from './languages';
-import { menuKeyProps, returnFocus } from './menu-focus';
+import { ENTRY_ROLE, menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 
 /** Height of the bar below the status bar. */
@@ -63,7 +63,7 @@ export function HvSliverAppBar() {
 
 function LanguageButton({ settings }: { settings: AppSettings }) {
   const strings = useAppStrings();
-  const { hv, isDark } = useHv();
+  const { hv, isDark, highContrast } = useHv();
   const [open, setOpen] = useState(false);
   // One function for the life of the button: Paper's menu drops its Escape listener whenever
   // it is handed a new one while open.
@@ -120,7 +120,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
       ]}
     >
       {/* The menu is drawn in Paper's portal, outside this tree: hand the palette on. */}
-      <HvProvider isDark={isDark}>
+      <HvProvider isDark={isDark} highContrast={highContrast}>
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
           <View role="menu" aria-label={label} {...menuKeyProps(close)}>
@@ -146,8 +146,9 @@ function LanguageEntry({ code, selected, onPress }: EntryProps) {
   return (
     <TouchableRipple
       onPress={onPress}
-      role="menuitem"
-      accessibilityState={{ selected }}
+      role={ENTRY_ROLE}
+      // One of three, the chosen one checked: read as "checked" on the device and the web.
+      aria-checked={selected}
       rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
       style={styles.entry}
     >
@@ -170,13 +171,15 @@ function ThemeToggle({ settings }: { settings: AppSettings }) {
   // Read on every render, so a tap always switches away from what is shown.
   const brightness = usePlatformBrightness();
   const label = strings.t('nav.themeLabel');
+  // Named by what a tap does: the theme it switches to.
+  const action = strings.t(isDark ? 'app.a11y.switchToLight' : 'app.a11y.switchToDark');
   const glyph = isDark ? 'wb_sunny_outlined' : 'dark_mode_outlined';
   return (
     <NavTooltip title={label}>
       <HvIconBox
         size={FACE}
         onTap={() => settings.toggleTheme(brightness)}
-        semanticLabel={label}
+        semanticLabel={action}
         testID="theme-toggle"
       >
         <Icon name={glyph} size={20} color={hv.textMuted} testID={glyph} />

@@ -27,6 +27,15 @@ it('puts the bar first, then the header, then the content in order', async () =>
   expect(screen.getByRole('button', { name: 'Language' })).toBeTruthy();
 });
 
+it("makes the title the page's one level-1 heading, a header for the device's screen readers", async () => {
+  await render(page());
+  // React Native hands `role="heading"` to Android as its header role.
+  const headings = screen.getAllByRole('heading');
+  expect(headings.map((h) => [h.props.children, h.props['aria-level']])).toEqual([
+    ['What we do', 1],
+  ]);
+});
+
 it.each([
   [
     'fills the page with the given colour',

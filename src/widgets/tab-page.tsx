@@ -41,7 +41,12 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
           <View style={styles.gap8} />
           <HvContainer>
             <HvReveal>
-              <HvSectionHeader eyebrow={eyebrow} title={title} subtitle={subtitle || undefined} />
+              <HvSectionHeader
+                eyebrow={eyebrow}
+                title={title}
+                subtitle={subtitle || undefined}
+                level={1}
+              />
             </HvReveal>
           </HvContainer>
           <View style={styles.gap28} />

@@ -78,7 +78,9 @@ function PillarCard({ icon, title, text: body }: PillarProps) {
     <HvCard padding={20}>
       <View style={styles.pillar}>
         <HvIconTile icon={icon} size={56} iconSize={28} />
-        <Text style={[text.headlineSmall, styles.pillarTitle]}>{title}</Text>
+        <Text role="heading" aria-level={2} style={[text.headlineSmall, styles.pillarTitle]}>
+          {title}
+        </Text>
         <Text style={[text.bodyLarge, styles.pillarText]}>{body}</Text>
       </View>
     </HvCard>

@@ -7,9 +7,6 @@ import { keepLine } from '@/widgets/common/keep-line';
 
 import { stepNumber } from './about-roadmap';
 
-// A fixed colour that does not follow the palette.
-const STEP_NUMBER = { dark: 0x4d1e7e34, light: 0xffbbf7d0 };
-
 type RoadmapCardProps = {
   /** The step's position in the roadmap, from 0. */
   index: number;
@@ -19,19 +16,16 @@ type RoadmapCardProps = {
 
 /** A numbered step of the company's journey. */
 export function RoadmapCard({ index, title, description }: RoadmapCardProps) {
-  const { isDark, text } = useHv();
+  const { fixed, text } = useHv();
   return (
     <HvCard padding={20}>
       <View style={styles.column}>
-        <Text
-          style={[
-            styles.stepNumber,
-            { color: argb(isDark ? STEP_NUMBER.dark : STEP_NUMBER.light) },
-          ]}
-        >
+        <Text style={[styles.stepNumber, { color: argb(fixed.stepNumber) }]}>
           {stepNumber(index)}
         </Text>
-        <Text style={[text.titleMedium, styles.gap8]}>{keepLine(title)}</Text>
+        <Text role="heading" aria-level={3} style={[text.titleMedium, styles.gap8]}>
+          {keepLine(title)}
+        </Text>
         <Text style={[text.bodyMedium, styles.gap8]}>{keepLine(description)}</Text>
       </View>
     </HvCard>

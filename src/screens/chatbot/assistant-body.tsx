@@ -20,7 +20,7 @@ type Looks = { bold: TextStyle; code: TextStyle; link: TextStyle };
 
 /** An assistant reply: paragraphs, blank-line spacers, bullet lists, bold, code and links. */
 export function AssistantBody({ text, whatsappText }: Props) {
-  const { hv, brandAccent, text: slots } = useHv();
+  const { hv, fixed, brandAccent, text: slots } = useHv();
   const base: TextStyle = {
     color: argb(hv.textPrimary),
     fontSize: BASE_SIZE,
@@ -32,7 +32,7 @@ export function AssistantBody({ text, whatsappText }: Props) {
       ...base,
       fontFamily: 'monospace',
       fontSize: BASE_SIZE - 0.5,
-      backgroundColor: argb(hv.surfaceMuted),
+      backgroundColor: argb(fixed.codeFill),
     },
     link: {
       ...base,

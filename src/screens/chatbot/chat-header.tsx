@@ -46,6 +46,7 @@ export function ChatHeader({ strings, canClear, onClear }: Props) {
         <View style={styles.texts}>
           <Text
             role="heading"
+            aria-level={1}
             numberOfLines={1}
             style={[styles.name, { color: argb(hv.textPrimary) }]}
           >

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, FlatList } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList, Platform } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
@@ -8,6 +8,9 @@ import { render, warmUp } from '@/test-utils';
 
 import { ChatbotScreen } from './chatbot-screen';
 import { REQUEST_TIMEOUT_MS } from './completion-client';
+
+// The first test pays for loading the screen's modules, slow on a busy machine.
+jest.setTimeout(20_000);
 
 jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -233,6 +236,40 @@ it('opens a WhatsApp link of a reply with the greeting of the chat language', as
   expect(openExternal).toHaveBeenLastCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
   fireEvent.press(screen.getByText('Docs'));
   expect(openExternal).toHaveBeenLastCalledWith('https://docs.example/a');
+});
+
+// What screen readers on the device get; the web's live region has browser tests.
+(Platform.OS === 'web' ? describe.skip : describe)('for screen readers', () => {
+  it('announces the typing row and then the reply, in the chat language; rows name who speaks', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const calls = controlledFetch();
+    await render(<ChatbotScreen />, { locale: 'en' });
+    type('Bonjour, je voudrais un devis');
+    await send();
+    expect(announce.mock.calls).toEqual([[fr().t('app.a11y.assistantTyping')]]);
+    await act(async () =>
+      calls[0].answer({ body: completion('**Bien sûr.**\n- Un `devis` rapide') }),
+    );
+    // Read without the Markdown marks, once.
+    expect(announce.mock.calls.slice(1)).toEqual([['Bien sûr.\nUn devis rapide']]);
+    // Each message is led by who speaks, in the chat language.
+    const texts = within(screen.getByTestId('chat-list'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect([texts[0], texts[1], texts[2]]).toEqual([
+      fr().t('app.a11y.speakerVisitor'),
+      'Bonjour, je voudrais un devis',
+      fr().t('app.a11y.speakerAssistant'),
+    ]);
+
+    type('Merci');
+    await send();
+    await act(async () => calls[1].fail());
+    expect(announce).toHaveBeenLastCalledWith(fr().t('chatbot.connectionError'));
+    expect(announce).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe('scrolling to the end', () => {

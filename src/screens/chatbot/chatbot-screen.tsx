@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -12,7 +12,9 @@ import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
+import { type Announced, Announcement } from '@/widgets/common/announcement';
 
+import { chatNews, type Seen } from './chat-announcement';
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
 import type { ChatMessage } from './completion';
@@ -40,13 +42,18 @@ export function ChatbotScreen() {
   const send = useCallback(() => void sendMessage(), [sendMessage]);
   const sendSuggestion = useCallback((text: string) => void sendMessage(text), [sendMessage]);
 
+  const announced = useChatAnnouncement(messages, sending, strings);
+
   const items: Item[] = sending ? [...messages, 'typing'] : [...messages];
+  const visitor = strings.t('app.a11y.speakerVisitor');
+  const assistant = strings.t('app.a11y.speakerAssistant');
   const renderItem: ListRenderItem<Item> = ({ item }) =>
     item === 'typing' ? (
-      <TypingRow />
+      <TypingRow speaker={assistant} />
     ) : (
       <MessageRow
         isUser={item.role === 'user'}
+        speaker={item.role === 'user' ? visitor : assistant}
         text={item.content ?? ''}
         whatsappText={whatsappText}
       />
@@ -84,8 +91,27 @@ export function ChatbotScreen() {
           onSend={send}
         />
       </View>
+      <Announcement message={announced} />
     </KeyboardAvoidingView>
   );
+}
+
+/** The news of the conversation for screen readers: a new reply, or the typing row's start. */
+function useChatAnnouncement(
+  messages: readonly ChatMessage[],
+  sending: boolean,
+  strings: AppStrings,
+): Announced | null {
+  const [announced, setAnnounced] = useState<Announced | null>(null);
+  const seen = useRef<Seen>({ count: messages.length, sending });
+  useEffect(() => {
+    const news = chatNews(seen.current, messages, sending);
+    seen.current = { count: messages.length, sending };
+    if (!news) return;
+    const text = news.kind === 'reply' ? news.text : strings.t('app.a11y.assistantTyping');
+    setAnnounced((last) => ({ id: (last?.id ?? 0) + 1, text }));
+  }, [messages, sending, strings]);
+  return announced;
 }
 
 const styles = StyleSheet.create({

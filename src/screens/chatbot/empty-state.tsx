@@ -30,7 +30,11 @@ export function EmptyState({ strings, onSuggestion, onWhatsapp }: Props) {
     >
       <View style={styles.column}>
         <AiAvatar size={76} />
-        <Text role="heading" style={[text.headlineSmall, styles.centred, styles.greeting]}>
+        <Text
+          role="heading"
+          aria-level={2}
+          style={[text.headlineSmall, styles.centred, styles.greeting]}
+        >
           {strings.t('chatbot.greeting')}
         </Text>
         <Text style={[styles.sub, { color: argb(hv.textMuted) }]}>

@@ -6,6 +6,7 @@ import { brand } from '@/theme/palette';
 import { CARD_SHADOW } from '@/theme/shadows';
 import { useHv } from '@/theme/use-hv';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
+import { ScreenReaderText } from '@/widgets/common/screen-reader-text';
 import { Icon } from '@/widgets/icons/icon';
 
 import { AiAvatar } from './ai-avatar';
@@ -15,40 +16,54 @@ import { TypingDots } from './typing-dots';
 
 type Props = {
   isUser: boolean;
+  /** Who speaks, in the chat language: read before the message. */
+  speaker: string;
   text: string;
   /** The WhatsApp greeting in the chat language, for links in a reply. */
   whatsappText: string;
 };
 
-/** One message: the visitor's at the end edge, the assistant's at the start edge. */
-export function MessageRow({ isUser, text, whatsappText }: Props) {
+/**
+ * One message: the visitor's at the end edge, the assistant's at the start edge; screen readers
+ * hear who speaks first.
+ */
+export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
   if (isUser) {
     return (
-      <View style={[styles.row, styles.end]} testID="message-user">
-        <UserBubble text={text} />
-        <UserAvatar />
-      </View>
+      <>
+        <ScreenReaderText text={speaker} />
+        <View style={[styles.row, styles.end]} testID="message-user">
+          <UserBubble text={text} />
+          <UserAvatar />
+        </View>
+      </>
     );
   }
   return (
-    <View style={styles.row} testID="message-assistant">
-      <AiAvatar size={32} />
-      <AssistantBubble>
-        <AssistantBody text={text} whatsappText={whatsappText} />
-      </AssistantBubble>
-    </View>
+    <>
+      <ScreenReaderText text={speaker} />
+      <View style={styles.row} testID="message-assistant">
+        <AiAvatar size={32} />
+        <AssistantBubble>
+          <AssistantBody text={text} whatsappText={whatsappText} />
+        </AssistantBubble>
+      </View>
+    </>
   );
 }
 
 /** The row shown while a reply is awaited. */
-export function TypingRow() {
+export function TypingRow({ speaker }: { speaker: string }) {
   return (
-    <View style={styles.row} testID="typing-row">
-      <AiAvatar size={32} />
-      <AssistantBubble>
-        <TypingDots />
-      </AssistantBubble>
-    </View>
+    <>
+      <ScreenReaderText text={speaker} />
+      <View style={styles.row} testID="typing-row">
+        <AiAvatar size={32} />
+        <AssistantBubble>
+          <TypingDots />
+        </AssistantBubble>
+      </View>
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard, Linking } from 'react-native';
+import { AccessibilityInfo, Keyboard, Linking, Platform } from 'react-native';
 
 import { Site } from '@/core/site';
 import { openExternal } from '@/core/utils';
@@ -12,6 +12,8 @@ jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
 const opened = jest.mocked(openExternal);
 
 const en = () => AppStrings.forLocale('en');
+// The snack bar's text is drawn for the eye; screen readers hear it from a status instead.
+const shownOnly = { includeHiddenElements: true };
 const t = (key: string) => en().t(key);
 
 const field = (labelKey: string) => screen.getByLabelText(t(labelKey));
@@ -50,7 +52,7 @@ describe('ContactScreen form', () => {
       expect(screen.getAllByText(t(key))).toHaveLength(2);
     }
     expect(opened).not.toHaveBeenCalled();
-    expect(screen.queryByText(t('contact.success'))).toBeNull();
+    expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
   });
 
   it('validates only on send: typing neither shows nor clears errors', async () => {
@@ -82,7 +84,7 @@ describe('ContactScreen form', () => {
       expect(field(key).props.value).toBe('');
       expect(screen.getAllByText(t(key))).toHaveLength(1);
     }
-    expect(screen.getByText(t('contact.success'))).toBeTruthy();
+    expect(screen.getByText(t('contact.success'), shownOnly)).toBeTruthy();
     expect(dismiss).toHaveBeenCalled();
     // the emptied form is invalid again
     await send();
@@ -97,13 +99,13 @@ describe('ContactScreen form', () => {
     await settle(3000);
     fill('Ada', 'ada@example.com', 'Second');
     await send();
-    expect(screen.getAllByText(t('contact.success'))).toHaveLength(1);
+    expect(screen.getAllByText(t('contact.success'), shownOnly)).toHaveLength(1);
     // 5 s after the first send the second one is still up
     await settle(2000);
-    expect(screen.getAllByText(t('contact.success'))).toHaveLength(1);
+    expect(screen.getAllByText(t('contact.success'), shownOnly)).toHaveLength(1);
     await settle(2500);
     await settle(500);
-    expect(screen.queryByText(t('contact.success'))).toBeNull();
+    expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
     expect(opened).toHaveBeenCalledTimes(2);
   });
 });
@@ -144,8 +146,46 @@ describe('ContactScreen when no mail app opens', () => {
     expect(screen.getByText(t('app.enquiry.noMailApp'))).toBeTruthy();
     await send();
     expect(screen.queryByText(t('app.enquiry.noMailApp'))).toBeNull();
-    expect(screen.getByText(t('contact.success'))).toBeTruthy();
+    expect(screen.getByText(t('contact.success'), shownOnly)).toBeTruthy();
     expect(field('contact.messageLabel').props.value).toBe('');
+  });
+});
+
+// What screen readers on the device get; the web's live region and ids have browser tests.
+(Platform.OS === 'web' ? describe.skip : describe)('ContactScreen for screen readers', () => {
+  // The test renderer's text inputs share one mocked focus method; it sees which input it is on.
+  const { focus } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+    .default as { focus: jest.Mock };
+
+  it('moves the focus to the first invalid field, which is invalid and described by its error', async () => {
+    await renderContact();
+    fireEvent.changeText(field('contact.nameLabel'), 'Ada');
+    focus.mockClear();
+    await send();
+    expect(focus).toHaveBeenCalledTimes(1);
+    const focused = focus.mock.contexts[0] as { props: Record<string, unknown> };
+    expect(focused.props.accessibilityLabel).toBe(t('contact.emailFieldLabel'));
+    const email = field('contact.emailFieldLabel');
+    expect(email.props['aria-invalid']).toBe(true);
+    expect(email.props.accessibilityHint).toBe(t('contact.emailFieldLabel'));
+    expect(field('contact.nameLabel').props['aria-invalid']).toBe(false);
+  });
+
+  it('announces the success once per send', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    // The test setup's mock is shared by every test of the file.
+    announce.mockClear();
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Hello');
+    await send();
+    await settle();
+    expect(announce).toHaveBeenCalledWith(t('contact.success'));
+    fill('Ada', 'ada@example.com', 'Again');
+    await send();
+    await settle();
+    expect(announce).toHaveBeenCalledTimes(2);
   });
 });
 

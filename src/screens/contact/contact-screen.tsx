@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
 import { useHv } from '@/theme/use-hv';
+import { Announcement } from '@/widgets/common/announcement';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
@@ -19,7 +20,7 @@ import { HvTabPage } from '@/widgets/tab-page';
 
 import { dialUri, phonesText } from './contact-details';
 import { type Enquiry, type EnquiryField, enquiryMailto, validateEnquiry } from './contact-form';
-import { ENQUIRY_FIELDS, EnquiryFieldInput } from './enquiry-field';
+import { ENQUIRY_FIELDS, EnquiryFieldInput, type Focusable } from './enquiry-field';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<EnquiryField, boolean> = { name: false, email: false, message: false };
@@ -36,6 +37,12 @@ export function ContactScreen() {
   const [snack, setSnack] = useState({ id: 0, visible: false });
   const [noMailApp, setNoMailApp] = useState(false);
   const snackLook = snackBarStyle(isDark);
+  const fields = useRef<Partial<Record<EnquiryField, Focusable | null>>>({});
+  const success = strings.t('contact.success');
+  const announced = useMemo(
+    () => (snack.visible ? { id: snack.id, text: success } : null),
+    [snack.id, snack.visible, success],
+  );
 
   const edit = (field: EnquiryField) => (text: string) =>
     setEnquiry((current) => ({ ...current, [field]: text }));
@@ -44,6 +51,9 @@ export function ContactScreen() {
     const valid = validateEnquiry(enquiry);
     if (!valid.name || !valid.email || !valid.message) {
       setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
+      // Straight to what needs fixing, where its error is read out with it.
+      const first = ENQUIRY_FIELDS.find((spec) => !valid[spec.field]);
+      if (first) fields.current[first.field]?.focus();
       return;
     }
     const sent = enquiry;
@@ -83,6 +93,9 @@ export function ContactScreen() {
                   value={enquiry[spec.field]}
                   onChangeText={edit(spec.field)}
                   invalid={invalid[spec.field]}
+                  ref={(input) => {
+                    fields.current[spec.field] = input;
+                  }}
                 />
               </Fragment>
             ))}
@@ -106,10 +119,12 @@ export function ContactScreen() {
         wrapperStyle={styles.snackWrapper}
         style={{ backgroundColor: argb(snackLook.background), borderRadius: snackLook.radius }}
       >
-        <Text style={{ color: argb(snackLook.text), fontSize: snackLook.textSize }}>
-          {strings.t('contact.success')}
+        {/* Screen readers get it once, from the status below, which is there before it is. */}
+        <Text aria-hidden style={{ color: argb(snackLook.text), fontSize: snackLook.textSize }}>
+          {success}
         </Text>
       </Snackbar>
+      <Announcement message={announced} />
     </View>
   );
 }
@@ -172,7 +187,7 @@ function ContactInfo({ strings }: { strings: AppStrings }) {
   ];
   return (
     <View>
-      <Text role="heading" style={text.titleLarge}>
+      <Text role="heading" aria-level={2} style={text.titleLarge}>
         {strings.t('contact.infoTitle')}
       </Text>
       <Text style={[text.bodyMedium, styles.infoDesc]}>{strings.t('contact.infoDesc')}</Text>

@@ -59,12 +59,16 @@ type Props = {
   onChangeText: (text: string) => void;
   /** The last send found it invalid: its label shows under it as the error. */
   invalid: boolean;
+  /** For moving the focus here. */
+  ref?: (input: Focusable | null) => void;
 };
+
+export type Focusable = { focus: () => void };
 
 const INPUT_LINE_HEIGHT = 24;
 
 /** One field of the enquiry form: its label above, the outlined input, its error below. */
-export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props) {
+export function EnquiryFieldInput({ spec, value, onChangeText, invalid, ref }: Props) {
   const strings = useAppStrings();
   const { hv, isDark, error } = useHv();
   const look = inputStyle(isDark, hv);
@@ -72,10 +76,14 @@ export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props)
   const label = strings.t(spec.label);
   const { lines } = spec;
   const multiline = lines > 1;
+  const errorId = `enquiry-${spec.field}-error`;
+  // The error describes the field: on the web through its id, on the device as the hint.
+  const described = invalid ? { 'aria-describedby': errorId, accessibilityHint: label } : {};
   return (
     <View>
       <Text style={[styles.fieldLabel, { color: argb(hv.textSecondary) }]}>{label}</Text>
       <TextInput
+        ref={ref}
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
@@ -101,9 +109,14 @@ export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props)
           multiline && { height: lines * INPUT_LINE_HEIGHT + 2 * look.padding },
         ]}
         contentStyle={{ paddingHorizontal: look.padding }}
+        {...described}
         {...spec.keyboard}
       />
-      {invalid && <Text style={[styles.error, { color: argb(error) }]}>{label}</Text>}
+      {invalid && (
+        <Text nativeID={errorId} style={[styles.error, { color: argb(error) }]}>
+          {label}
+        </Text>
+      )}
     </View>
   );
 }

@@ -47,7 +47,7 @@ export const CtaBand = memo(function CtaBand({ strings, onPrimary, onSecondary }
               </HvReveal>
               <View style={styles.gap22} />
               <HvReveal delay={CTA_DELAYS.title}>
-                <Text role="heading" style={styles.title}>
+                <Text role="heading" aria-level={2} style={styles.title}>
                   {strings.t('cta.title')}
                 </Text>
               </HvReveal>

@@ -93,7 +93,7 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
           <View style={styles.tile}>
             <HvIconTile icon="monitor_heart_outlined" size={54} iconSize={27} />
           </View>
-          <Text role="heading" style={[text.headlineSmall, styles.title]}>
+          <Text role="heading" aria-level={2} style={[text.headlineSmall, styles.title]}>
             {project?.title ?? ''}
           </Text>
           <Text style={[styles.subtitle, { color: argb(brandAccent) }]}>

@@ -42,7 +42,9 @@ export function ProjectCard({
     <HvCard padding={20} onTap={onTap}>
       <View style={styles.column}>
         <HvIconTile icon={icon} size={52} iconSize={24} />
-        <Text style={[text.titleMedium, styles.gap16]}>{keepLine(title)}</Text>
+        <Text role="heading" aria-level={2} style={[text.titleMedium, styles.gap16]}>
+          {keepLine(title)}
+        </Text>
         <Text style={[styles.projectSubtitle, { color: argb(brandAccent) }]}>
           {keepLine(subtitle)}
         </Text>

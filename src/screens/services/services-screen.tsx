@@ -47,7 +47,9 @@ function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimar
       <View style={[styles.header, { backgroundColor: argb(hv.surfaceMuted) }]}>
         <HvIconTile icon="laptop_mac_outlined" size={56} iconSize={28} />
         <View style={styles.nameRow}>
-          <Text style={text.headlineSmall}>{strings.t('services.name')}</Text>
+          <Text role="heading" aria-level={2} style={text.headlineSmall}>
+            {strings.t('services.name')}
+          </Text>
           <HvPill
             label={strings.t('services.badge')}
             dot

@@ -1,5 +1,5 @@
 import { BRAND_GRADIENT } from '@/theme/gradients';
-import { brand, type HvPalette } from '@/theme/palette';
+import { brand, type HvFixedColors, type HvPalette } from '@/theme/palette';
 import { brandGlow } from '@/theme/shadows';
 
 export const HvButtonVariant = { primary: 'primary', ghost: 'ghost' } as const;
@@ -37,7 +37,12 @@ const GHOST_ON_DARK: ButtonLook = {
 };
 
 /** The button's colours for its variant; `onDark` only changes the ghost. */
-export function buttonLook(variant: HvButtonVariant, onDark: boolean, hv: HvPalette): ButtonLook {
+export function buttonLook(
+  variant: HvButtonVariant,
+  onDark: boolean,
+  hv: HvPalette,
+  ghostIcon: HvFixedColors['ghostIcon'] = brand.darkGreen,
+): ButtonLook {
   if (variant === 'primary') return PRIMARY;
   if (onDark) return GHOST_ON_DARK;
   return {
@@ -45,7 +50,7 @@ export function buttonLook(variant: HvButtonVariant, onDark: boolean, hv: HvPale
     border: hv.border,
     shadow: null,
     label: hv.textPrimary,
-    // The brand green in both themes.
-    icon: brand.darkGreen,
+    // The brand green in both themes, lighter in the dark one's high-contrast variant.
+    icon: ghostIcon,
   };
 }

@@ -33,8 +33,8 @@ export function HvButton({
   onDark = false,
   testID,
 }: Props) {
-  const { hv } = useHv();
-  const look = buttonLook(variant, onDark, hv);
+  const { hv, fixed } = useHv();
+  const look = buttonLook(variant, onDark, hv, fixed.ghostIcon);
   const { fill } = look;
   return (
     <View

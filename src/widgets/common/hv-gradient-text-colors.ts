@@ -1,13 +1,15 @@
 import { argb } from '@/theme/color';
-import { brand } from '@/theme/palette';
+import type { HvFixedColors } from '@/theme/palette';
 
-/** Dark green at the left edge, brand green in the middle, light green at the right edge. */
-export const BRAND_TEXT_GRADIENT = {
-  colors: [argb(brand.darkGreen), argb(brand.green), argb(brand.lightGreen)] as const,
-  stops: [0, 0.5, 1] as const,
-};
+const STOPS = [0, 0.5, 1] as const;
+
+/** The brand text gradient (dark green, brand green, light green as designed), left to right. */
+export function brandTextGradient(colors: HvFixedColors['brandText']) {
+  return { colors: colors.map(argb) as [string, string, string], stops: STOPS };
+}
 
 /** The same gradient as CSS, for the web's clipped background. */
-export const BRAND_TEXT_GRADIENT_CSS = `linear-gradient(90deg, ${BRAND_TEXT_GRADIENT.colors
-  .map((c, i) => `${c} ${BRAND_TEXT_GRADIENT.stops[i] * 100}%`)
-  .join(', ')})`;
+export function brandTextGradientCss(colors: HvFixedColors['brandText']): string {
+  const { colors: stops } = brandTextGradient(colors);
+  return `linear-gradient(90deg, ${stops.map((c, i) => `${c} ${STOPS[i] * 100}%`).join(', ')})`;
+}

@@ -2,17 +2,18 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { BRAND_TEXT_GRADIENT } from './hv-gradient-text-colors';
+import { useHv } from '@/theme/use-hv';
+
+import { brandTextGradient } from './hv-gradient-text-colors';
 
 export type HvGradientTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
 };
 
-const colors = BRAND_TEXT_GRADIENT.colors;
-
 /** `text` in `style` with its glyphs painted in the brand gradient, left to right. */
 export function HvGradientText({ text, style }: HvGradientTextProps) {
+  const gradient = brandTextGradient(useHv().fixed.brandText);
   return (
     <MaskedView
       maskElement={
@@ -22,8 +23,8 @@ export function HvGradientText({ text, style }: HvGradientTextProps) {
       }
     >
       <LinearGradient
-        colors={colors}
-        locations={BRAND_TEXT_GRADIENT.stops}
+        colors={gradient.colors}
+        locations={gradient.stops}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
       >

@@ -10,16 +10,18 @@ type Props = {
   title: string;
   subtitle?: string;
   centered?: boolean;
+  /** The title's heading level: 1 for a tab's own title, 2 for a section in it. */
+  level?: 1 | 2;
 };
 
 /** Eyebrow, title and an optional subtitle, centred or from the leading edge. */
-export function HvSectionHeader({ eyebrow, title, subtitle, centered = false }: Props) {
+export function HvSectionHeader({ eyebrow, title, subtitle, centered = false, level = 2 }: Props) {
   const { hv, text } = useHv();
   const align = centered ? styles.center : styles.start;
   return (
     <View style={[styles.column, centered ? styles.columnCentered : styles.columnStart]}>
       <HvEyebrow text={eyebrow} centered={centered} />
-      <Text role="heading" style={[text.displaySmall, styles.title, align]}>
+      <Text role="heading" aria-level={level} style={[text.displaySmall, styles.title, align]}>
         {title}
       </Text>
       {subtitle !== undefined && (
