@@ -1,11 +1,5 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
@@ -20,8 +14,6 @@ import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { MessageRow, TypingRow } from './message-row';
 import { useConversation } from './use-conversation';
-
-type Item = ChatMessage | 'typing';
 
 /** The AI assistant tab: top bar, greeting or conversation, and the input bar. */
 export function ChatbotScreen() {
@@ -40,18 +32,6 @@ export function ChatbotScreen() {
   const send = useCallback(() => void sendMessage(), [sendMessage]);
   const sendSuggestion = useCallback((text: string) => void sendMessage(text), [sendMessage]);
 
-  const items: Item[] = sending ? [...messages, 'typing'] : [...messages];
-  const renderItem: ListRenderItem<Item> = ({ item }) =>
-    item === 'typing' ? (
-      <TypingRow />
-    ) : (
-      <MessageRow
-        isUser={item.role === 'user'}
-        text={item.content ?? ''}
-        whatsappText={whatsappText}
-      />
-    );
-
   return (
     <KeyboardAvoidingView
       behavior="padding"
@@ -64,20 +44,28 @@ export function ChatbotScreen() {
           {messages.length === 0 ? (
             <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
           ) : (
-            <FlatList
+            // Memoised rows in a plain scroll view: an appended message renders its own row
+            // and nothing else; a virtualised list re-renders each of its cells instead.
+            <ScrollView
               {...chat.listProps}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={(_, i) => String(i)}
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
-            />
+            >
+              {messages.map((message) => (
+                <MessageRow
+                  key={messageKey(message)}
+                  isUser={message.role === 'user'}
+                  text={message.content ?? ''}
+                  whatsappText={whatsappText}
+                />
+              ))}
+              {sending && <TypingRow />}
+            </ScrollView>
           )}
         </View>
         <InputBar
-          value={chat.input}
-          onChangeText={chat.setInput}
+          input={chat.input}
           sending={sending}
           hint={strings.t('chatbot.placeholder')}
           sendLabel={strings.t('chatbot.send')}
@@ -87,6 +75,20 @@ export function ChatbotScreen() {
     </KeyboardAvoidingView>
   );
 }
+
+// Messages are never changed once made, so each object is its own key; a cleared and
+// refilled conversation gets new ones.
+const keys = new WeakMap<ChatMessage, string>();
+let lastKey = 0;
+const messageKey = (message: ChatMessage) => {
+  let key = keys.get(message);
+  if (key === undefined) {
+    lastKey += 1;
+    key = String(lastKey);
+    keys.set(message, key);
+  }
+  return key;
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/theme/color';
@@ -21,7 +21,7 @@ type Props = {
 };
 
 /** One message: the visitor's at the end edge, the assistant's at the start edge. */
-export function MessageRow({ isUser, text, whatsappText }: Props) {
+export const MessageRow = memo(function MessageRow({ isUser, text, whatsappText }: Props) {
   if (isUser) {
     return (
       <View style={[styles.row, styles.end]} testID="message-user">
@@ -38,7 +38,7 @@ export function MessageRow({ isUser, text, whatsappText }: Props) {
       </AssistantBubble>
     </View>
   );
-}
+});
 
 /** The row shown while a reply is awaited. */
 export function TypingRow() {

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -29,29 +29,13 @@ const SNACK_MS = 4000;
 export function ContactScreen() {
   const strings = useAppStrings();
   const { isDark } = useHv();
-  // The shell keeps this tab mounted, so what is typed here survives tab switches.
-  const [enquiry, setEnquiry] = useState<Enquiry>(EMPTY);
-  const [invalid, setInvalid] = useState(NO_ERRORS);
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
   const [snack, setSnack] = useState({ id: 0, visible: false });
   const snackLook = snackBarStyle(isDark);
-
-  const edit = (field: EnquiryField) => (text: string) =>
-    setEnquiry((current) => ({ ...current, [field]: text }));
-
-  const submit = () => {
-    const valid = validateEnquiry(enquiry);
-    if (!valid.name || !valid.email || !valid.message) {
-      setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
-      return;
-    }
-    // The mail app takes over from here; whether it opened changes nothing on this page.
-    void openExternal(enquiryMailto(enquiry, settings.companyEmail));
-    setEnquiry(EMPTY);
-    setInvalid(NO_ERRORS);
-    Keyboard.dismiss();
-    setSnack((current) => ({ id: current.id + 1, visible: true }));
-  };
+  const onSent = useCallback(
+    () => setSnack((current) => ({ id: current.id + 1, visible: true })),
+    [],
+  );
 
   return (
     <View style={styles.page}>
@@ -65,26 +49,7 @@ export function ContactScreen() {
         </HvContainer>
         <View style={styles.formGap} />
         <HvContainer>
-          <HvCard padding={20}>
-            {ENQUIRY_FIELDS.map((spec, i) => (
-              <Fragment key={spec.field}>
-                {i > 0 && <View style={styles.fieldGap} />}
-                <EnquiryFieldInput
-                  spec={spec}
-                  value={enquiry[spec.field]}
-                  onChangeText={edit(spec.field)}
-                  invalid={invalid[spec.field]}
-                />
-              </Fragment>
-            ))}
-            <View style={styles.submitGap} />
-            <HvButton
-              label={strings.t('contact.submit')}
-              icon="send_outlined"
-              variant={HvButtonVariant.primary}
-              onPressed={submit}
-            />
-          </HvCard>
+          <EnquiryForm submitLabel={strings.t('contact.submit')} onSent={onSent} />
         </HvContainer>
       </HvTabPage>
       <Snackbar
@@ -104,9 +69,84 @@ export function ContactScreen() {
   );
 }
 
+/**
+ * The form keeps what is typed, so a keystroke re-renders the form and the one field, not
+ * the page around them. The shell keeps this tab mounted: the text survives tab switches.
+ */
+const EnquiryForm = memo(function EnquiryForm({
+  submitLabel,
+  onSent,
+}: {
+  submitLabel: string;
+  onSent: () => void;
+}) {
+  const [enquiry, setEnquiry] = useState<Enquiry>(EMPTY);
+  const [invalid, setInvalid] = useState(NO_ERRORS);
+  const enquiryRef = useRef(enquiry);
+  useLayoutEffect(() => {
+    enquiryRef.current = enquiry;
+  }, [enquiry]);
+
+  const edits = useMemo(() => {
+    const edit = (field: EnquiryField) => (text: string) =>
+      setEnquiry((current) => ({ ...current, [field]: text }));
+    return { name: edit('name'), email: edit('email'), message: edit('message') };
+  }, []);
+
+  const submit = useCallback(() => {
+    const current = enquiryRef.current;
+    const valid = validateEnquiry(current);
+    if (!valid.name || !valid.email || !valid.message) {
+      setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
+      return;
+    }
+    // The mail app takes over from here; whether it opened changes nothing on this page.
+    void openExternal(enquiryMailto(current, settings.companyEmail));
+    setEnquiry(EMPTY);
+    setInvalid(NO_ERRORS);
+    Keyboard.dismiss();
+    onSent();
+  }, [onSent]);
+
+  return (
+    <HvCard padding={20}>
+      {ENQUIRY_FIELDS.map((spec, i) => (
+        <Fragment key={spec.field}>
+          {i > 0 && <View style={styles.fieldGap} />}
+          <EnquiryFieldInput
+            spec={spec}
+            value={enquiry[spec.field]}
+            onChangeText={edits[spec.field]}
+            invalid={invalid[spec.field]}
+          />
+        </Fragment>
+      ))}
+      <View style={styles.submitGap} />
+      <SubmitButton label={submitLabel} onPressed={submit} />
+    </HvCard>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({
+  label,
+  onPressed,
+}: {
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <HvButton
+      label={label}
+      icon="send_outlined"
+      variant={HvButtonVariant.primary}
+      onPressed={onPressed}
+    />
+  );
+});
+
 type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => void };
 
-function ContactInfo({ strings }: { strings: AppStrings }) {
+const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
   const dial = dialUri(settings.companyPhones);
   const rows: InfoData[] = [
@@ -150,7 +190,7 @@ function ContactInfo({ strings }: { strings: AppStrings }) {
       </Text>
     </View>
   );
-}
+});
 
 function InfoRow({ data }: { data: InfoData }) {
   const { hv, text } = useHv();

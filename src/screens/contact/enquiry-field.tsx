@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -64,7 +64,12 @@ type Props = {
 const INPUT_LINE_HEIGHT = 24;
 
 /** One field of the enquiry form: its label above, the outlined input, its error below. */
-export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props) {
+export const EnquiryFieldInput = memo(function EnquiryFieldInput({
+  spec,
+  value,
+  onChangeText,
+  invalid,
+}: Props) {
   const strings = useAppStrings();
   const { hv, isDark, error } = useHv();
   const look = inputStyle(isDark, hv);
@@ -106,7 +111,7 @@ export function EnquiryFieldInput({ spec, value, onChangeText, invalid }: Props)
       {invalid && <Text style={[styles.error, { color: argb(error) }]}>{label}</Text>}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fieldLabel: { marginBottom: 8, fontSize: 14, fontWeight: '500' },
