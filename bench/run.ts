@@ -90,9 +90,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-/** A figure beside the floor's: "1.05 s (1.4× floor)". */
-const vsFloor = (text: string, value: number, floor: number) =>
-  floor > 0 ? `${text} (${(value / floor).toFixed(1)}× floor)` : text;
+/** A figure beside the floor's: "1.05 s (1.4× floor)"; alone without a floor. */
+const vsFloor = (text: string, value: number, floor?: number) =>
+  floor ? `${text} (${(value / floor).toFixed(1)}× floor)` : text;
 
 function printTable(rows: Row[]): void {
   const widths = [
@@ -137,7 +137,8 @@ async function main(): Promise<void> {
   ensureAndroidExport();
 
   step('starting the fake chat service and the relay');
-  const servers = await startServers(withFloor(webDir));
+  const served = withFloor(webDir);
+  const servers = await startServers(served.root);
   const url = `${servers.relay}/`;
   const chromePath = findChromium();
 
@@ -162,8 +163,10 @@ async function main(): Promise<void> {
   let load, floor;
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
-    step(`Lighthouse on the static floor page, ${lighthouseRuns} runs`);
-    floor = await lighthouseFigures(`${servers.relay}${FLOOR_PATH}`, chromePath, lighthouseRuns);
+    if (served.floor) {
+      step(`Lighthouse on the static floor page, ${lighthouseRuns} runs`);
+      floor = await lighthouseFigures(`${servers.relay}${FLOOR_PATH}`, chromePath, lighthouseRuns);
+    }
   } finally {
     stopServers();
   }
@@ -213,22 +216,22 @@ async function main(): Promise<void> {
     },
     {
       figure: 'Lighthouse performance',
-      value: `${load.performance} (floor ${floor.performance})`,
+      value: floor ? `${load.performance} (floor ${floor.performance})` : String(load.performance),
       ...budget(load.performance, 97, '≥ 97', true),
     },
     {
       figure: 'First Contentful Paint',
-      value: vsFloor(seconds(load.fcpMs), load.fcpMs, floor.fcpMs),
+      value: vsFloor(seconds(load.fcpMs), load.fcpMs, floor?.fcpMs),
       ...none,
     },
     {
       figure: 'Largest Contentful Paint',
-      value: vsFloor(seconds(load.lcpMs), load.lcpMs, floor.lcpMs),
+      value: vsFloor(seconds(load.lcpMs), load.lcpMs, floor?.lcpMs),
       ...budget(load.lcpMs, 1100, '≤ 1.10 s'),
     },
     {
       figure: 'Total Blocking Time',
-      value: `${load.tbtMs} ms (floor ${floor.tbtMs} ms)`,
+      value: floor ? `${load.tbtMs} ms (floor ${floor.tbtMs} ms)` : `${load.tbtMs} ms`,
       ...budget(load.tbtMs, 120, '≤ 120 ms'),
     },
     {
@@ -238,7 +241,7 @@ async function main(): Promise<void> {
     },
     {
       figure: 'Speed Index',
-      value: vsFloor(seconds(load.speedIndexMs), load.speedIndexMs, floor.speedIndexMs),
+      value: vsFloor(seconds(load.speedIndexMs), load.speedIndexMs, floor?.speedIndexMs),
       ...none,
     },
     {
@@ -322,7 +325,7 @@ async function main(): Promise<void> {
     sizes,
     android,
     lighthouse: load,
-    floor,
+    floor: floor ?? null,
     responds: live,
     interactions: taps,
     smoothness: {

@@ -14,11 +14,15 @@ function floorHtml(appHtml: string): string {
     .replace(/<html([^>]*)>/, '<html$1 data-first-view="light">');
 }
 
-/** A copy of the web export with the floor page beside the app; its root directory. */
-export function withFloor(webRoot: string): string {
+/**
+ * A copy of the web export with the floor page beside the app: its root directory, and whether
+ * there is a floor (a build without the prerendered hero has nothing to show without script).
+ */
+export function withFloor(webRoot: string): { root: string; floor: boolean } {
   const root = mkdtempSync(path.join(tmpdir(), 'halvora-bench-'));
   cpSync(webRoot, root, { recursive: true });
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html));
-  return root;
+  const floor = html.includes('id="first-view-light"');
+  if (floor) writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html));
+  return { root, floor };
 }
