@@ -2,7 +2,9 @@
 // export served by the relay, in Debian's Chromium on this machine. Builds what is missing or
 // stale, prints one table with every figure beside its budget (✗ marks what is over), and
 // writes bench/results.json.
-//   BENCH_LIGHTHOUSE_RUNS (3), BENCH_ENTRANCE_RUNS (3) and BENCH_CPU_SLOWDOWN (4) change the runs.
+//   BENCH_LIGHTHOUSE_RUNS (3), BENCH_ENTRANCE_RUNS (3), BENCH_RESPONDS_RUNS (3) and
+//   BENCH_CPU_SLOWDOWN (4) change the runs. HALVORA_PRERENDER=0 benches the build without
+//   the prerendered first view.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,12 +18,16 @@ import {
   LONG_FRAME_MS,
   visit,
 } from './lib/browser';
+import { FLOOR_PATH, withFloor } from './lib/floor';
+import { interactions } from './lib/interactions';
 import { highContrastAccessibility, lighthouseFigures } from './lib/lighthouse';
+import { responds } from './lib/responds';
 import { root, startServers, stopServers } from './lib/servers';
 import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
 
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const entranceRuns = Number(process.env.BENCH_ENTRANCE_RUNS ?? 3);
+const respondsRuns = Number(process.env.BENCH_RESPONDS_RUNS ?? 3);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const androidDir = path.join(root, 'dist', 'android');
 const ANDROID_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js'];
@@ -76,6 +82,10 @@ type Row = { figure: string; value: string; budget: string; over: boolean | null
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+/** A figure beside the floor's: "1.05 s (1.4× floor)"; alone without a floor. */
+const vsFloor = (text: string, value: number, floor?: number) =>
+  floor ? `${text} (${(value / floor).toFixed(1)}× floor)` : text;
 
 function printTable(rows: Row[]): void {
   const widths = [
@@ -102,36 +112,56 @@ function printTable(rows: Row[]): void {
   console.log(over ? `${over} figure(s) over budget` : 'every figure within its budget');
 }
 
+const TAB_NAMES = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
+
+/** Tap-to-paint of each tab (Event Timing): p50 and worst of the rounds. */
+function tabRows(taps: Awaited<ReturnType<typeof interactions>>): Row[] {
+  return taps.tabs.byTab.map(({ tab, p50, worst }) => ({
+    figure: `tap to paint, ${TAB_NAMES[tab]}: p50 / worst`,
+    value: `${ms(p50)} / ${ms(worst)}`,
+    budget: '≤ 50 / ≤ 100 ms',
+    over: p50 > 50 || worst > 100,
+  }));
+}
+
 async function main(): Promise<void> {
   const began = Date.now();
   ensureWebExport();
   ensureAndroidExport();
 
   step('starting the fake chat service and the relay');
-  const servers = await startServers(webDir);
+  const served = withFloor(webDir);
+  const servers = await startServers(served.root);
   const url = `${servers.relay}/`;
   const chromePath = findChromium();
 
   step('loading the page in Chromium');
   const browser = await launchBrowser(chromePath);
-  let entrance, session, firstPaint;
+  let entrance, session, firstPaint, taps, live;
   try {
     firstPaint = await firstPaintResources(browser, url);
     step(`Home's entrance, CPU ${slowdown}× slower, ${entranceRuns} runs`);
     entrance = await homeEntrance(browser, url, slowdown, entranceRuns);
     step('tab switches, a hundred-message chat, the heap');
     session = await visit(browser, url, servers.upstream, slowdown);
+    step(`taps, keystrokes and long chats, CPU ${slowdown}× slower`);
+    taps = await interactions(browser, url, servers.upstream, slowdown);
+    step(`when the app answers a tap, slow 4G and CPU 4× slower, ${respondsRuns} runs`);
+    live = await responds(browser, url, respondsRuns);
   } finally {
     await browser.close();
   }
 
   step(`Lighthouse, mobile, ${lighthouseRuns} runs`);
-  let load;
-  let highContrast;
+  let load, floor, highContrast;
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
     step(`Lighthouse accessibility with more contrast asked, ${lighthouseRuns} runs`);
     highContrast = await highContrastAccessibility(url, chromePath, lighthouseRuns);
+    if (served.floor) {
+      step(`Lighthouse on the static floor page, ${lighthouseRuns} runs`);
+      floor = await lighthouseFigures(`${servers.relay}${FLOOR_PATH}`, chromePath, lighthouseRuns);
+    }
   } finally {
     stopServers();
   }
@@ -155,15 +185,20 @@ async function main(): Promise<void> {
     {
       figure: 'first-load JS, gzip',
       value: kb(firstLoad.js.gzip),
-      ...budget(firstLoad.js.gzip, 250 * 1024, '≤ 250 KB'),
+      ...budget(firstLoad.js.gzip, 180 * 1024, '≤ 180 KB'),
     },
+    { figure: 'first-load JS, brotli (as served)', value: kb(firstLoad.js.br), ...none },
     { figure: 'first-load JS, raw', value: kb(firstLoad.js.raw), ...none },
     {
       figure: 'first-load CSS + fonts, gzip',
       value: kb(firstLoad.css.gzip + firstLoad.font.gzip),
       ...none,
     },
-    { figure: 'all JS, gzip / raw', value: `${kb(total.js.gzip)} / ${kb(total.js.raw)}`, ...none },
+    {
+      figure: 'all JS, brotli / gzip / raw',
+      value: `${kb(total.js.br)} / ${kb(total.js.gzip)} / ${kb(total.js.raw)}`,
+      ...none,
+    },
     {
       figure: 'all CSS + fonts, gzip / raw',
       value: `${kb(total.css.gzip + total.font.gzip)} / ${kb(total.css.raw + total.font.raw)}`,
@@ -176,26 +211,44 @@ async function main(): Promise<void> {
     },
     {
       figure: 'Lighthouse performance',
-      value: String(load.performance),
-      ...budget(load.performance, 95, '≥ 95', true),
+      value: floor ? `${load.performance} (floor ${floor.performance})` : String(load.performance),
+      ...budget(load.performance, 97, '≥ 97', true),
     },
-    { figure: 'First Contentful Paint', value: seconds(load.fcpMs), ...none },
+    {
+      figure: 'First Contentful Paint',
+      value: vsFloor(seconds(load.fcpMs), load.fcpMs, floor?.fcpMs),
+      ...none,
+    },
     {
       figure: 'Largest Contentful Paint',
-      value: seconds(load.lcpMs),
-      ...budget(load.lcpMs, 2000, '≤ 2.00 s'),
+      value: vsFloor(seconds(load.lcpMs), load.lcpMs, floor?.lcpMs),
+      ...budget(load.lcpMs, 1100, '≤ 1.10 s'),
     },
     {
       figure: 'Total Blocking Time',
-      value: `${load.tbtMs} ms`,
-      ...budget(load.tbtMs, 150, '≤ 150 ms'),
+      value: floor ? `${load.tbtMs} ms (floor ${floor.tbtMs} ms)` : `${load.tbtMs} ms`,
+      ...budget(load.tbtMs, 120, '≤ 120 ms'),
     },
     {
       figure: 'Cumulative Layout Shift',
       value: load.cls.toFixed(3),
-      ...budget(load.cls, 0.02, '≤ 0.020'),
+      ...budget(load.cls, 0, '0'),
     },
-    { figure: 'Speed Index', value: seconds(load.speedIndexMs), ...none },
+    {
+      figure: 'Speed Index',
+      value: vsFloor(seconds(load.speedIndexMs), load.speedIndexMs, floor?.speedIndexMs),
+      ...none,
+    },
+    {
+      figure: 'app responds after the first paint (slow 4G)',
+      value: `${ms(live.afterPaintMs)} (runs ${live.runs.join(' / ')} ms)`,
+      ...budget(live.afterPaintMs, 1000, '≤ 1000 ms'),
+    },
+    {
+      figure: `taps lost, 300 ms after the first paint`,
+      value: `${live.lostTaps} of ${live.lateTaps}`,
+      ...budget(live.lostTaps, 0, '0'),
+    },
     {
       figure: 'Lighthouse accessibility',
       value: String(load.accessibility),
@@ -222,6 +275,27 @@ async function main(): Promise<void> {
       value: frames(session.chatReply),
       ...none,
     },
+    ...tabRows(taps),
+    {
+      figure: 'keystroke: key to frame, plain field',
+      value: ms(taps.keys.plainMs),
+      ...none,
+    },
+    {
+      figure: 'keystroke: contact / chat field',
+      value: `${ms(taps.keys.contactMs)} / ${ms(taps.keys.chatMs)}`,
+      ...none,
+    },
+    {
+      figure: "keystroke: the app's work over a plain field",
+      value: ms(taps.keys.appWorkMs),
+      ...budget(taps.keys.appWorkMs, 20, '≤ 20 ms'),
+    },
+    ...taps.chat.map((append) => ({
+      figure: `reply appended at ${append.messagesBefore} messages: worst frame`,
+      value: `${ms(append.worstFrameMs)} (${append.longFrames} over ${LONG_FRAME_MS} ms)`,
+      ...budget(append.worstFrameMs, 50, '≤ 50 ms'),
+    })),
     { figure: 'JS heap after start-up', value: `${session.heapAfterStartMB} MB`, ...none },
     { figure: 'JS heap after all six tabs', value: `${session.heapAfterTabsMB} MB`, ...none },
     {
@@ -252,6 +326,9 @@ async function main(): Promise<void> {
     android,
     lighthouse: load,
     lighthouseHighContrast: highContrast,
+    floor: floor ?? null,
+    responds: live,
+    interactions: taps,
     smoothness: {
       longFrameMs: LONG_FRAME_MS,
       homeEntrance: entrance,

@@ -126,3 +126,30 @@ test('the worker keeps only this build of this origin, never the chat', async ({
     expect.stringMatching(/^halvora-shell-[0-9a-f]{16}$/),
   ]);
 });
+
+test('the worker takes the scripts the page loaded from the HTTP cache', async ({
+  page,
+  context,
+}) => {
+  await visitOnline(page);
+  const loaded = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/')),
+  );
+  expect(loaded.length).toBeGreaterThan(0);
+  const [worker] = context.serviceWorkers();
+  // What the worker fetched while precaching, with the bytes each cost over the network.
+  const fetched = (await worker.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => [
+        new URL(entry.name).pathname,
+        (entry as PerformanceResourceTiming).transferSize,
+      ]),
+  )) as [string, number][];
+  const again = fetched.filter(([path, bytes]) => loaded.includes(path) && bytes > 0);
+  expect(fetched.length).toBeGreaterThan(0);
+  expect(again).toEqual([]);
+});

@@ -26,6 +26,21 @@ test('the six tabs switch from the navigation bar, one shown at a time', async (
   }
 });
 
+test("a hidden tab's animations are paused until it is shown", async ({ page }) => {
+  await open(page);
+  // One pulse in the Home hero, one in the chat header; only the shown tab's runs.
+  const pulses = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="pulse-halo"]')].map((halo) =>
+        halo.getAnimations().map((animation) => animation.playState),
+      ),
+    );
+  await tab(page, 'AI Chat').click();
+  await expect.poll(pulses).toEqual([['paused'], ['running']]);
+  await tab(page, 'Home').click();
+  await expect.poll(pulses).toEqual([['running'], ['paused']]);
+});
+
 test('a scrolled tab keeps its position across a switch', async ({ page }) => {
   await open(page);
   await tab(page, 'About').click();

@@ -15,14 +15,19 @@ const INDEX = '/index.html';
 // The relay marks the same files immutable (server/static.ts); a test keeps the two alike.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 
+// A hashed file is the same file wherever it is found: in an earlier build's cache (copied, not
+// fetched), else through the HTTP cache, which holds what the page has just loaded. Any other
+// file straight from the server: the HTTP cache may still hold one of an older build.
+function precache(cache, url) {
+  if (!HASHED.test(url)) return cache.add(new Request(url, { cache: 'reload' }));
+  return caches.match(url).then((hit) => (hit ? cache.put(url, hit) : cache.add(url)));
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      // Straight from the server: the HTTP cache may still hold files of an older build.
-      .then((cache) =>
-        cache.addAll(PRECACHE.urls.map((url) => new Request(url, { cache: 'reload' }))),
-      )
+      .then((cache) => Promise.all(PRECACHE.urls.map((url) => precache(cache, url))))
       .then(() => self.skipWaiting()),
   );
 });

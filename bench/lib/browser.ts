@@ -35,7 +35,7 @@ type Probe = {
 // Runs in the page before the app. Source text, not a function: a compiled function would
 // carry the TypeScript runner's helpers into the page.
 const PROBE = `(() => {
-  const probe = { heroAt: -1, afterHeroAt: -1, frames: [], loaf: [] };
+  const probe = { heroAt: -1, afterHeroAt: -1, frames: [], loaf: [], paused: false };
   window.__probe = probe;
   try {
     new PerformanceObserver((list) => {
@@ -53,12 +53,22 @@ const PROBE = `(() => {
       const hero = document.querySelector('[data-testid="hero-title"]');
       if (hero && hero.getClientRects().length > 0) probe.heroAt = now;
     }
-    requestAnimationFrame(tick);
+    if (probe.paused) last = -1;
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  // A frame requested on every vsync is work of its own: paused where the browser's own
+  // timings are read.
+  probe.pause = () => { probe.paused = true; };
+  probe.resume = () => {
+    if (!probe.paused) return;
+    probe.paused = false;
+    requestAnimationFrame(tick);
+  };
 })();`;
 
-const readProbe = (page: Page) => page.evaluate('window.__probe') as Promise<Probe>;
+export const readProbe = (page: Page) =>
+  page.evaluate('({ ...window.__probe, pause: undefined, resume: undefined })') as Promise<Probe>;
 const now = (page: Page) => page.evaluate('performance.now()') as Promise<number>;
 
 export type Smoothness = {
@@ -71,7 +81,7 @@ export type Smoothness = {
 };
 
 /** The frames of [from, to): long animation frames starting in it, frame lengths from rAF. */
-function framesIn(probe: Probe, from: number, to: number): Smoothness {
+export function framesIn(probe: Probe, from: number, to: number): Smoothness {
   const starts = ([start]: [number, number]) => start >= from && start < to;
   const long = probe.loaf.filter(starts).filter(([, length]) => length > LONG_FRAME_MS);
   const lengths = [...probe.frames.filter(starts), ...probe.loaf.filter(starts)].map(([, l]) => l);
@@ -96,16 +106,18 @@ const together = (parts: Smoothness[]): Smoothness => ({
   long: parts.flatMap((part) => part.long),
 });
 
-async function openPage(
+export async function openPage(
   browser: Browser,
   url: string,
   slowdown = 1,
+  ...initScripts: string[]
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (slowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(PROBE);
+  for (const script of initScripts) await page.addInitScript(script);
   await page.goto(url);
   // Predicates as functions: the page's CSP forbids evaluating text.
   await page.waitForFunction(

@@ -2,10 +2,10 @@
 // load, raw and gzip (as the relay sends them), and the Android Hermes bundle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { constants, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 type Kind = 'js' | 'css' | 'font';
-type Weight = { raw: number; gzip: number };
+type Weight = { raw: number; gzip: number; br: number };
 type KindWeights = Record<Kind, Weight> & { all: Weight };
 
 const KIND: [RegExp, Kind][] = [
@@ -25,26 +25,32 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-/** Raw bytes and gzip bytes at the level the export is precompressed with. */
+/**
+ * Raw bytes, gzip bytes at the level the export is precompressed with, and brotli bytes as the
+ * relay serves them (the precompressed file beside it, else what brotli makes of it).
+ */
 function weigh(file: string): Weight {
   const data = readFileSync(file);
+  const served = `${file}.br`;
   return {
     raw: data.length,
     gzip: gzipSync(data, { level: constants.Z_BEST_COMPRESSION }).length,
+    br: existsSync(served) ? statSync(served).size : brotliCompressSync(data).length,
   };
 }
 
 const empty = (): KindWeights => ({
-  js: { raw: 0, gzip: 0 },
-  css: { raw: 0, gzip: 0 },
-  font: { raw: 0, gzip: 0 },
-  all: { raw: 0, gzip: 0 },
+  js: { raw: 0, gzip: 0, br: 0 },
+  css: { raw: 0, gzip: 0, br: 0 },
+  font: { raw: 0, gzip: 0, br: 0 },
+  all: { raw: 0, gzip: 0, br: 0 },
 });
 
 function add(into: KindWeights, kind: Kind, weight: Weight): void {
   for (const slot of [into[kind], into.all]) {
     slot.raw += weight.raw;
     slot.gzip += weight.gzip;
+    slot.br += weight.br;
   }
 }
 
@@ -66,7 +72,7 @@ export function htmlReferences(webRoot: string): string[] {
 
 export type WebSizes = {
   total: KindWeights;
-  firstLoad: KindWeights & { files: { path: string; raw: number; gzip: number }[] };
+  firstLoad: KindWeights & { files: ({ path: string } & Weight)[] };
 };
 
 /** Weighs the export: everything in it, and the files of the first load (site paths). */

@@ -1,6 +1,6 @@
 // The BOTTOM bar: the six tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -26,7 +26,9 @@ export function NavigationBar({ index, onSelect }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();
   const insets = useSafeAreaInsets();
-  const look = navigationBarStyle(isDark, hv);
+  const look = useMemo(() => navigationBarStyle(isDark, hv), [isDark, hv]);
+  // Stable handlers, so a switch re-renders the two destinations whose selection changed.
+  const selects = useMemo(() => TABS.map((_, i) => () => onSelect(i as TabIndex)), [onSelect]);
   return (
     <View
       style={[
@@ -47,7 +49,7 @@ export function NavigationBar({ index, onSelect }: Props) {
             tab={tab}
             label={strings.t(tab.label)}
             selected={i === index}
-            onPress={() => onSelect(i as TabIndex)}
+            onPress={selects[i]}
             look={look}
             hoverFill={hv.divider}
           />
@@ -66,7 +68,14 @@ type DestinationProps = {
   hoverFill: number;
 };
 
-function Destination({ tab, label, selected, onPress, look, hoverFill }: DestinationProps) {
+const Destination = memo(function Destination({
+  tab,
+  label,
+  selected,
+  onPress,
+  look,
+  hoverFill,
+}: DestinationProps) {
   const [hovered, setHovered] = useState(false);
   // Keyboard focus only: a click or a tap shows no ring.
   const [focused, setFocused] = useState(false);
@@ -114,7 +123,7 @@ function Destination({ tab, label, selected, onPress, look, hoverFill }: Destina
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderTopWidth: 1 },

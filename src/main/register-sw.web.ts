@@ -1,14 +1,22 @@
 import type * as Native from './register-sw';
 /**
  * Installs the service worker that keeps the app shell, so a later visit opens without
- * network. After the page has loaded, so it never competes with the first paint; not in
- * development, where the bundles are not the exported ones.
+ * network. Once the page has loaded and then gone idle, so that neither the worker's start nor
+ * its precaching competes with the first paint or the first taps; not in development, where
+ * the bundles are not the exported ones.
  */
 export const registerServiceWorker = function registerServiceWorker(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const whenIdle = () => {
+    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    else setTimeout(register, IDLE_WAIT_MS);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 } satisfies typeof Native.registerServiceWorker;
+
+// On a page that never goes idle the worker still comes, a little later.
+const IDLE_WAIT_MS = 5000;

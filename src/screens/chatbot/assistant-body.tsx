@@ -1,9 +1,9 @@
-import { Fragment } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openExternal } from '@/core/utils';
 import { argb } from '@/theme/color';
-import { useHv } from '@/theme/use-hv';
+import { type HvContext, useHv } from '@/theme/use-hv';
 
 import { blocks, type Span, withWhatsappText } from './reply-markdown';
 
@@ -19,29 +19,12 @@ const BASE_SIZE = 14.5;
 type Looks = { bold: TextStyle; code: TextStyle; link: TextStyle };
 
 /** An assistant reply: paragraphs, blank-line spacers, bullet lists, bold, code and links. */
-export function AssistantBody({ text, whatsappText }: Props) {
-  const { hv, fixed, brandAccent, text: slots } = useHv();
-  const base: TextStyle = {
-    color: argb(hv.textPrimary),
-    fontSize: BASE_SIZE,
-    lineHeight: BASE_SIZE * 1.5,
-  };
-  const looks: Looks = {
-    bold: { ...base, fontWeight: '700' },
-    code: {
-      ...base,
-      fontFamily: 'monospace',
-      fontSize: BASE_SIZE - 0.5,
-      backgroundColor: argb(fixed.codeFill),
-    },
-    link: {
-      ...base,
-      color: argb(brandAccent),
-      fontWeight: '600',
-      textDecorationLine: 'underline',
-      textDecorationColor: argb(brandAccent),
-    },
-  };
+export const AssistantBody = memo(function AssistantBody({ text, whatsappText }: Props) {
+  const theme = useHv();
+  const { brandAccent, text: slots } = theme;
+  const looks = useMemo(() => looksOf(theme), [theme]);
+  // A reply never changes: it is parsed once, not on every render of its row.
+  const parsed = useMemo(() => blocks(text), [text]);
   const open = (url: string) => {
     const target = withWhatsappText(url, whatsappText);
     // A target that is no URL at all opens nothing.
@@ -53,7 +36,7 @@ export function AssistantBody({ text, whatsappText }: Props) {
     spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={open} />);
   return (
     <View style={styles.column}>
-      {blocks(text).map((block, i) => {
+      {parsed.map((block, i) => {
         if (block.kind === 'spacer') return <View key={i} style={styles.spacer} />;
         if (block.kind === 'paragraph') {
           return (
@@ -82,6 +65,30 @@ export function AssistantBody({ text, whatsappText }: Props) {
       })}
     </View>
   );
+});
+
+function looksOf({ hv, fixed, brandAccent }: HvContext): Looks {
+  const base: TextStyle = {
+    color: argb(hv.textPrimary),
+    fontSize: BASE_SIZE,
+    lineHeight: BASE_SIZE * 1.5,
+  };
+  return {
+    bold: { ...base, fontWeight: '700' },
+    code: {
+      ...base,
+      fontFamily: 'monospace',
+      fontSize: BASE_SIZE - 0.5,
+      backgroundColor: argb(fixed.codeFill),
+    },
+    link: {
+      ...base,
+      color: argb(brandAccent),
+      fontWeight: '600',
+      textDecorationLine: 'underline',
+      textDecorationColor: argb(brandAccent),
+    },
+  };
 }
 
 const DOT = 5;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,7 +22,8 @@ type Props = {
 };
 
 /** The chat tab's own top bar: avatar, title, status line and the clear action. */
-export function ChatHeader({ strings, canClear, onClear }: Props) {
+// Memoised: a message sent or received leaves the bar as it is (but for the first).
+export const ChatHeader = memo(function ChatHeader({ strings, canClear, onClear }: Props) {
   const { hv } = useHv();
   const insets = useSafeAreaInsets();
   const clear = strings.t('chatbot.clear');
@@ -76,7 +78,7 @@ export function ChatHeader({ strings, canClear, onClear }: Props) {
       </NavTooltip>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

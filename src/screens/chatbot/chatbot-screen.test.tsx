@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, FlatList, Platform } from 'react-native';
+import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
@@ -8,11 +8,17 @@ import { render, warmUp } from '@/test-utils';
 
 import { ChatbotScreen } from './chatbot-screen';
 import { REQUEST_TIMEOUT_MS } from './completion-client';
+import { blocks } from './reply-markdown';
 
 // The first test pays for loading the screen's modules, slow on a busy machine.
 jest.setTimeout(20_000);
 
 jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+// Counted, to see which replies are parsed again.
+jest.mock('./reply-markdown', () => {
+  const actual = jest.requireActual('./reply-markdown');
+  return { ...actual, blocks: jest.fn(actual.blocks) };
+});
 
 type Answer = { status?: number; body?: string; contentType?: string };
 
@@ -89,6 +95,25 @@ it('sends the field, shows the message and the typing row, then the reply', asyn
   expect(screen.queryByTestId('typing-row')).toBeNull();
   expect(screen.getByText('Hi!')).toBeTruthy();
   expect(screen.queryByTestId('send-progress')).toBeNull();
+});
+
+it('parses a reply once: keystrokes and later replies leave the rows before alone', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('First');
+  await send();
+  await act(async () => calls[0].answer({ body: completion('**One** reply') }));
+  const parses = (text: string) =>
+    jest.mocked(blocks).mock.calls.filter(([parsed]) => parsed === text).length;
+  // Once for its row, once for what screen readers are told of it.
+  expect(parses('**One** reply')).toBe(2);
+
+  for (const text of ['S', 'Se', 'Sec', 'Second']) type(text);
+  await send();
+  await act(async () => calls[1].answer({ body: completion('`Two`') }));
+  expect(screen.getByText(' Two ')).toBeTruthy();
+  expect(parses('**One** reply')).toBe(2);
+  expect(parses('`Two`')).toBe(2);
 });
 
 it('does nothing for a blank field, which keeps its blanks', async () => {
@@ -273,7 +298,7 @@ it('opens a WhatsApp link of a reply with the greeting of the chat language', as
 });
 
 describe('scrolling to the end', () => {
-  const scrolls = () => jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const scrolls = () => jest.spyOn(ScrollView.prototype, 'scrollTo');
   const sized = () => {
     const list = screen.getByTestId('chat-list');
     fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } } });
@@ -291,7 +316,7 @@ describe('scrolling to the end', () => {
     await act(async () => jest.advanceTimersByTime(99));
     expect(scroll).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
-    expect(scroll.mock.calls).toEqual([[{ offset: 700, animated: false }]]);
+    expect(scroll.mock.calls).toEqual([[{ y: 700, animated: false }]]);
   });
 
   it('otherwise glides to the end over 300 ms', async () => {
@@ -303,10 +328,10 @@ describe('scrolling to the end', () => {
     await send();
     sized();
     await act(async () => jest.advanceTimersByTime(100 + 150));
-    const midway = scroll.mock.calls.at(-1)?.[0].offset ?? 0;
+    const midway = (scroll.mock.calls.at(-1)?.[0] as { y: number } | undefined)?.y ?? 0;
     expect(midway).toBeGreaterThan(350); // ease-out: past half way at half time
     expect(midway).toBeLessThan(700);
     await act(async () => jest.advanceTimersByTime(200));
-    expect(scroll.mock.calls.at(-1)?.[0]).toEqual({ offset: 700, animated: false });
+    expect(scroll.mock.calls.at(-1)?.[0]).toEqual({ y: 700, animated: false });
   });
 });

@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  type ListRenderItem,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
@@ -22,8 +16,6 @@ import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { MessageRow, TypingRow } from './message-row';
 import { useConversation } from './use-conversation';
-
-type Item = ChatMessage | 'typing';
 
 /** The AI assistant tab: top bar, greeting or conversation, and the input bar. */
 export function ChatbotScreen() {
@@ -43,21 +35,8 @@ export function ChatbotScreen() {
   const sendSuggestion = useCallback((text: string) => void sendMessage(text), [sendMessage]);
 
   const announced = useChatAnnouncement(messages, sending, strings);
-
-  const items: Item[] = sending ? [...messages, 'typing'] : [...messages];
   const visitor = strings.t('app.a11y.speakerVisitor');
   const assistant = strings.t('app.a11y.speakerAssistant');
-  const renderItem: ListRenderItem<Item> = ({ item }) =>
-    item === 'typing' ? (
-      <TypingRow speaker={assistant} />
-    ) : (
-      <MessageRow
-        isUser={item.role === 'user'}
-        speaker={item.role === 'user' ? visitor : assistant}
-        text={item.content ?? ''}
-        whatsappText={whatsappText}
-      />
-    );
 
   return (
     <KeyboardAvoidingView
@@ -71,20 +50,29 @@ export function ChatbotScreen() {
           {messages.length === 0 ? (
             <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
           ) : (
-            <FlatList
+            // Memoised rows in a plain scroll view: an appended message renders its own row
+            // and nothing else; a virtualised list re-renders each of its cells instead.
+            <ScrollView
               {...chat.listProps}
-              data={items}
-              renderItem={renderItem}
-              keyExtractor={(_, i) => String(i)}
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
-            />
+            >
+              {messages.map((message) => (
+                <MessageRow
+                  key={messageKey(message)}
+                  isUser={message.role === 'user'}
+                  speaker={message.role === 'user' ? visitor : assistant}
+                  text={message.content ?? ''}
+                  whatsappText={whatsappText}
+                />
+              ))}
+              {sending && <TypingRow speaker={assistant} />}
+            </ScrollView>
           )}
         </View>
         <InputBar
-          value={chat.input}
-          onChangeText={chat.setInput}
+          input={chat.input}
           sending={sending}
           hint={strings.t('chatbot.placeholder')}
           sendLabel={strings.t('chatbot.send')}
@@ -113,6 +101,20 @@ function useChatAnnouncement(
   }, [messages, sending, strings]);
   return announced;
 }
+
+// Messages are never changed once made, so each object is its own key; a cleared and
+// refilled conversation gets new ones.
+const keys = new WeakMap<ChatMessage, string>();
+let lastKey = 0;
+const messageKey = (message: ChatMessage) => {
+  let key = keys.get(message);
+  if (key === undefined) {
+    lastKey += 1;
+    key = String(lastKey);
+    keys.set(message, key);
+  }
+  return key;
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

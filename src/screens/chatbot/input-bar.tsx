@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,13 +6,13 @@ import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 
+import type { InputStore } from './input-store';
 import { growProps, submitProps } from './input-submit';
 import { SendButton } from './send-button';
 
 type Props = {
   /** The field's text. */
-  value: string;
-  onChangeText: (text: string) => void;
+  input: InputStore;
   /** Whether a reply is awaited. */
   sending: boolean;
   hint: string;
@@ -27,7 +27,8 @@ const PAD_H = 16;
 const MAX_LINES = 4;
 
 /** The field and the send button at the bottom of the chat tab. */
-export function InputBar({ value, onChangeText, sending, hint, sendLabel, onSend }: Props) {
+export const InputBar = memo(function InputBar({ input, sending, hint, sendLabel, onSend }: Props) {
+  const value = useSyncExternalStore(input.subscribe, input.get);
   const { hv } = useHv();
   const insets = useSafeAreaInsets();
   const [focused, setFocused] = useState(false);
@@ -61,7 +62,7 @@ export function InputBar({ value, onChangeText, sending, hint, sendLabel, onSend
           {...growProps}
           {...submitProps(onSend)}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={input.set}
           placeholder={hint}
           placeholderTextColor={argb(hv.textMuted)}
           accessibilityLabel={hint}
@@ -90,7 +91,7 @@ export function InputBar({ value, onChangeText, sending, hint, sendLabel, onSend
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

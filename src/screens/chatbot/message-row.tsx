@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { argb } from '@/theme/color';
@@ -27,7 +27,7 @@ type Props = {
  * One message: the visitor's at the end edge, the assistant's at the start edge; screen readers
  * hear who speaks first.
  */
-export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
+export const MessageRow = memo(function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
   if (isUser) {
     return (
       <>
@@ -50,7 +50,7 @@ export function MessageRow({ isUser, speaker, text, whatsappText }: Props) {
       </View>
     </>
   );
-}
+});
 
 /** The row shown while a reply is awaited. */
 export function TypingRow({ speaker }: { speaker: string }) {

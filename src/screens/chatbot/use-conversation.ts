@@ -6,6 +6,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { chatLangCode, languageName } from './chat-language';
 import { type ChatMessage, type Outcome, replyText } from './completion';
 import { completionRequest, postCompletion } from './completion-client';
+import { createInputStore } from './input-store';
 import { systemPrompt } from './system-prompt';
 import { useScrollToBottom } from './use-scroll-to-bottom';
 
@@ -30,14 +31,9 @@ export function useConversation() {
     setState(next);
   }, []);
 
-  const [input, setInputState] = useState('');
-  const inputRef = useRef(input);
-  const setInput = useCallback((text: string) => {
-    inputRef.current = text;
-    setInputState(text);
-  }, []);
+  const [input] = useState(createInputStore);
 
-  const { scrollToBottom, listProps } = useScrollToBottom<ChatMessage | 'typing'>();
+  const { scrollToBottom, listProps } = useScrollToBottom();
 
   const append = useCallback(
     (message: ChatMessage, sending: boolean) =>
@@ -49,12 +45,12 @@ export function useConversation() {
   const sendMessage = useCallback(
     async (text?: string) => {
       if (stateRef.current.sending) return;
-      const typed = (text ?? inputRef.current).trim();
+      const typed = (text ?? input.get()).trim();
       if (typed === '') return;
       // The prompt's default language follows the interface, not the conversation.
       const prompt = systemPrompt(languageName(interfaceRef.current));
       append({ role: 'user', content: typed }, true);
-      setInput('');
+      input.set('');
       scrollToBottom();
       try {
         const messages = stateRef.current.messages;
@@ -73,7 +69,7 @@ export function useConversation() {
         scrollToBottom();
       }
     },
-    [append, commit, scrollToBottom, setInput],
+    [append, commit, input, scrollToBottom],
   );
 
   /** Empties the conversation; a request in flight goes on. */
@@ -86,7 +82,6 @@ export function useConversation() {
     messages: state.messages,
     sending: state.sending,
     input,
-    setInput,
     sendMessage,
     clearChat,
     interfaceCode,

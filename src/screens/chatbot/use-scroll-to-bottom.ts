@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import {
   Animated,
   Easing,
-  type FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
@@ -20,14 +20,14 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
  * Delayed scrolls of a list to its end. Each call schedules its own scroll 100 ms later;
  * the list's end is read when it starts, and nothing happens when no list is attached.
  */
-export function useScrollToBottom<Item>() {
+export function useScrollToBottom() {
   const reducedMotion = useReducedMotion();
   const reducedRef = useRef(reducedMotion);
   useLayoutEffect(() => {
     reducedRef.current = reducedMotion;
   }, [reducedMotion]);
 
-  const listRef = useRef<FlatList<Item> | null>(null);
+  const listRef = useRef<ScrollView | null>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const running = useRef<Animated.CompositeAnimation | null>(null);
@@ -39,13 +39,11 @@ export function useScrollToBottom<Item>() {
     const end = Math.max(0, content - viewport);
     running.current?.stop();
     if (reducedRef.current) {
-      list.scrollToOffset({ offset: end, animated: false });
+      list.scrollTo({ y: end, animated: false });
       return;
     }
     const value = new Animated.Value(offset);
-    value.addListener(({ value: y }) =>
-      listRef.current?.scrollToOffset({ offset: y, animated: false }),
-    );
+    value.addListener(({ value: y }) => listRef.current?.scrollTo({ y, animated: false }));
     const animation = Animated.timing(value, {
       toValue: end,
       duration: SCROLL_DURATION_MS,
@@ -77,7 +75,7 @@ export function useScrollToBottom<Item>() {
   const listProps = useMemo(
     () => ({
       // A list mounted anew starts at its top.
-      ref: (list: FlatList<Item> | null) => {
+      ref: (list: ScrollView | null) => {
         listRef.current = list;
         if (!list) metrics.current = { offset: 0, content: 0, viewport: 0 };
       },

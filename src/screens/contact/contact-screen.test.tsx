@@ -5,10 +5,22 @@ import { Site } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
+import { inputStyle } from '@/theme/app-theme';
+import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 
 import { ContactScreen } from './contact-screen';
 
 jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+// Counted, to see what a keystroke renders: each field's render takes its look once, and the
+// contact details draw their icons with HvIconTile.
+jest.mock('@/theme/app-theme', () => {
+  const actual = jest.requireActual('@/theme/app-theme');
+  return { ...actual, inputStyle: jest.fn(actual.inputStyle) };
+});
+jest.mock('@/widgets/common/hv-icon-tile', () => {
+  const actual = jest.requireActual('@/widgets/common/hv-icon-tile');
+  return { ...actual, HvIconTile: jest.fn(actual.HvIconTile) };
+});
 const opened = jest.mocked(openExternal);
 
 const en = () => AppStrings.forLocale('en');
@@ -53,6 +65,19 @@ describe('ContactScreen form', () => {
     }
     expect(opened).not.toHaveBeenCalled();
     expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
+  });
+
+  it('renders only the field typed into on a keystroke', async () => {
+    await renderContact();
+    fireEvent.changeText(field('contact.nameLabel'), 'Ada');
+    jest.mocked(inputStyle).mockClear();
+    jest.mocked(HvIconTile).mockClear();
+    fireEvent.changeText(field('contact.messageLabel'), 'H');
+    fireEvent.changeText(field('contact.messageLabel'), 'He');
+    expect(inputStyle).toHaveBeenCalledTimes(2);
+    expect(HvIconTile).not.toHaveBeenCalled();
+    expect(field('contact.messageLabel').props.value).toBe('He');
+    expect(field('contact.nameLabel').props.value).toBe('Ada');
   });
 
   it('validates only on send: typing neither shows nor clears errors', async () => {

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
@@ -30,47 +30,20 @@ const SNACK_MS = 4000;
 export function ContactScreen() {
   const strings = useAppStrings();
   const { isDark } = useHv();
-  // The shell keeps this tab mounted, so what is typed here survives tab switches.
-  const [enquiry, setEnquiry] = useState<Enquiry>(EMPTY);
-  const [invalid, setInvalid] = useState(NO_ERRORS);
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
   const [snack, setSnack] = useState({ id: 0, visible: false });
-  const [noMailApp, setNoMailApp] = useState(false);
   const snackLook = snackBarStyle(isDark);
-  const fields = useRef<Partial<Record<EnquiryField, Focusable | null>>>({});
   const success = strings.t('contact.success');
   const announced = useMemo(
     () => (snack.visible ? { id: snack.id, text: success } : null),
     [snack.id, snack.visible, success],
   );
-
-  const edit = (field: EnquiryField) => (text: string) =>
-    setEnquiry((current) => ({ ...current, [field]: text }));
-
-  const submit = async () => {
-    const valid = validateEnquiry(enquiry);
-    if (!valid.name || !valid.email || !valid.message) {
-      setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
-      // Straight to what needs fixing, where its error is read out with it.
-      const first = ENQUIRY_FIELDS.find((spec) => !valid[spec.field]);
-      if (first) fields.current[first.field]?.focus();
-      return;
-    }
-    const sent = enquiry;
-    // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
-    const handedOn = await openExternal(enquiryMailto(sent, settings.companyEmail));
-    setInvalid(NO_ERRORS);
-    setNoMailApp(!handedOn);
-    Keyboard.dismiss();
-    if (!handedOn) {
-      // Nothing left the app: keep what was typed and hide an earlier "sent".
-      setSnack((current) => ({ ...current, visible: false }));
-      return;
-    }
-    // Only what was handed on is cleared, not what was typed while the mail app opened.
-    setEnquiry((current) => (current === sent ? EMPTY : current));
-    setSnack((current) => ({ id: current.id + 1, visible: true }));
-  };
+  const onSent = useCallback(
+    () => setSnack((current) => ({ id: current.id + 1, visible: true })),
+    [],
+  );
+  // Nothing left the app: an earlier "sent" goes.
+  const onNotSent = useCallback(() => setSnack((current) => ({ ...current, visible: false })), []);
 
   return (
     <View style={styles.page}>
@@ -84,30 +57,7 @@ export function ContactScreen() {
         </HvContainer>
         <View style={styles.formGap} />
         <HvContainer>
-          <HvCard padding={20}>
-            {ENQUIRY_FIELDS.map((spec, i) => (
-              <Fragment key={spec.field}>
-                {i > 0 && <View style={styles.fieldGap} />}
-                <EnquiryFieldInput
-                  spec={spec}
-                  value={enquiry[spec.field]}
-                  onChangeText={edit(spec.field)}
-                  invalid={invalid[spec.field]}
-                  ref={(input) => {
-                    fields.current[spec.field] = input;
-                  }}
-                />
-              </Fragment>
-            ))}
-            <View style={styles.submitGap} />
-            <HvButton
-              label={strings.t('contact.submit')}
-              icon="send_outlined"
-              variant={HvButtonVariant.primary}
-              onPressed={() => void submit()}
-            />
-            {noMailApp && <NoMailAppNotice strings={strings} />}
-          </HvCard>
+          <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
         </HvContainer>
       </HvTabPage>
       <Snackbar
@@ -155,9 +105,105 @@ function NoMailAppNotice({ strings }: { strings: AppStrings }) {
   );
 }
 
+/**
+ * The form keeps what is typed, so a keystroke re-renders the form and the one field, not
+ * the page around them. The shell keeps this tab mounted: the text survives tab switches.
+ */
+const EnquiryForm = memo(function EnquiryForm({
+  strings,
+  onSent,
+  onNotSent,
+}: {
+  strings: AppStrings;
+  onSent: () => void;
+  onNotSent: () => void;
+}) {
+  const [enquiry, setEnquiry] = useState<Enquiry>(EMPTY);
+  const [invalid, setInvalid] = useState(NO_ERRORS);
+  const [noMailApp, setNoMailApp] = useState(false);
+  const enquiryRef = useRef(enquiry);
+  useLayoutEffect(() => {
+    enquiryRef.current = enquiry;
+  }, [enquiry]);
+  const fields = useRef<Partial<Record<EnquiryField, Focusable | null>>>({});
+
+  const edits = useMemo(() => {
+    const edit = (field: EnquiryField) => (text: string) =>
+      setEnquiry((current) => ({ ...current, [field]: text }));
+    return { name: edit('name'), email: edit('email'), message: edit('message') };
+  }, []);
+  // Stable, so that a keystroke in one field leaves the others alone.
+  const register = useCallback((field: EnquiryField, input: Focusable | null) => {
+    fields.current[field] = input;
+  }, []);
+
+  const submit = useCallback(async () => {
+    const current = enquiryRef.current;
+    const valid = validateEnquiry(current);
+    if (!valid.name || !valid.email || !valid.message) {
+      setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
+      // Straight to what needs fixing, where its error is read out with it.
+      const first = ENQUIRY_FIELDS.find((spec) => !valid[spec.field]);
+      if (first) fields.current[first.field]?.focus();
+      return;
+    }
+    // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
+    const handedOn = await openExternal(enquiryMailto(current, settings.companyEmail));
+    setInvalid(NO_ERRORS);
+    setNoMailApp(!handedOn);
+    Keyboard.dismiss();
+    if (!handedOn) {
+      // Nothing left the app: keep what was typed.
+      onNotSent();
+      return;
+    }
+    // Only what was handed on is cleared, not what was typed while the mail app opened.
+    setEnquiry((latest) => (latest === current ? EMPTY : latest));
+    onSent();
+  }, [onSent, onNotSent]);
+  const press = useCallback(() => void submit(), [submit]);
+
+  return (
+    <HvCard padding={20}>
+      {ENQUIRY_FIELDS.map((spec, i) => (
+        <Fragment key={spec.field}>
+          {i > 0 && <View style={styles.fieldGap} />}
+          <EnquiryFieldInput
+            spec={spec}
+            value={enquiry[spec.field]}
+            onChangeText={edits[spec.field]}
+            invalid={invalid[spec.field]}
+            register={register}
+          />
+        </Fragment>
+      ))}
+      <View style={styles.submitGap} />
+      <SubmitButton label={strings.t('contact.submit')} onPressed={press} />
+      {noMailApp && <NoMailAppNotice strings={strings} />}
+    </HvCard>
+  );
+});
+
+const SubmitButton = memo(function SubmitButton({
+  label,
+  onPressed,
+}: {
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <HvButton
+      label={label}
+      icon="send_outlined"
+      variant={HvButtonVariant.primary}
+      onPressed={onPressed}
+    />
+  );
+});
+
 type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => void };
 
-function ContactInfo({ strings }: { strings: AppStrings }) {
+const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
   const dial = dialUri(settings.companyPhones);
   const rows: InfoData[] = [
@@ -201,7 +247,7 @@ function ContactInfo({ strings }: { strings: AppStrings }) {
       </Text>
     </View>
   );
-}
+});
 
 function InfoRow({ data }: { data: InfoData }) {
   const { hv, text } = useHv();

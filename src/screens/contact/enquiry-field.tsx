@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -59,8 +59,8 @@ type Props = {
   onChangeText: (text: string) => void;
   /** The last send found it invalid: its label shows under it as the error. */
   invalid: boolean;
-  /** For moving the focus here. */
-  ref?: (input: Focusable | null) => void;
+  /** Told of the field's input, for moving the focus there. */
+  register?: (field: EnquiryField, input: Focusable | null) => void;
 };
 
 export type Focusable = { focus: () => void };
@@ -68,7 +68,13 @@ export type Focusable = { focus: () => void };
 const INPUT_LINE_HEIGHT = 24;
 
 /** One field of the enquiry form: its label above, the outlined input, its error below. */
-export function EnquiryFieldInput({ spec, value, onChangeText, invalid, ref }: Props) {
+export const EnquiryFieldInput = memo(function EnquiryFieldInput({
+  spec,
+  value,
+  onChangeText,
+  invalid,
+  register,
+}: Props) {
   const strings = useAppStrings();
   const { hv, isDark, error } = useHv();
   const look = inputStyle(isDark, hv);
@@ -77,6 +83,8 @@ export function EnquiryFieldInput({ spec, value, onChangeText, invalid, ref }: P
   const { lines } = spec;
   const multiline = lines > 1;
   const errorId = `enquiry-${spec.field}-error`;
+  const { field } = spec;
+  const ref = useCallback((input: Focusable | null) => register?.(field, input), [register, field]);
   // The error describes the field: on the web through its id, on the device as the hint.
   const described = invalid ? { 'aria-describedby': errorId, accessibilityHint: label } : {};
   return (
@@ -119,7 +127,7 @@ export function EnquiryFieldInput({ spec, value, onChangeText, invalid, ref }: P
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fieldLabel: { marginBottom: 8, fontSize: 14, fontWeight: '500' },

@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { argb } from '@/theme/color';
 import { type Glyph, type GlyphName, glyphs } from '@/theme/glyphs';
 
-type Props = {
+export type IconProps = {
   name: GlyphName;
   /** Side of the square the glyph is drawn in. */
   size: number;
@@ -19,7 +19,7 @@ type Props = {
 };
 
 /** A glyph of the icon set, drawn as vector paths. */
-export function Icon({ name, size, color, accessibilityLabel, testID }: Props) {
+export function Icon({ name, size, color, accessibilityLabel, testID }: IconProps) {
   return (
     <GlyphView
       glyph={glyphs[name]}

@@ -1,0 +1,28 @@
+// The floor: the same prerendered hero as a static page, without a line of script, served by
+// the same relay beside the app, so the app's load figures also read as ratios to it.
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export const FLOOR_PATH = '/bench-floor.html';
+
+/** The app's HTML with its scripts taken out and the light still shown. */
+function floorHtml(appHtml: string): string {
+  return appHtml
+    .replace(/<script(?![^>]*application\/ld\+json)[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link[^>]*rel="(?:modulepreload|preload)"[^>]*>/g, '')
+    .replace(/<html([^>]*)>/, '<html$1 data-first-view="light">');
+}
+
+/**
+ * A copy of the web export with the floor page beside the app: its root directory, and whether
+ * there is a floor (a build without the prerendered hero has nothing to show without script).
+ */
+export function withFloor(webRoot: string): { root: string; floor: boolean } {
+  const root = mkdtempSync(path.join(tmpdir(), 'halvora-bench-'));
+  cpSync(webRoot, root, { recursive: true });
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  const floor = html.includes('id="first-view-light"');
+  if (floor) writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html));
+  return { root, floor };
+}
