@@ -39,7 +39,7 @@ async function openWithEmptyMembers(page: Page) {
 /** The text right after the one showing `text`, and how high it stands against its font. */
 function lineAfter(page: Page, text: string) {
   return page.evaluate((before) => {
-    const leaf = Array.from(document.querySelectorAll<HTMLElement>('#root div')).find(
+    const leaf = Array.from(document.querySelectorAll<HTMLElement>('#root *')).find(
       (el) => el.children.length === 0 && el.textContent === before && el.offsetParent !== null,
     );
     const next = leaf?.nextElementSibling as HTMLElement | null | undefined;

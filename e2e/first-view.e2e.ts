@@ -178,7 +178,7 @@ test('a theme change keeps the logo: the same picture, never narrower', async ({
     (window as unknown as { logoWidths: number[] }).logoWidths = widths;
     new ResizeObserver(() => widths.push(el.getBoundingClientRect().width)).observe(el);
   });
-  await page.getByRole('button', { name: en.nav.themeLabel, exact: true }).first().click();
+  await page.getByRole('button', { name: en.app.a11y.switchToDark, exact: true }).first().click();
   // Once the cross-fade is over, the bar is the dark theme's.
   await expect
     .poll(() =>

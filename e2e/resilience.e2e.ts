@@ -37,9 +37,9 @@ test('with site data blocked the app starts normally and keeps choices for the v
   await expect(page.getByText('The app could not start')).toHaveCount(0);
   // The language menu and the theme toggle still work; the choices hold for the visit.
   await page.getByRole('button', { name: en.nav.languageLabel }).first().click();
-  await page.getByRole('menuitem', { name: /Français/ }).click();
+  await page.getByRole('menuitemradio', { name: /Français/ }).click();
   await expect(tab(page, fr.nav.home)).toHaveAttribute('aria-selected', 'true');
-  await page.getByRole('button', { name: fr.nav.themeLabel }).first().click();
+  await page.getByRole('button', { name: fr.app.a11y.switchToDark }).first().click();
   await expect.poll(() => pageBackground(page)).toBe(DARK_PAGE);
 });
 
@@ -80,11 +80,12 @@ test.describe("a tab's code on a poor network", () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
+    // The held chunk may be fetched ahead before the page's load event, which then waits.
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await tab(page, en.nav.about).click();
     await expect(shownText(page, en.about.title)).toBeVisible();
     await expect(
-      page.getByRole('button', { name: en.nav.themeLabel }).filter({ visible: true }),
+      page.getByRole('button', { name: en.app.a11y.switchToDark }).filter({ visible: true }),
     ).toBeVisible();
     await expect(shownText(page, en.about.missionTitle)).toHaveCount(0);
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(1);

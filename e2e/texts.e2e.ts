@@ -156,14 +156,16 @@ test('with a mouse, a click on the theme toggle hides its tooltip, which then sp
 }) => {
   await open(page, 'en', 412);
   const tooltip = page.locator('[data-testid="tooltip-container"]');
-  const toggle = shown(page.getByRole('button', { name: en.nav.themeLabel, exact: true })).first();
+  const toggle = shown(
+    page.getByRole('button', { name: en.app.a11y.switchToDark, exact: true }),
+  ).first();
   await toggle.hover();
   await expect(tooltip).toHaveText(en.nav.themeLabel);
   await toggle.click();
   await expect(tooltip).toHaveCount(0);
   const language = shown(page.getByRole('button', { name: en.nav.languageLabel, exact: true }));
   await language.first().click();
-  await expect(page.getByRole('menuitem')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
   await expect(
     page.locator('[data-testid="tooltip-container"]', { hasText: en.nav.themeLabel }),
   ).toHaveCount(0);

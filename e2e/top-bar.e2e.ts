@@ -102,7 +102,7 @@ test('Escape closes the language menu also after the other tabs were built behin
 }) => {
   await open(page);
   await languageButton(page).click();
-  const entries = page.getByRole('menuitem');
+  const entries = page.getByRole('menuitemradio');
   await expect(entries).toHaveCount(3);
   // The hidden tabs are built a moment after start-up, which redraws the open menu's button.
   await expect(page.locator('[role="main"]')).toHaveCount(6, { timeout: 15_000 });
