@@ -200,7 +200,8 @@ test.describe('contact', () => {
     await openContact(page);
     await page.getByText(en.contact.phoneLabel, { exact: true }).click();
     await expect.poll(() => requested).toEqual(['tel:+250788000101']);
-    await page.getByText(en.contact.hoursValue, { exact: true }).click();
+    // The footer on Home shows the same hours; the shown tab's row is the one tapped.
+    await page.getByText(en.contact.hoursValue, { exact: true }).filter({ visible: true }).click();
     // A second tap on the phone row lands after the hours tap: if that had asked for anything,
     // it would stand between the two.
     await page.getByText(en.contact.phoneLabel, { exact: true }).click();
