@@ -1,21 +1,13 @@
 // A service that misbehaves and clients that give up: every buffer bounded, every failure named.
 import assert from 'node:assert/strict';
 import { connect } from 'node:net';
-import { after, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { startFakeUpstream } from '../e2e/fake-upstream';
 import type { Harness } from './test-kit';
-import { chatBody, KEY, postChat, startHarness } from './test-kit';
+import { chatBody, closedAfterFile, KEY, postChat } from './test-kit';
 
-const harnesses: Harness[] = [];
-async function harness(...args: Parameters<typeof startHarness>) {
-  const started = await startHarness(...args);
-  harnesses.push(started);
-  return started;
-}
-after(async () => {
-  for (const started of harnesses) await started.close();
-});
+const harness = closedAfterFile();
 
 /** Waits for a state, a bounded number of times. */
 async function until(done: () => boolean, what: string, tries = 1_000) {

@@ -1,19 +1,11 @@
 // What reaches the service and what comes back from it, when a client or the service is hostile.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import type { Harness } from './test-kit';
-import { chatBody, KEY, MODEL, postChat, startHarness } from './test-kit';
+import { chatBody, closedAfterFile, KEY, MODEL, postChat } from './test-kit';
 
-const harnesses: Harness[] = [];
-async function harness(...args: Parameters<typeof startHarness>) {
-  const started = await startHarness(...args);
-  harnesses.push(started);
-  return started;
-}
-after(async () => {
-  for (const started of harnesses) await started.close();
-});
+const harness = closedAfterFile();
 
 describe('only the checked values reach the service', () => {
   let h: Harness;

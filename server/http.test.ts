@@ -3,21 +3,13 @@
 import assert from 'node:assert/strict';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import { readSettings, settingsWarnings } from './settings';
 import type { Harness } from './test-kit';
-import { chatBody, postChat, raw, startHarness } from './test-kit';
+import { chatBody, closedAfterFile, postChat, raw } from './test-kit';
 
-const harnesses: Harness[] = [];
-async function harness(...args: Parameters<typeof startHarness>) {
-  const started = await startHarness(...args);
-  harnesses.push(started);
-  return started;
-}
-after(async () => {
-  for (const started of harnesses) await started.close();
-});
+const harness = closedAfterFile();
 
 /** Writes bytes on a connection of its own and reads everything until the relay closes it. */
 function exchange(port: number, write: (socket: Socket) => void): Promise<string> {

@@ -1,21 +1,13 @@
 // Abuse bounds: per client a minute and a day, everyone together a minute, IPv6 by its /64.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
 import { clientKey, memoryStore } from './limits';
 import { readSettings } from './settings';
 import type { Harness } from './test-kit';
-import { chatBody, postChat, startHarness } from './test-kit';
+import { chatBody, closedAfterFile, postChat } from './test-kit';
 
-const harnesses: Harness[] = [];
-async function harness(...args: Parameters<typeof startHarness>) {
-  const started = await startHarness(...args);
-  harnesses.push(started);
-  return started;
-}
-after(async () => {
-  for (const started of harnesses) await started.close();
-});
+const harness = closedAfterFile();
 
 const from = (h: Harness, client: string) =>
   postChat(h.relay, chatBody(), { 'X-Forwarded-For': client }).then((answer) => answer.status);

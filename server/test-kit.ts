@@ -1,6 +1,7 @@
 // Shared pieces of the relay tests: a relay in front of the fake upstream, and raw HTTP
 // (fetch would undo the compression the tests look at).
 import { request } from 'node:http';
+import { after } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
@@ -108,3 +109,16 @@ export const postChat = (
     headers: { 'Content-Type': 'application/json; charset=utf-8', ...headers },
     body,
   });
+
+/** `startHarness` for one test file: every harness it starts is closed once the file is done. */
+export function closedAfterFile(): typeof startHarness {
+  const started: Harness[] = [];
+  after(async () => {
+    for (const harness of started) await harness.close();
+  });
+  return async (...args) => {
+    const harness = await startHarness(...args);
+    started.push(harness);
+    return harness;
+  };
+}
