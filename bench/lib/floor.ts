@@ -6,12 +6,15 @@ import path from 'node:path';
 
 export const FLOOR_PATH = '/bench-floor.html';
 
-/** The app's HTML with its scripts taken out and the light still shown. */
-function floorHtml(appHtml: string): string {
+// The English light still: one per language and theme, or one per theme in older builds.
+const STILL = /id="first-view-((?:en-)?light)"/;
+
+/** The app's HTML with its scripts taken out and the English light still shown. */
+function floorHtml(appHtml: string, still: string): string {
   return appHtml
     .replace(/<script(?![^>]*application\/ld\+json)[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]*rel="(?:modulepreload|preload)"[^>]*>/g, '')
-    .replace(/<html([^>]*)>/, '<html$1 data-first-view="light">');
+    .replace(/<html([^>]*)>/, `<html$1 data-first-view="${still}" data-theme="light">`);
 }
 
 /**
@@ -22,7 +25,7 @@ export function withFloor(webRoot: string): { root: string; floor: boolean } {
   const root = mkdtempSync(path.join(tmpdir(), 'halvora-bench-'));
   cpSync(webRoot, root, { recursive: true });
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const floor = html.includes('id="first-view-light"');
-  if (floor) writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html));
-  return { root, floor };
+  const still = STILL.exec(html)?.[1];
+  if (still) writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html, still));
+  return { root, floor: still !== undefined };
 }
