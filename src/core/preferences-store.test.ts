@@ -6,13 +6,26 @@ import { preferencesStore as webStore } from './preferences-store.web';
 const blocked = () =>
   Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
 
+/** Lets queued promise callbacks run until `done` holds; no clock involved. */
+async function until(done: () => boolean) {
+  for (let turn = 0; turn < 100 && !done(); turn += 1) await Promise.resolve();
+}
+
 it('starts like a first visit when the browser blocks site data, and keeps choices in memory', async () => {
+  const writes: Promise<void>[] = [];
   jest.spyOn(AsyncStorage, 'getItem').mockImplementation(blocked);
-  jest.spyOn(AsyncStorage, 'setItem').mockImplementation(blocked);
+  jest.spyOn(AsyncStorage, 'setItem').mockImplementation(() => {
+    const write = blocked();
+    writes.push(write);
+    return write;
+  });
   const settings = await AppSettings.restore(webStore, () => 'sw');
   expect([settings.locale, settings.themeMode]).toEqual(['sw', 'system']);
   settings.setThemeMode('dark');
   settings.setLocale('fr');
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Both writes tried, and both refused, before the values are read again.
+  await until(() => writes.length === 2);
+  await Promise.allSettled(writes);
+  expect(writes).toHaveLength(2);
   expect([settings.locale, settings.themeMode]).toEqual(['fr', 'dark']);
 });

@@ -4,12 +4,13 @@ import { useBackToHome } from './use-back-to-home';
 
 const AWAY = 'halvora-away-from-home';
 
-// jsdom moves through history asynchronously, with a popstate event like a browser's.
+// jsdom moves through history asynchronously, with a popstate event like a browser's. The
+// hook listened first, so by this listener's turn it has handled the event.
 const back = () =>
   act(
     () =>
       new Promise<void>((resolve) => {
-        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+        window.addEventListener('popstate', () => resolve(), { once: true });
         window.history.back();
       }),
   );
