@@ -141,20 +141,22 @@ async function soak(url: string, pid: number) {
   };
 }
 
+/** A relay on a free loopback port in front of `upstream`, with no limits and no web build. */
+const relayEnv = (upstream: string, emptyWeb: string): Record<string, string> => ({
+  PORT: '0',
+  HOST: '127.0.0.1',
+  CHAT_UPSTREAM_URL: upstream,
+  CHAT_API_KEY: `sk-or-v1-${'be'.repeat(32)}`,
+  CHAT_RATE_PER_MIN: '0',
+  CHAT_RATE_PER_DAY: '0',
+  WEB_ROOT: emptyWeb,
+});
+
 async function faultsAndSoak(upstream: string, emptyWeb: string) {
   const causes: Record<string, number> = {};
   const relayBase = await launch(
     'server/main.ts',
-    {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      CHAT_UPSTREAM_URL: upstream,
-      CHAT_API_KEY: `sk-or-v1-${'be'.repeat(32)}`,
-      CHAT_RATE_PER_MIN: '0',
-      CHAT_RATE_PER_DAY: '0',
-      CHAT_TIMEOUT_MS: String(SOAK_TIMEOUT_MS),
-      WEB_ROOT: emptyWeb,
-    },
+    { ...relayEnv(upstream, emptyWeb), CHAT_TIMEOUT_MS: String(SOAK_TIMEOUT_MS) },
     /listening on (\S+)/,
     (line) => {
       const match = /^upstream: (\w+)/.exec(line) ?? / (499) client closed /.exec(line);
@@ -202,15 +204,7 @@ async function main(): Promise<void> {
     const upstream = await launch('e2e/fake-upstream.ts', {}, /^fake upstream: (\S+)/);
     const relayBase = await launch(
       'server/main.ts',
-      {
-        PORT: '0',
-        HOST: '127.0.0.1',
-        CHAT_UPSTREAM_URL: upstream,
-        CHAT_API_KEY: `sk-or-v1-${'be'.repeat(32)}`,
-        CHAT_RATE_PER_MIN: '0',
-        CHAT_RATE_PER_DAY: '0',
-        WEB_ROOT: emptyWeb,
-      },
+      relayEnv(upstream, emptyWeb),
       /listening on (\S+)/,
     );
     const relay = `${relayBase}/api/v1/chat/completions`;
