@@ -12,14 +12,12 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import type { Harness } from './test-kit';
-import { chatBody, postChat, raw, startHarness } from './test-kit';
+import { chatBody, freePort, postChat, raw, startHarness } from './test-kit';
 
 const NGINX = '/usr/sbin/nginx';
 const CADDY = '/usr/bin/caddy';
@@ -41,14 +39,6 @@ after(async () => {
   for (const h of harnesses) await h.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 type Start = (work: string, port: number, relayPort: number) => [string[], Record<string, string>];
 

@@ -4,15 +4,13 @@ import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
-import { chatBody, KEY, postChat } from './test-kit';
+import { chatBody, freePort, KEY, postChat } from './test-kit';
 
 const REDIS = '/usr/bin/redis-server';
 const root = path.resolve(__dirname, '..');
@@ -24,14 +22,6 @@ after(async () => {
   await fake?.close();
   rmSync(dir, { recursive: true, force: true });
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 /** Waits for a state, a bounded number of times. */
 async function until(done: () => boolean, what: string, tries = 3_000) {

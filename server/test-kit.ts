@@ -1,6 +1,8 @@
 // Shared pieces of the relay tests: a relay in front of the fake upstream, and raw HTTP
 // (fetch would undo the compression the tests look at).
 import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createServer } from 'node:net';
 import { after } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
@@ -121,4 +123,13 @@ export function closedAfterFile(): typeof startHarness {
     started.push(harness);
     return harness;
   };
+}
+
+/** A loopback port nothing listens on now, for a program started by a test. */
+export async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
