@@ -31,7 +31,8 @@ export function Icon({ name, size, color, accessibilityLabel, testID }: IconProp
   );
 }
 
-type GlyphViewProps = {
+/** How a glyph is drawn, on every platform. */
+export type GlyphViewProps = {
   glyph: Glyph;
   size: number;
   fill: string;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 
 import { argb } from '@/theme/color';
-import { type Glyph, type GlyphName, glyphs } from '@/theme/glyphs';
+import { type GlyphName, glyphs } from '@/theme/glyphs';
 
 import type * as Native from './icon';
 
@@ -27,16 +27,7 @@ export const Icon = function Icon({
   );
 } satisfies typeof Native.Icon;
 
-type GlyphSvgProps = {
-  glyph: Glyph;
-  size: number;
-  fill: string;
-  label?: string;
-  mirrored?: boolean;
-  testID?: string;
-};
-
-function GlyphSvg({ glyph, size, fill, label, mirrored, testID }: GlyphSvgProps) {
+function GlyphSvg({ glyph, size, fill, label, mirrored, testID }: Native.GlyphViewProps) {
   // Without a label of its own the glyph is hidden: the control around it carries the label.
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
   const style: CSSProperties = {
