@@ -115,6 +115,23 @@ for (const visitor of [
   });
 }
 
+test('the still asks for its own flag only, once it is on the screen', async ({ page }) => {
+  const release = await openHeld(page, { language: 'fr', theme: 'dark' });
+  await expect(page.locator('#first-view-fr-dark img[src*="flagcdn"]')).toHaveCount(1);
+  const { flags, firstPaint } = await page.evaluate(() => ({
+    flags: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('flagcdn'))
+      .map((entry) => ({ name: entry.name, start: entry.startTime })),
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  }));
+  expect(new Set(flags.map((flag) => flag.name))).toEqual(
+    new Set(['https://flagcdn.com/w40/fr.png']),
+  );
+  for (const flag of flags) expect(flag.start).toBeGreaterThanOrEqual(firstPaint!);
+  release();
+});
+
 test('a desktop window in the dark is dark before the app, and the app keeps the page language', async ({
   page,
 }) => {

@@ -96,6 +96,22 @@
       document.body.appendChild(script);
     }
   }
+  // The still's pictures from elsewhere (the flags), asked for once it is on the screen.
+  function showPictures() {
+    const layer = document.getElementById('first-view-' + key);
+    const pictures =
+      layer && layer.shadowRoot
+        ? layer.shadowRoot.querySelectorAll('[data-still-src],[data-still-background]')
+        : [];
+    for (let i = 0; i < pictures.length; i += 1) {
+      const picture = pictures[i];
+      const src = picture.getAttribute('data-still-src');
+      const background = picture.getAttribute('data-still-background');
+      if (src) picture.setAttribute('src', src);
+      if (background) picture.style.backgroundImage = 'url("' + background + '")';
+    }
+  }
+
   // Once the browser reports the first paint on the screen (or a moment later, where it
   // reports none), so the app's start never delays the still.
   function afterFirstPaint() {
@@ -103,6 +119,7 @@
     function once() {
       if (started) return;
       started = true;
+      showPictures();
       setTimeout(start, 0);
     }
     try {

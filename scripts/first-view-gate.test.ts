@@ -30,6 +30,29 @@ function gate(
 ) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
+  // Each still holds a flag from elsewhere, as an <img> and as a background.
+  const pictures: Record<string, { src?: string; background?: string }> = {};
+  const layer = (id: string) => {
+    const shown = (pictures[id.replace('first-view-', '')] = {});
+    const picture = (name: string, url: string) => ({
+      getAttribute: (attribute: string) => (attribute === name ? url : null),
+      setAttribute: (attribute: string, value: string) =>
+        attribute === 'src' && Object.assign(shown, { src: value }),
+      style: {
+        set backgroundImage(value: string) {
+          Object.assign(shown, { background: value });
+        },
+      },
+    });
+    return {
+      shadowRoot: {
+        querySelectorAll: () => [
+          picture('data-still-src', 'https://flags.example/us.png'),
+          picture('data-still-background', 'https://flags.example/us.png'),
+        ],
+      },
+    };
+  };
   const meta: Record<string, string> = {};
   let onPaint: (() => void) | undefined;
   let onClick: ((event: object) => void) | undefined;
@@ -41,7 +64,7 @@ function gate(
   };
   const document = {
     readyState,
-    getElementById: () => ({}),
+    getElementById: (id: string) => (id.startsWith('first-view-') ? layer(id) : {}),
     currentScript: { getAttribute: (name: string) => DATA[name] ?? null },
     documentElement: {
       setAttribute: (name: string, value: string) => (attributes[name] = value),
@@ -68,6 +91,7 @@ function gate(
     setTimeout: (fn: () => void) => timers.push(fn),
   });
   const startedBeforePaint = [...started];
+  const picturesBeforePaint = structuredClone(pictures);
   onPaint?.();
   while (timers.length) timers.shift()!();
   return {
@@ -77,6 +101,8 @@ function gate(
     still: attributes['data-first-view'] ?? null,
     startedBeforePaint,
     started,
+    picturesBeforePaint,
+    pictures,
     tap: (event: object) => onClick?.(event),
     taps: window.halvoraFirstViewTaps as unknown[] | undefined,
     drop: () => delete attributes['data-first-view'],
@@ -172,6 +198,18 @@ describe('the first-view gate', () => {
     const still = gate({}, 'loading');
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
+  });
+
+  it("asks for the shown still's pictures from elsewhere once it is painted, and no other's", () => {
+    const page = gate({ stored: { 'settings.locale': 'fr' }, dark: true });
+    expect(page.picturesBeforePaint).toEqual({});
+    expect(page.pictures).toEqual({
+      'fr-dark': {
+        src: 'https://flags.example/us.png',
+        background: 'url("https://flags.example/us.png")',
+      },
+    });
+    expect(gate({ width: 1280 }).pictures).toEqual({});
   });
 
   it('keeps the taps made on the still for the app, and only those', () => {

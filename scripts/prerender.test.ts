@@ -15,12 +15,12 @@ const head = (page: string) => page.slice(page.indexOf('<head>'), page.indexOf('
 describe('the first view in index.html', () => {
   const page = withFirstView(PAGE, STILLS);
 
-  it('preloads the app scripts and hands them, in order, to the gate inline in the head', () => {
+  it('preloads the app bundle and hands the scripts, in order, to the gate inline in the head', () => {
     expect(page).not.toContain('defer');
-    expect(head(page)).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/a.js" fetchpriority="low" />\n' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" fetchpriority="low" />',
-    );
+    // Only the last, long one: what finishes loading before the first paint competes with it.
+    expect(head(page).match(/<link rel="preload"[^>]*>/g)).toEqual([
+      '<link rel="preload" as="script" href="/_expo/static/js/web/b.js" fetchpriority="low" />',
+    ]);
     const gate = head(page).match(/<script data-app="([^"]*)" data-stills="([^"]*)"[^>]*>/);
     expect(gate?.slice(1)).toEqual([SCRIPTS, 'en-light fr-dark']);
     expect(page).not.toContain('src="/first-view.js"');

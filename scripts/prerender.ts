@@ -123,6 +123,26 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
         el.removeAttribute('data-testid');
         el.removeAttribute('tabindex');
         if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
+        // Pictures from elsewhere (the flags) wait for the gate to ask for them once the still
+        // is on the screen: a request to another host while the page is read only competes
+        // with it, and the stills not shown would ask for their own languages' flags too. The
+        // page's own pictures (the logo) are asked for at a low priority: the first paint is
+        // the text's. (Inline: helpers defined here would not survive the trip to the page.)
+        const src = el.getAttribute('src');
+        if (el.tagName === 'IMG' && src) {
+          if (new URL(src, location.href).origin !== location.origin) {
+            el.setAttribute('data-still-src', src);
+            el.removeAttribute('src');
+          } else {
+            el.setAttribute('fetchpriority', 'low');
+          }
+        }
+        const { style } = el as HTMLElement;
+        const background = /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1];
+        if (background && new URL(background, location.href).origin !== location.origin) {
+          el.setAttribute('data-still-background', background);
+          style.removeProperty('background-image');
+        }
       }
       const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)
         ?.sheet;
@@ -141,7 +161,7 @@ const ROOT = /<div id="root"><\/div>/;
 
 /**
  * What the page needs before its first paint, with or without stills: the theme's background
- * and the browser's colours for both schemes, the app's scripts preloaded, and the gate (inline,
+ * and the browser's colours for both schemes, the app's bundle preloaded, and the gate (inline,
  * so no request holds up the first paint; the relay allows it by its hash) that picks the theme,
  * the language and the still, then starts the app's scripts.
  */
@@ -157,8 +177,9 @@ function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string 
     `<meta name="theme-color" media="(prefers-color-scheme: light)" content="${light}" />`,
     `<meta name="theme-color" media="(prefers-color-scheme: dark)" content="${dark}" />`,
     `<style id="first-paint-style">${style}</style>`,
-    // Low: fetched from the start, but after what the first paint needs (the pictures).
-    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
+    // The app's bundle, the one long download, starts with the page (low: after what the first
+    // paint needs); the small runtime and shared chunk before it come when the gate asks.
+    `<link rel="preload" as="script" href="${scripts.at(-1)}" fetchpriority="low" />`,
     `<script data-app="${scripts.join(' ')}" data-stills="${stills.join(' ')}"` +
       ` data-light-bar="${light}" data-dark-bar="${dark}">${GATE}</script>`,
   ].join('\n');
