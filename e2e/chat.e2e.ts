@@ -303,9 +303,15 @@ test('the send button: disabled, enabled, sending', async ({ page }) => {
   await expect(frame).toHaveCSS('opacity', '1');
   await expect(frame).toHaveCSS('box-shadow', /rgba\(30, 126, 52, 0\.45/);
 
-  await script({ ...completion('Done'), delayMs: 1000 });
+  await script({ ...completion('Done'), delayMs: 3000 });
   await sendButton(page).click();
-  await expect(page.getByTestId('send-progress')).toBeVisible();
+  const ring = page.getByTestId('send-progress');
+  await expect(ring).toBeVisible();
+  // Its arc is drawn, and it turns.
+  await expect(ring.locator('circle')).toHaveAttribute('stroke-dasharray', /^\d/);
+  const turn = () => ring.evaluate((el) => getComputedStyle(el).transform);
+  const first = await turn();
+  await expect.poll(turn).not.toBe(first);
   await expect(sendButton(page)).toBeDisabled();
   await expect(frame).toHaveCSS('opacity', '0.45');
   await expect(frame).toHaveCSS('box-shadow', 'none');

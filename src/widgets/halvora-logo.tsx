@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Ellipse } from 'react-native-svg';
 
 import { settings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { boxShadow } from '@/theme/shadows';
 import { NetImage } from '@/widgets/common/net-image';
+import { Circle, Ellipse, Svg } from '@/widgets/common/svg-parts';
 
 import { orbitGeometry, wordSize } from './halvora-logo-orbit';
 import { logoAspect, logoSource } from './halvora-logo-source';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { argb } from '@/theme/color';
 import { useNativeDriver } from '@/widgets/common/native-driver';
+import { Circle, Svg } from '@/widgets/common/svg-parts';
 
 type Props = {
   /** Diameter. */

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
 
 import { argb } from '@/theme/color';
 import { glyphs } from '@/theme/glyphs';
@@ -8,6 +7,7 @@ import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { keepLine } from '@/widgets/common/keep-line';
+import { G, Path, Svg } from '@/widgets/common/svg-parts';
 
 import { avatarInitial } from './home-data';
 

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useHv } from '@/theme/use-hv';
 
 import { gridPath, svgPaint } from './backgrounds';
+import { Path, Svg } from './svg-parts';
 import { useAreaSize } from './use-area-size';
 
 type Props = {
@@ -33,7 +33,7 @@ type PaintProps = { lineColor: number; width: number; height: number };
 const GridPaint = memo(function GridPaint({ lineColor, width, height }: PaintProps) {
   const { color, opacity } = svgPaint(lineColor);
   return (
-    <Svg width={width} height={height} style={styles.svg}>
+    <Svg width={width} height={height}>
       <Path d={gridPath(width, height)} stroke={color} strokeOpacity={opacity} strokeWidth={1} />
     </Svg>
   );
@@ -41,5 +41,4 @@ const GridPaint = memo(function GridPaint({ lineColor, width, height }: PaintPro
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, pointerEvents: 'none' },
-  svg: { pointerEvents: 'none' },
 });

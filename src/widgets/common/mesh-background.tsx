@@ -1,11 +1,11 @@
 import { memo, type ReactNode, useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 
 import { MESH_DARK_FILL, meshSpots, svgPaint } from './backgrounds';
+import { Defs, RadialGradient, Rect, Stop, Svg } from './svg-parts';
 import { useAreaSize } from './use-area-size';
 
 type Props = {
