@@ -21,6 +21,7 @@ const ANIMATED_LISTS = {
 const PAPER = path.join('react-native-paper', 'lib', 'module');
 const MD2_PALETTE = path.join(PAPER, 'styles', 'themes', 'v2', 'colors.js');
 const MD2_PALETTE_READERS = [
+  'components/Button/utils.js',
   'components/MaterialCommunityIcon.js',
   'components/Menu/utils.js',
   'styles/shadow.js',

@@ -113,6 +113,7 @@ describe("Paper's Material 2 palette on the web", () => {
     for (const file of [
       'styles/shadow.js',
       'components/Menu/utils.js',
+      'components/Button/utils.js',
       'styles/themes/v2/LightTheme.js',
     ]) {
       expect(served(path.join(PAPER, file))).toBe(shim('md2-colors.js'));
@@ -126,7 +127,7 @@ describe("Paper's Material 2 palette on the web", () => {
     const palette = jest.requireActual(PALETTE);
     const cut = jest.requireActual(shim('md2-colors.js'));
     const cutFor = readers.filter(({ file }) => served(file) !== PALETTE);
-    expect(cutFor.length).toBeGreaterThanOrEqual(5);
+    expect(cutFor.length).toBeGreaterThanOrEqual(6);
     for (const { file, names } of cutFor) {
       expect({ file, names }).toEqual({ file, names: expect.not.arrayContaining(['*']) });
       for (const name of names) {
