@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
@@ -33,7 +34,9 @@ test('the first load carries no list code and no Material 2 palette', async ({ r
     }),
   );
   for (const { what, file, mark } of LEFT_OUT) {
-    expect(readFileSync(file, 'utf8'), `the mark of ${what}`).toContain(mark);
+    expect(readFileSync(path.join(__dirname, '..', file), 'utf8'), `the mark of ${what}`).toContain(
+      mark,
+    );
     const carriers = scripts.filter((_, i) => code[i].includes(mark));
     expect.soft(carriers, what).toEqual([]);
   }
