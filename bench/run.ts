@@ -30,7 +30,14 @@ const entranceRuns = Number(process.env.BENCH_ENTRANCE_RUNS ?? 3);
 const respondsRuns = Number(process.env.BENCH_RESPONDS_RUNS ?? 3);
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const androidDir = path.join(root, 'dist', 'android');
-const ANDROID_SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js'];
+const ANDROID_SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+];
 
 const step = (text: string) => console.log(`bench: ${text}`);
 

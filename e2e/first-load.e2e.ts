@@ -1,29 +1,65 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { htmlReferences } from '../bench/lib/sizes';
+import { pageReferences } from '../bench/lib/sizes';
 import { tab, TABS } from './support/tabs';
 
-const WEB_ROOT = join(__dirname, '..', 'dist', 'web');
+// Code that has no business in the first load, each known by a text that survives
+// minification, read from the library's own file so a renamed text cannot pass unseen.
+const LEFT_OUT = [
+  {
+    what: "react-native-web's virtualized lists (FlatList, SectionList)",
+    file: 'node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+    mark: '_offsetFromParentVirtualizedList',
+  },
+  {
+    what: "Paper's Material 2 palette",
+    file: 'node_modules/react-native-paper/lib/module/styles/themes/v2/colors.js',
+    // red50, the palette's first colour
+    mark: '#ffebee',
+  },
+];
 
-// react-native-svg's web layer, by a text of its own that minifying keeps. The web draws its
-// pictures as plain DOM SVG instead (src/widgets/common/svg-parts.web.tsx and the icons' fork):
-// the library would cost about 16 KB gzip of the first load.
-const SVG_LIBRARY = 'When extending `WebShape`';
+// react-native-svg's web layer: the web draws its pictures as plain DOM SVG instead
+// (src/widgets/common/svg-parts.web.tsx and the icons' fork), on the first load and later.
+const SVG_LIBRARY = {
+  what: "react-native-svg's web layer",
+  file: 'node_modules/react-native-svg/lib/module/web/WebShape.js',
+  mark: 'When extending `WebShape`',
+};
 
-test("the first load's scripts carry no react-native-svg", () => {
-  // The files the page names, as the bench weighs them (bench/lib/sizes.ts).
-  const scripts = htmlReferences(WEB_ROOT).filter((ref) => ref.endsWith('.js'));
-  expect(scripts.length).toBeGreaterThan(0);
-  const carrying = scripts.filter((ref) =>
-    readFileSync(join(WEB_ROOT, ref), 'utf8').includes(SVG_LIBRARY),
+const markOf = ({ what, file, mark }: (typeof LEFT_OUT)[number]) => {
+  expect(readFileSync(path.join(__dirname, '..', file), 'utf8'), `the mark of ${what}`).toContain(
+    mark,
   );
-  expect(carrying).toEqual([]);
+  return mark;
+};
+
+test('the first load carries no list code, no Material 2 palette and no react-native-svg', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const scripts = pageReferences(html).filter((ref) => /\.m?js$/.test(ref));
+  // The app's own scripts are among them, not only the page's gate.
+  expect(scripts.some((ref) => ref.startsWith('/_expo/static/js/web/index-'))).toBe(true);
+  const code = await Promise.all(
+    scripts.map(async (ref) => {
+      const response = await request.get(ref);
+      expect(response.ok(), ref).toBe(true);
+      return response.text();
+    }),
+  );
+  for (const left of [...LEFT_OUT, SVG_LIBRARY]) {
+    const mark = markOf(left);
+    const carriers = scripts.filter((_, i) => code[i].includes(mark));
+    expect.soft(carriers, left.what).toEqual([]);
+  }
 });
 
 test('no tab brings react-native-svg in later', async ({ page }) => {
+  const mark = markOf(SVG_LIBRARY);
   const bodies: Promise<{ url: string; text: string }>[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
@@ -36,5 +72,5 @@ test('no tab brings react-native-svg in later', async ({ page }) => {
   }
   const loaded = await Promise.all(bodies);
   expect(loaded.length).toBeGreaterThan(0);
-  expect(loaded.filter(({ text }) => text.includes(SVG_LIBRARY)).map(({ url }) => url)).toEqual([]);
+  expect(loaded.filter(({ text }) => text.includes(mark)).map(({ url }) => url)).toEqual([]);
 });

@@ -30,6 +30,8 @@ const SOURCES = [
   'package-lock.json',
   'index.ts',
   'babel.config.js',
+  'metro.config.js',
+  'web-shims',
   'tsconfig.json',
 ];
 

@@ -56,7 +56,11 @@ function add(into: KindWeights, kind: Kind, weight: Weight): void {
 
 /** Paths (from the site's root) of the scripts, styles and fonts that index.html names. */
 export function htmlReferences(webRoot: string): string[] {
-  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return pageReferences(readFileSync(path.join(webRoot, 'index.html'), 'utf8'));
+}
+
+/** Paths (from the site's root) of the scripts, styles and fonts that a page's HTML names. */
+export function pageReferences(html: string): string[] {
   const found = new Set<string>();
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)].map(
     (match) => match[1],

@@ -1,0 +1,53 @@
+// Expo's Metro setup, with two cuts to the web build's first load.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const shim = (name) => path.join(__dirname, 'web-shims', name);
+
+// react-native-web's `Animated` carries `Animated.FlatList` and `Animated.SectionList`, and with
+// them the whole virtualized-list code (about 15 KB gzip), into every page that animates
+// anything. The app animates views only; on the web those two come in a chunk of their own,
+// fetched if something ever draws one.
+const ANIMATED_DIR = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': shim('animated-flat-list.js'),
+  './components/AnimatedSectionList': shim('animated-section-list.js'),
+};
+
+// Paper's Material 2 palette (about 250 colours) comes along for the few of its colours that
+// Paper's Material 3 code still reads. These modules of Paper get just those colours; any other
+// importer still gets the whole palette.
+const PAPER = path.join('react-native-paper', 'lib', 'module');
+const MD2_PALETTE = path.join(PAPER, 'styles', 'themes', 'v2', 'colors.js');
+const MD2_PALETTE_READERS = [
+  'components/Button/utils.js',
+  'components/MaterialCommunityIcon.js',
+  'components/Menu/utils.js',
+  'styles/shadow.js',
+  'styles/themes/v2/DarkTheme.js',
+  'styles/themes/v2/LightTheme.js',
+].map((file) => path.join(PAPER, file));
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const origin = context.originModulePath;
+  if (platform === 'web') {
+    const list = ANIMATED_LISTS[moduleName];
+    if (list && path.dirname(origin).endsWith(ANIMATED_DIR)) {
+      return { type: 'sourceFile', filePath: list };
+    }
+  }
+  const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(MD2_PALETTE) &&
+    MD2_PALETTE_READERS.some((reader) => origin.endsWith(reader))
+  ) {
+    return { type: 'sourceFile', filePath: shim('md2-colors.js') };
+  }
+  return resolution;
+};
+
+module.exports = config;

@@ -1,0 +1,139 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..');
+const modules = path.join(root, 'node_modules');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../metro.config.js');
+
+type Resolution = { type: string; filePath?: string };
+const resolveRequest: (context: object, moduleName: string, platform: string | null) => Resolution =
+  config.resolver.resolveRequest;
+
+/** What the app's resolver makes of `moduleName` imported by `origin`, `to` below it. */
+function resolve(origin: string, moduleName: string, platform: string, to = moduleName) {
+  const context = {
+    originModulePath: origin,
+    resolveRequest: (): Resolution => ({ type: 'sourceFile', filePath: to }),
+  };
+  return resolveRequest(context, moduleName, platform).filePath;
+}
+
+const ANIMATED = path.join(
+  modules,
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+);
+const PAPER = path.join(modules, 'react-native-paper/lib/module');
+const PALETTE = path.join(PAPER, 'styles/themes/v2/colors.js');
+const shim = (name: string) => path.join(root, 'web-shims', name);
+
+describe("the web build's module resolution", () => {
+  it.each([
+    ['./components/AnimatedFlatList', 'animated-flat-list.js'],
+    ['./components/AnimatedSectionList', 'animated-section-list.js'],
+  ])("gives react-native-web's Animated %s on demand, on the web only", (name, file) => {
+    expect(resolve(ANIMATED, name, 'web')).toBe(shim(file));
+    expect(resolve(ANIMATED, name, 'android')).toBe(name);
+    expect(resolve(path.join(root, 'src/x.ts'), name, 'web')).toBe(name);
+  });
+
+  it('leaves the other parts of Animated as they are', () => {
+    expect(resolve(ANIMATED, './components/AnimatedView', 'web')).toBe('./components/AnimatedView');
+  });
+
+  it.each([
+    ['animated-flat-list.js', 'FlatList', { data: [{ key: 'a' }, { key: 'b' }] }],
+    [
+      'animated-section-list.js',
+      'SectionList',
+      { sections: [{ data: [{ key: 'a' }, { key: 'b' }] }] },
+    ],
+  ])('%s fetches the real %s, which draws its rows', async (file, name, props) => {
+    // Jest runs no chunks: the import the shim makes is read, the module it fetches run here.
+    const text = readFileSync(shim(file), 'utf8');
+    expect(text).toMatch(
+      new RegExp(
+        `import\\('./animated-list-code'\\)\\.then\\(\\(code\\) => \\(\\{ default: code\\.${name} \\}\\)\\)`,
+      ),
+    );
+    const { createElement } = jest.requireActual('react');
+    const { prerenderToNodeStream } = jest.requireActual('react-dom/static');
+    const { Text } = jest.requireActual('react-native-web');
+    const List = jest.requireActual(shim('animated-list-code.js'))[name];
+    const renderItem = ({ item }: { item: { key: string } }) =>
+      createElement(Text, null, `row ${item.key}`);
+    const { prelude } = await prerenderToNodeStream(createElement(List, { ...props, renderItem }));
+    let html = '';
+    for await (const chunk of prelude) html += chunk;
+    expect(html).toContain('row a');
+    expect(html).toContain('row b');
+  });
+});
+
+/** Every module of Paper's with the names it reads from the Material 2 palette. */
+function paletteReaders(): { file: string; names: string[] }[] {
+  const readers: { file: string; names: string[] }[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) read(full);
+    }
+  };
+  const read = (file: string) => {
+    const text = readFileSync(file, 'utf8');
+    const names = new Set<string>();
+    let reads = false;
+    const fromPalette = (spec: string) =>
+      spec.startsWith('.') && path.resolve(path.dirname(file), `${spec}.js`) === PALETTE;
+    for (const [, list, spec] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+      if (!fromPalette(spec)) continue;
+      reads = true;
+      for (const part of list.split(',')) names.add(part.trim().split(/\s+as\s+/)[0]);
+    }
+    for (const [, space, spec] of text.matchAll(/import\s*\*\s*as\s*(\w+)\s*from\s*'([^']+)'/g)) {
+      if (!fromPalette(spec)) continue;
+      reads = true;
+      if (new RegExp(`export\\s*\\{[^}]*\\b${space}\\b`).test(text)) names.add('*');
+      for (const [, name] of text.matchAll(new RegExp(`\\b${space}\\.(\\w+)`, 'g'))) {
+        names.add(name);
+      }
+    }
+    if (reads) readers.push({ file, names: [...names].filter(Boolean) });
+  };
+  walk(PAPER);
+  return readers;
+}
+
+describe("Paper's Material 2 palette on the web", () => {
+  const readers = paletteReaders();
+  const served = (file: string) => resolve(file, './colors', 'web', PALETTE);
+
+  it('is cut down for the modules of Paper that the app bundles', () => {
+    for (const file of [
+      'styles/shadow.js',
+      'components/Menu/utils.js',
+      'components/Button/utils.js',
+      'styles/themes/v2/LightTheme.js',
+    ]) {
+      expect(served(path.join(PAPER, file))).toBe(shim('md2-colors.js'));
+    }
+    expect(resolve(path.join(PAPER, 'styles/shadow.js'), './colors', 'android', PALETTE)).toBe(
+      PALETTE,
+    );
+  });
+
+  it('gives every module that gets the cut one each colour it reads, as in the palette', () => {
+    const palette = jest.requireActual(PALETTE);
+    const cut = jest.requireActual(shim('md2-colors.js'));
+    const cutFor = readers.filter(({ file }) => served(file) !== PALETTE);
+    expect(cutFor.length).toBeGreaterThanOrEqual(6);
+    for (const { file, names } of cutFor) {
+      expect({ file, names }).toEqual({ file, names: expect.not.arrayContaining(['*']) });
+      for (const name of names) {
+        expect({ file, name, value: cut[name] }).toEqual({ file, name, value: palette[name] });
+        expect(cut[name]).toBeDefined();
+      }
+    }
+  });
+});
