@@ -1,4 +1,12 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabIndex } from '@/core/tabs';
@@ -32,7 +40,7 @@ export function AppShell() {
   const goHome = useCallback(() => setIndex(0), []);
   useBackToHome(index, goHome);
 
-  // Constant elements: a tab switch re-renders the slots, not the screens inside them.
+  // Constant elements: a tab switch never re-renders the screens.
   const screens = useMemo(
     () => [
       <HomeScreen key="home" goTo={goTo} />,
@@ -66,20 +74,36 @@ export function AppShell() {
     <View style={styles.page}>
       <View style={styles.body}>
         {screens.map((screen, i) => (
-          <TabSlot key={screen.key} shown={index === i}>
-            <TabBoundary tab={i as TabIndex}>
-              {/* The tab's frame for the moment its code is still on its way. */}
-              <Suspense fallback={<TabFrame tab={i as TabIndex} busy />}>
-                {built(i) ? screen : null}
-              </Suspense>
-            </TabBoundary>
-          </TabSlot>
+          <ShellTab
+            key={screen.key}
+            tab={i as TabIndex}
+            shown={index === i}
+            built={built(i)}
+            screen={screen}
+          />
         ))}
       </View>
       <NavigationBar index={index} onSelect={goTo} />
     </View>
   );
 }
+
+type ShellTabProps = { tab: TabIndex; shown: boolean; built: boolean; screen: ReactElement };
+
+// Memoised, with its content too: a switch re-renders the two slots whose tab came or went,
+// and nothing inside them.
+const ShellTab = memo(function ShellTab({ tab, shown, built, screen }: ShellTabProps) {
+  const content = useMemo(
+    () => (
+      <TabBoundary tab={tab}>
+        {/* The tab's frame for the moment its code is still on its way. */}
+        <Suspense fallback={<TabFrame tab={tab} busy />}>{built ? screen : null}</Suspense>
+      </TabBoundary>
+    ),
+    [tab, built, screen],
+  );
+  return <TabSlot shown={shown}>{content}</TabSlot>;
+});
 
 // Past the first 1.5 s of Home, so that building the other tabs never shares a frame with
 // Home's entrance on a slow phone.
