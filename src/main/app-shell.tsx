@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   type ReactElement,
   Suspense,
   useCallback,
@@ -20,8 +21,11 @@ import {
   AboutScreen,
   ChatbotScreen,
   ContactScreen,
+  onTabScreenRan,
   PortfolioScreen,
   preloadTabScreens,
+  ranTabScreens,
+  runTabScreen,
   ServicesScreen,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
@@ -55,8 +59,16 @@ export function AppShell() {
 
   // Home is built first; the other tabs follow once its entrance has played, one per
   // task, or at once when the visitor opens one. Once built, a tab stays built.
+  // A tab not opened waits for its code to have run too, which it does at an idle moment.
   const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
-  const built = (i: number) => i <= staged || (opened & (1 << i)) !== 0;
+  const [ran, setRan] = useState(ranTabScreens);
+  useEffect(() => {
+    const update = () => startTransition(() => setRan(ranTabScreens()));
+    const stop = onTabScreenRan(update);
+    update();
+    return stop;
+  }, []);
+  const built = (i: number) => (i <= staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
   // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
   // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
@@ -83,7 +95,8 @@ export function AppShell() {
           />
         ))}
       </View>
-      <NavigationBar index={index} onSelect={goTo} />
+      {/* A tab pointed at runs its code at once, ahead of the tap. */}
+      <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
     </View>
   );
 }
