@@ -1,7 +1,7 @@
 import {
   memo,
-  startTransition,
   type ReactElement,
+  startTransition,
   Suspense,
   useCallback,
   useEffect,
