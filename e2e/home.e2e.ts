@@ -85,7 +85,8 @@ test('the social boxes and the connect lines open their links', async ({ page })
 
   // The hours line is plain text: nothing to press, nothing opened.
   await expect(page.getByRole('button', { name: en.footer.hours })).toHaveCount(0);
-  await page.getByText(en.footer.hours, { exact: true }).click();
+  // The Contact tab shows the same hours; the shown tab's line is the one tapped.
+  await page.getByText(en.footer.hours, { exact: true }).filter({ visible: true }).click();
   expect(await opened(page)).toHaveLength(6);
 });
 

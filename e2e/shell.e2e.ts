@@ -41,7 +41,9 @@ test("a hidden tab's animations are paused until it is shown", async ({ page }) 
   await expect.poll(pulses).toEqual([['running'], ['paused']]);
 });
 
-test('a scrolled tab keeps its position across a switch', async ({ page }) => {
+test('a hidden tab is skipped, and a scrolled tab keeps its position across a switch', async ({
+  page,
+}) => {
   await open(page);
   await tab(page, 'About').click();
   // Opened this early, the tab is built on the spot once its code has arrived; until then
@@ -54,7 +56,18 @@ test('a scrolled tab keeps its position across a switch', async ({ page }) => {
   await expect.poll(() => visibleScrollTop(page)).toBeGreaterThan(100);
   const before = Number((await framesOf(page, VISIBLE_SCROLL_TOP, async () => {})).at(-1));
   await tab(page, 'Home').click();
+  // Hidden, the tab is skipped: neither styled, laid out nor painted, its state kept.
+  const slotOf = (text: string) =>
+    page
+      .getByText(text)
+      .first()
+      .evaluate((el) => {
+        const slot = el.closest('[inert]') ?? el;
+        return getComputedStyle(slot).contentVisibility;
+      });
+  await expect.poll(() => slotOf(en.about.title)).toBe('hidden');
   await tab(page, 'About').click();
+  await expect.poll(() => slotOf(en.about.title)).toBe('visible');
   expect(await visibleScrollTop(page)).toBe(before);
 });
 

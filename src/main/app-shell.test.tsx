@@ -5,6 +5,7 @@ import { BackHandler, Pressable, Text } from 'react-native';
 import { render } from '@/test-utils';
 
 import { AppShell } from './app-shell';
+import { TabBoundary } from './tab-boundary';
 
 // Each tab is a counter, so a lost state shows as a reset count.
 jest.mock('@/screens/home/home-screen', () => ({ HomeScreen: () => mockCounter('home') }));
@@ -74,6 +75,19 @@ it('switches tabs from the bar and keeps every tab with its state', async () => 
     );
   }
   expect(screen.getByText('contact 1')).toBeTruthy();
+});
+
+it('re-renders the two slots whose tab changed on a switch, not what is in the tabs', async () => {
+  await render(<AppShell />);
+  // Every tab built once, as after start-up.
+  for (const name of ['Services', 'About', 'Portfolio', 'Contact', 'AI Chat', 'Home']) {
+    fireEvent.press(tab(name));
+  }
+  const boundaries = jest.spyOn(TabBoundary.prototype, 'render');
+  fireEvent.press(tab('Portfolio'));
+  fireEvent.press(tab('Home'));
+  expect(shown('Home')).toBe(true);
+  expect(boundaries).not.toHaveBeenCalled();
 });
 
 it('goes back to Home from any other tab, then leaves the app', async () => {

@@ -1,4 +1,13 @@
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  startTransition,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabIndex } from '@/core/tabs';
@@ -12,8 +21,11 @@ import {
   AboutScreen,
   ChatbotScreen,
   ContactScreen,
+  onTabScreenRan,
   PortfolioScreen,
   preloadTabScreens,
+  ranTabScreens,
+  runTabScreen,
   ServicesScreen,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
@@ -32,7 +44,7 @@ export function AppShell() {
   const goHome = useCallback(() => setIndex(0), []);
   useBackToHome(index, goHome);
 
-  // Constant elements: a tab switch re-renders the slots, not the screens inside them.
+  // Constant elements: a tab switch never re-renders the screens.
   const screens = useMemo(
     () => [
       <HomeScreen key="home" goTo={goTo} />,
@@ -47,8 +59,16 @@ export function AppShell() {
 
   // Home is built first; the other tabs follow once its entrance has played, one per
   // task, or at once when the visitor opens one. Once built, a tab stays built.
+  // A tab not opened waits for its code to have run too, which it does at an idle moment.
   const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
-  const built = (i: number) => i <= staged || (opened & (1 << i)) !== 0;
+  const [ran, setRan] = useState(ranTabScreens);
+  useEffect(() => {
+    const update = () => startTransition(() => setRan(ranTabScreens()));
+    const stop = onTabScreenRan(update);
+    update();
+    return stop;
+  }, []);
+  const built = (i: number) => (i <= staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
   // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
   // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
@@ -66,20 +86,37 @@ export function AppShell() {
     <View style={styles.page}>
       <View style={styles.body}>
         {screens.map((screen, i) => (
-          <TabSlot key={screen.key} shown={index === i}>
-            <TabBoundary tab={i as TabIndex}>
-              {/* The tab's frame for the moment its code is still on its way. */}
-              <Suspense fallback={<TabFrame tab={i as TabIndex} busy />}>
-                {built(i) ? screen : null}
-              </Suspense>
-            </TabBoundary>
-          </TabSlot>
+          <ShellTab
+            key={screen.key}
+            tab={i as TabIndex}
+            shown={index === i}
+            built={built(i)}
+            screen={screen}
+          />
         ))}
       </View>
-      <NavigationBar index={index} onSelect={goTo} />
+      {/* A tab pointed at runs its code at once, ahead of the tap. */}
+      <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
     </View>
   );
 }
+
+type ShellTabProps = { tab: TabIndex; shown: boolean; built: boolean; screen: ReactElement };
+
+// Memoised, with its content too: a switch re-renders the two slots whose tab came or went,
+// and nothing inside them.
+const ShellTab = memo(function ShellTab({ tab, shown, built, screen }: ShellTabProps) {
+  const content = useMemo(
+    () => (
+      <TabBoundary tab={tab}>
+        {/* The tab's frame for the moment its code is still on its way. */}
+        <Suspense fallback={<TabFrame tab={tab} busy />}>{built ? screen : null}</Suspense>
+      </TabBoundary>
+    ),
+    [tab, built, screen],
+  );
+  return <TabSlot shown={shown}>{content}</TabSlot>;
+});
 
 // Past the first 1.5 s of Home, so that building the other tabs never shares a frame with
 // Home's entrance on a slow phone.

@@ -19,16 +19,19 @@ type Props = {
   index: TabIndex;
   /** Switches tabs. */
   onSelect: GoTo;
+  /** A destination is pointed at, focused or pressed: its tab may be wanted next. */
+  onAim?: (tab: TabIndex) => void;
 };
 
 /** The bottom bar: six destinations, labels always shown, the selected one on a pill. */
-export function NavigationBar({ index, onSelect }: Props) {
+export function NavigationBar({ index, onSelect, onAim }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();
   const insets = useSafeAreaInsets();
   const look = useMemo(() => navigationBarStyle(isDark, hv), [isDark, hv]);
   // Stable handlers, so a switch re-renders the two destinations whose selection changed.
   const selects = useMemo(() => TABS.map((_, i) => () => onSelect(i as TabIndex)), [onSelect]);
+  const aims = useMemo(() => TABS.map((_, i) => () => onAim?.(i as TabIndex)), [onAim]);
   return (
     <View
       style={[
@@ -50,6 +53,7 @@ export function NavigationBar({ index, onSelect }: Props) {
             label={strings.t(tab.label)}
             selected={i === index}
             onPress={selects[i]}
+            onAim={aims[i]}
             look={look}
             hoverFill={hv.divider}
           />
@@ -64,6 +68,7 @@ type DestinationProps = {
   label: string;
   selected: boolean;
   onPress: () => void;
+  onAim: () => void;
   look: ReturnType<typeof navigationBarStyle>;
   hoverFill: number;
 };
@@ -73,6 +78,7 @@ const Destination = memo(function Destination({
   label,
   selected,
   onPress,
+  onAim,
   look,
   hoverFill,
 }: DestinationProps) {
@@ -87,9 +93,16 @@ const Destination = memo(function Destination({
       aria-label={label}
       aria-selected={selected}
       {...tabKeyProps(onPress)}
-      onHoverIn={() => setHovered(true)}
+      onPressIn={onAim}
+      onHoverIn={() => {
+        setHovered(true);
+        onAim();
+      }}
       onHoverOut={() => setHovered(false)}
-      onFocus={(event) => setFocused(isFocusVisible(event))}
+      onFocus={(event) => {
+        setFocused(isFocusVisible(event));
+        onAim();
+      }}
       onBlur={() => setFocused(false)}
       android_ripple={{ color: argb(look.indicator), borderless: true, radius: 32 }}
     >

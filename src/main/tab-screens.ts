@@ -8,3 +8,16 @@ export { ServicesScreen } from '@/screens/services/services-screen';
 
 /** Nothing to fetch: the code is in the bundle. */
 export function preloadTabScreens(): void {}
+
+/** Tabs whose code has run, as bits by index: all of them, with the bundle. */
+export function ranTabScreens(): number {
+  return 0b111111;
+}
+
+/** Calls `listener` each time another tab's code has run: never, as it all has. */
+export function onTabScreenRan(_listener: () => void): () => void {
+  return () => undefined;
+}
+
+/** Runs a tab's code now: it has run with the bundle. */
+export function runTabScreen(_tab: number): void {}

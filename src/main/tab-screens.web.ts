@@ -37,20 +37,30 @@ export function withBackOff<T>(
 }
 
 /**
- * A screen whose code is fetched ahead (`prefetch`) or when first built. Code already here
- * builds at once, without the frame in between. React keeps a lazy component that failed
- * failed, so a retry of its tab (a new attempt) builds it from a fresh one.
+ * A screen whose code is fetched ahead (`prefetch`, which leaves it unrun), run ahead (`run`)
+ * or fetched and run when first built. Code already run builds at once, without the frame in
+ * between. React keeps a lazy component that failed failed, so a retry of its tab (a new
+ * attempt) builds it from a fresh one.
  */
 function lazyScreen<P extends object>(
+  fetchAhead: () => void,
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { prefetch: () => void } {
+): ComponentType<P> & { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean } {
   let ready: ComponentType<P> | undefined;
   let failed = false;
+  // One run at a time: a build asked for while the code runs ahead waits on that run.
+  let running: Promise<ComponentType<P>> | undefined;
   const fetchCode = () =>
-    load().then((screen) => {
-      ready = screen;
-      return screen;
-    });
+    (running ??= load().then(
+      (screen) => {
+        ready = screen;
+        return screen;
+      },
+      (error: unknown) => {
+        running = undefined;
+        throw error;
+      },
+    ));
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
       fetchCode().then(
@@ -77,9 +87,14 @@ function lazyScreen<P extends object>(
     return createElement(type, props);
   }
   return Object.assign(LazyScreen, {
-    prefetch: () => void fetchCode().catch(() => undefined),
+    prefetch: fetchAhead,
+    run: () => fetchCode().catch(() => undefined),
+    ran: () => ready !== undefined,
   });
 }
+
+// Metro's fetch of a split module's chunk, without running the module.
+declare function __prefetchImport(path: string): void;
 
 const code = {
   services: withBackOff(() => import('@/screens/services/services-screen')),
@@ -92,31 +107,97 @@ const code = {
 /** A lazy stand-in takes the props of the screen it stands for. */
 type Like<Screen extends ComponentType<any>> = ComponentType<ComponentProps<Screen> & object>;
 
-export const ServicesScreen = lazyScreen(() =>
-  code.services().then((m) => m.ServicesScreen),
+export const ServicesScreen = lazyScreen(
+  () => __prefetchImport('@/screens/services/services-screen'),
+  () => code.services().then((m) => m.ServicesScreen),
 ) satisfies Like<typeof Native.ServicesScreen>;
-export const AboutScreen = lazyScreen(() => code.about().then((m) => m.AboutScreen)) satisfies Like<
-  typeof Native.AboutScreen
->;
-export const PortfolioScreen = lazyScreen(() =>
-  code.portfolio().then((m) => m.PortfolioScreen),
+export const AboutScreen = lazyScreen(
+  () => __prefetchImport('@/screens/about/about-screen'),
+  () => code.about().then((m) => m.AboutScreen),
+) satisfies Like<typeof Native.AboutScreen>;
+export const PortfolioScreen = lazyScreen(
+  () => __prefetchImport('@/screens/portfolio/portfolio-screen'),
+  () => code.portfolio().then((m) => m.PortfolioScreen),
 ) satisfies Like<typeof Native.PortfolioScreen>;
-export const ContactScreen = lazyScreen(() =>
-  code.contact().then((m) => m.ContactScreen),
+export const ContactScreen = lazyScreen(
+  () => __prefetchImport('@/screens/contact/contact-screen'),
+  () => code.contact().then((m) => m.ContactScreen),
 ) satisfies Like<typeof Native.ContactScreen>;
-export const ChatbotScreen = lazyScreen(() =>
-  code.chat().then((m) => m.ChatbotScreen),
+export const ChatbotScreen = lazyScreen(
+  () => __prefetchImport('@/screens/chatbot/chatbot-screen'),
+  () => code.chat().then((m) => m.ChatbotScreen),
 ) satisfies Like<typeof Native.ChatbotScreen>;
 
-/** Starts fetching every tab's code at once, rather than each when its tab is built. */
-export const preloadTabScreens = function preloadTabScreens(): void {
-  for (const screen of [
-    ServicesScreen,
-    AboutScreen,
-    PortfolioScreen,
-    ContactScreen,
-    ChatbotScreen,
-  ]) {
-    screen.prefetch();
+/** What the shell needs of a tab's code. */
+export type TabCode = { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean };
+
+// Safari has no idle callbacks: a short timer is the nearest.
+function idleCallback(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(task, 50);
   }
-} satisfies typeof Native.preloadTabScreens;
+}
+// A page that is never idle still gets its tabs' code, in time for a tap or nearly.
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * The tabs' code, by tab index (null: part of the first load). `preload` fetches it all at
+ * once and runs it (a task of 50 ms and more on a slow phone) one tab per idle moment, so never
+ * right when the visitor taps; `run` runs one tab's at once, for a tab pointed at or opened.
+ */
+export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallback) {
+  const listeners = new Set<() => void>();
+  const announce = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const ran = () =>
+    byTab.reduce((bits, code, i) => (!code || code.ran() ? bits | (1 << i) : bits), 0);
+  const run = (tab: number) => {
+    const code = byTab[tab];
+    if (!code || code.ran()) return;
+    void code.run().then(announce);
+  };
+  const preload = () => {
+    for (const code of byTab) code?.prefetch();
+    let next = 0;
+    const runNext = () => {
+      while (next < byTab.length && (!byTab[next] || byTab[next]!.ran())) next += 1;
+      const code = byTab[next];
+      if (!code) return;
+      next += 1;
+      void code.run().then(() => {
+        announce();
+        if (ran() !== (1 << byTab.length) - 1) whenIdle(runNext);
+      });
+    };
+    whenIdle(runNext);
+  };
+  const onRan = (listener: () => void) => {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  };
+  return { ran, run, preload, onRan };
+}
+
+const shell = tabCode([
+  null,
+  ServicesScreen,
+  AboutScreen,
+  PortfolioScreen,
+  ContactScreen,
+  ChatbotScreen,
+]);
+
+/** Tabs whose code has run, as bits by index. */
+export const ranTabScreens = shell.ran satisfies typeof Native.ranTabScreens;
+
+/** Calls `listener` each time another tab's code has run; returns the unsubscribe. */
+export const onTabScreenRan = shell.onRan satisfies typeof Native.onTabScreenRan;
+
+/** Runs a tab's code now (its entry is pointed at), if it has not run yet. */
+export const runTabScreen = shell.run satisfies typeof Native.runTabScreen;
+
+/** Starts fetching every tab's code at once, and runs it one tab per idle moment. */
+export const preloadTabScreens = shell.preload satisfies typeof Native.preloadTabScreens;
