@@ -123,10 +123,10 @@ async function chooseLanguage(page: Page, from: Code, name: string) {
 }
 
 for (const visitor of [
-  { how: 'stored', locale: 'en-US', setUp: (page: Page) => storeLocale(page, 'fr') },
-  { how: "the browser's", locale: 'fr-FR', setUp: async () => undefined },
+  { how: 'stored language', locale: 'en-US', setUp: (page: Page) => storeLocale(page, 'fr') },
+  { how: 'browser language', locale: 'fr-FR', setUp: async () => undefined },
 ] as const) {
-  test.describe(`a visitor whose ${visitor.how} language is French`, () => {
+  test.describe(`a visitor whose ${visitor.how} is French`, () => {
     test.use({ locale: visitor.locale });
 
     test('sees French from the first app frame, never English', async ({ page }) => {

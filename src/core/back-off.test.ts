@@ -1,4 +1,4 @@
-import { withBackOff } from './tab-screens.web';
+import { withBackOff } from './back-off';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
