@@ -139,6 +139,16 @@ for (const visitor of [
       const record = await seen();
       expect(record.frames).toBeGreaterThan(0);
       expect(record).toMatchObject({ firstFrame: ['fr'], mixed: false, languages: ['fr'] });
+      // The page fetched the table beside the app's scripts, ahead of the app's own request.
+      const fetchedBy = await page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new RegExp(pattern).test(entry.name))
+            .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+        chunk('fr').source,
+      );
+      expect(fetchedBy).toEqual(['link']);
     });
   });
 }

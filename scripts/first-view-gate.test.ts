@@ -16,6 +16,7 @@ type Page = {
 const DATA: Record<string, string> = {
   'data-app': '/a.js /b.js',
   'data-stills': 'en-light en-dark fr-light fr-dark sw-light sw-dark',
+  'data-tables': 'fr=/fr-1.js sw=/sw-2.js',
   'data-light-bar': '#FFFFFF',
   'data-dark-bar': '#020617',
 };
@@ -27,9 +28,11 @@ const DATA: Record<string, string> = {
 function gate(
   { stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page,
   readyState = 'interactive',
+  data = DATA,
 ) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
+  const preloaded: string[] = [];
   const meta: Record<string, string> = {};
   let onPaint: (() => void) | undefined;
   let onClick: ((event: object) => void) | undefined;
@@ -42,14 +45,18 @@ function gate(
   const document = {
     readyState,
     getElementById: () => ({}),
-    currentScript: { getAttribute: (name: string) => DATA[name] ?? null },
+    currentScript: { getAttribute: (name: string) => data[name] ?? null },
     documentElement: {
       setAttribute: (name: string, value: string) => (attributes[name] = value),
       hasAttribute: (name: string) => name in attributes,
     },
     querySelectorAll: () => [{ setAttribute: (name: string, v: string) => (meta[name] = v) }],
-    createElement: () => ({ src: '', async: true, href: '' }),
+    createElement: () => ({ src: '', async: true, href: '', setAttribute: () => undefined }),
     body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    head: {
+      appendChild: (link: { rel: string; as: string; href: string }) =>
+        preloaded.push(`${link.rel} ${link.as} ${link.href}`),
+    },
     addEventListener: (type: string, listener: (event: object) => void) => {
       if (type === 'click') onClick = listener;
     },
@@ -77,6 +84,7 @@ function gate(
     still: attributes['data-first-view'] ?? null,
     startedBeforePaint,
     started,
+    preloaded,
     tap: (event: object) => onClick?.(event),
     taps: window.halvoraFirstViewTaps as unknown[] | undefined,
     drop: () => delete attributes['data-first-view'],
@@ -172,6 +180,20 @@ describe('the first-view gate', () => {
     const still = gate({}, 'loading');
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
+  });
+
+  it.each<[string, Page, Record<string, string>, string[]]>([
+    ['a French browser', { languages: ['fr-FR'] }, DATA, ['preload script /fr-1.js']],
+    [
+      'a stored Swahili',
+      { stored: { 'settings.locale': 'sw' } },
+      DATA,
+      ['preload script /sw-2.js'],
+    ],
+    ['an English browser, whose table is in the app', {}, DATA, []],
+    ['a page without table chunks', { languages: ['fr'] }, { ...DATA, 'data-tables': '' }, []],
+  ])('fetches the string table of the language shown ahead for %s', (_, page, data, expected) => {
+    expect(gate(page, 'interactive', data).preloaded).toEqual(expected);
   });
 
   it('keeps the taps made on the still for the app, and only those', () => {

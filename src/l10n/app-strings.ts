@@ -82,15 +82,12 @@ export class AppStrings {
   }
 
   /** The table of `code`, read first when it is not here; callers at the same time share one read. */
-  static ensure(
-    code: LanguageCode,
-    read: (code: LanguageCode) => Promise<unknown> = readTable,
-  ): Promise<AppStrings> {
+  static ensure(code: LanguageCode): Promise<AppStrings> {
     const here = AppStrings.cache.get(code);
     if (here) return Promise.resolve(here);
     let reading = AppStrings.pending.get(code);
     if (!reading) {
-      reading = read(code)
+      reading = readTable(code)
         .then((root) => {
           const table = decode(code, root);
           AppStrings.cache.set(code, table);
@@ -127,7 +124,7 @@ export class AppStrings {
     for (const code of supportedLocales) AppStrings.ensure(code).catch(() => undefined);
   }
 
-  /** The table of the locale's language, English when there is none. */
+  /** The table of the locale's language; English when there is none, or none here yet (web). */
   static forLocale(locale: string): AppStrings {
     const table = AppStrings.cache.get(canonicalLanguage(locale)) ?? AppStrings.cache.get('en');
     if (!table) throw new Error('AppStrings.load() has not completed');
