@@ -177,7 +177,8 @@ test('a switch before the table has come waits for it, then shows it whole', asy
     await route.continue();
   });
   const seen = await watchLanguages(page);
-  await page.goto('/');
+  // The held table may be fetched before the page's load event, which then waits.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
   await expect(homeTab(page, 'en')).toHaveAttribute('aria-selected', 'true');
   await chooseLanguage(page, 'en', 'Kiswahili');
   await expect(page.getByRole('menuitemradio')).toHaveCount(0);
