@@ -58,6 +58,19 @@
     for (let i = 0; i < metas.length; i += 1) metas[i].setAttribute('content', bar);
   }
 
+  // The string table of the language shown, where it comes in a chunk of its own: fetched
+  // beside the app's scripts rather than once they have started.
+  const tables = data('data-tables').split(' ');
+  for (let i = 0; i < tables.length; i += 1) {
+    if (tables[i].indexOf(lang + '=') !== 0) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = tables[i].slice(lang.length + 1);
+    link.setAttribute('fetchpriority', 'low');
+    document.head.appendChild(link);
+  }
+
   const stills = data('data-stills').split(' ');
   const width = window.innerWidth;
   const key = lang + '-' + mode;

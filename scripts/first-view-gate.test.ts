@@ -16,6 +16,7 @@ type Page = {
 const DATA: Record<string, string> = {
   'data-app': '/a.js /b.js',
   'data-stills': 'en-light en-dark fr-light fr-dark sw-light sw-dark',
+  'data-tables': 'fr=/fr-1.js sw=/sw-2.js',
   'data-light-bar': '#FFFFFF',
   'data-dark-bar': '#020617',
 };
@@ -27,6 +28,7 @@ const DATA: Record<string, string> = {
 function gate(
   { stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page,
   readyState = 'interactive',
+  data = DATA,
 ) {
   const attributes: Record<string, string> = {};
   const started: string[] = [];
@@ -53,6 +55,7 @@ function gate(
       },
     };
   };
+  const preloaded: string[] = [];
   const meta: Record<string, string> = {};
   let onPaint: (() => void) | undefined;
   let onClick: ((event: object) => void) | undefined;
@@ -65,14 +68,18 @@ function gate(
   const document = {
     readyState,
     getElementById: (id: string) => (id.startsWith('first-view-') ? layer(id) : {}),
-    currentScript: { getAttribute: (name: string) => DATA[name] ?? null },
+    currentScript: { getAttribute: (name: string) => data[name] ?? null },
     documentElement: {
       setAttribute: (name: string, value: string) => (attributes[name] = value),
       hasAttribute: (name: string) => name in attributes,
     },
     querySelectorAll: () => [{ setAttribute: (name: string, v: string) => (meta[name] = v) }],
-    createElement: () => ({ src: '', async: true, href: '' }),
+    createElement: () => ({ src: '', async: true, href: '', setAttribute: () => undefined }),
     body: { appendChild: (script: { src: string }) => started.push(script.src) },
+    head: {
+      appendChild: (link: { rel: string; as: string; href: string }) =>
+        preloaded.push(`${link.rel} ${link.as} ${link.href}`),
+    },
     addEventListener: (type: string, listener: (event: object) => void) => {
       if (type === 'click') onClick = listener;
     },
@@ -103,6 +110,7 @@ function gate(
     started,
     picturesBeforePaint,
     pictures,
+    preloaded,
     tap: (event: object) => onClick?.(event),
     taps: window.halvoraFirstViewTaps as unknown[] | undefined,
     drop: () => delete attributes['data-first-view'],
@@ -210,6 +218,20 @@ describe('the first-view gate', () => {
       },
     });
     expect(gate({ width: 1280 }).pictures).toEqual({});
+  });
+
+  it.each<[string, Page, Record<string, string>, string[]]>([
+    ['a French browser', { languages: ['fr-FR'] }, DATA, ['preload script /fr-1.js']],
+    [
+      'a stored Swahili',
+      { stored: { 'settings.locale': 'sw' } },
+      DATA,
+      ['preload script /sw-2.js'],
+    ],
+    ['an English browser, whose table is in the app', {}, DATA, []],
+    ['a page without table chunks', { languages: ['fr'] }, { ...DATA, 'data-tables': '' }, []],
+  ])('fetches the string table of the language shown ahead for %s', (_, page, data, expected) => {
+    expect(gate(page, 'interactive', data).preloaded).toEqual(expected);
   });
 
   it('keeps the taps made on the still for the app, and only those', () => {

@@ -1,4 +1,8 @@
-import { prerenderOff, withFirstView } from './prerender';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { prerenderOff, tableChunks, withFirstView } from './prerender';
 
 const PAGE =
   '<!doctype html><html><head><title>Halvora</title></head><body><div id="root"></div>' +
@@ -53,6 +57,31 @@ describe('the first view in index.html', () => {
       expect(page).toContain(rule);
     }
     expect(page).toContain('html[data-first-view="fr-dark"] #first-view-fr-dark{display:flex}');
+  });
+
+  it("hands the gate the string tables' chunks of the export, and only those", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'export-'));
+    const chunks = path.join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(chunks, { recursive: true });
+    for (const name of [
+      'fr-0a1b.js',
+      'sw-2c3d.js',
+      'fr-0a1b.js.br',
+      'de-4e5f.js',
+      'index-6a7b.js',
+      'about-screen-8c9d.js',
+    ]) {
+      writeFileSync(path.join(chunks, name), '');
+    }
+    const tables = tableChunks(dir).sort();
+    expect(tables).toEqual([
+      'fr=/_expo/static/js/web/fr-0a1b.js',
+      'sw=/_expo/static/js/web/sw-2c3d.js',
+    ]);
+    expect(head(withFirstView(PAGE, STILLS, tables))).toContain(
+      ` data-tables="${tables.join(' ')}"`,
+    );
+    expect(tableChunks(path.join(dir, 'none'))).toEqual([]);
   });
 
   it('refuses a page whose scripts it cannot find', () => {

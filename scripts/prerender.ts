@@ -9,7 +9,7 @@
 // language, theme, width). Without Chromium, or with HALVORA_PRERENDER=0, the page gets only its
 // theme's background and language before the first paint, and starts as a plain single-page app.
 // Run: tsx scripts/prerender.ts [dir]   (default dist/web; npm run export:web runs it)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -165,7 +165,11 @@ const ROOT = /<div id="root"><\/div>/;
  * so no request holds up the first paint; the relay allows it by its hash) that picks the theme,
  * the language and the still, then starts the app's scripts.
  */
-function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string {
+function firstPaintHead(
+  scripts: string[],
+  stills: readonly StillKey[],
+  tables: readonly string[],
+): string {
   const { light, dark } = PAGE_COLOURS;
   const style =
     `html{background:${light};color-scheme:light}` +
@@ -181,6 +185,7 @@ function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string 
     // paint needs); the small runtime and shared chunk before it come when the gate asks.
     `<link rel="preload" as="script" href="${scripts.at(-1)}" fetchpriority="low" />`,
     `<script data-app="${scripts.join(' ')}" data-stills="${stills.join(' ')}"` +
+      ` data-tables="${tables.join(' ')}"` +
       ` data-light-bar="${light}" data-dark-bar="${dark}">${GATE}</script>`,
   ].join('\n');
 }
@@ -191,7 +196,11 @@ function firstPaintHead(scripts: string[], stills: readonly StillKey[]): string 
  * parsed, as before, or, under a still, once the still is on the screen, so that the app's
  * start (half a second of script on a slow phone) never holds up the first view.
  */
-export function withFirstView(html: string, stills: Partial<Record<StillKey, Still>>): string {
+export function withFirstView(
+  html: string,
+  stills: Partial<Record<StillKey, Still>>,
+  tables: readonly string[] = [],
+): string {
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error('index.html names no deferred scripts');
   if (!HEAD_END.test(html) || !ROOT.test(html)) throw new Error('index.html has no head or #root');
@@ -200,8 +209,24 @@ export function withFirstView(html: string, stills: Partial<Record<StillKey, Sti
   return html
     .replace(APP_SCRIPT, '')
     .replace(/<html lang="[^"]*">/, '<html lang="en">')
-    .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys)}${head}\n</head>`)
+    .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys, tables)}${head}\n</head>`)
     .replace(ROOT, (root) => `${root}${body}`);
+}
+
+const CHUNKS = '_expo/static/js/web';
+
+/**
+ * The string tables that come in chunks of their own ("fr=/_expo/static/js/web/fr-….js"), so
+ * that the gate fetches the one of the language shown beside the app's scripts, rather than
+ * the app once it has started.
+ */
+export function tableChunks(dir: string): string[] {
+  const chunks = path.join(dir, CHUNKS);
+  if (!existsSync(chunks)) return [];
+  return readdirSync(chunks)
+    .map((name) => name.match(/^([a-z]{2})-[0-9a-f]+\.js$/))
+    .filter((match) => match !== null && LANGUAGES.some((code) => code === match[1]))
+    .map((match) => `${match![1]}=/${CHUNKS}/${match![0]}`);
 }
 
 /**
@@ -255,7 +280,7 @@ async function prerender(dir: string, stills = true): Promise<{ bytes: number } 
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes('id="first-paint-style"')) throw new Error(`${indexFile} is prerendered`);
   if (!executablePath) {
-    writeFileSync(indexFile, withFirstView(html, {}));
+    writeFileSync(indexFile, withFirstView(html, {}, tableChunks(dir)));
     return null;
   }
   const server = await serve(dir);
@@ -267,7 +292,7 @@ async function prerender(dir: string, stills = true): Promise<{ bytes: number } 
     const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const taken: Partial<Record<StillKey, Still>> = {};
     for (const key of STILL_KEYS) taken[key] = await still(browser, url, key);
-    const out = withFirstView(html, taken);
+    const out = withFirstView(html, taken, tableChunks(dir));
     writeFileSync(indexFile, out);
     return { bytes: Buffer.byteLength(out) - Buffer.byteLength(html) };
   } finally {

@@ -1,3 +1,4 @@
+import { AppStrings } from '@/l10n/app-strings';
 import { memoryStore } from '@/test-utils';
 
 import { AppSettings, type PreferencesStore, toggledMode } from './app-settings';
@@ -33,6 +34,8 @@ describe('AppSettings.restore', () => {
 });
 
 describe('AppSettings changes', () => {
+  beforeAll(() => AppStrings.load());
+
   it('stores and notifies a change, but not a repeat', async () => {
     const { settings, store } = await restore({}, 'en');
     const listener = jest.fn();
@@ -108,5 +111,124 @@ describe('AppSettings changes', () => {
     settings.toggleTheme('dark');
     await new Promise((r) => setTimeout(r, 0));
     expect(store.data['settings.theme_mode']).toBe('dark');
+  });
+});
+
+type Reading = { resolve: (root: unknown) => void; reject: (error: Error) => void };
+
+/** The settings and tables as the web has them: English here, French and Swahili fetched. */
+function withFetchedTables() {
+  const readings = new Map<string, Reading>();
+  const read = jest.fn((code: string) =>
+    code === 'en'
+      ? Promise.resolve({ hero: { badge: 'New' } })
+      : new Promise((resolve, reject) => readings.set(code, { resolve, reject })),
+  );
+  // Fresh modules, so each test has tables of its own; only a require comes after the mock.
+  jest.resetModules();
+  jest.doMock('@/l10n/table-files', () => ({ allTablesBundled: false, readTable: read }));
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const modules: { AppSettings: typeof AppSettings; AppStrings: typeof AppStrings } = {
+    AppSettings: require('./app-settings').AppSettings,
+    AppStrings: require('@/l10n/app-strings').AppStrings,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  const arrive = async (code: string) => {
+    readings.get(code)!.resolve({ hero: { badge: code } });
+    await flush();
+  };
+  const fail = async (code: string) => {
+    readings.get(code)!.reject(new Error('offline'));
+    await flush();
+  };
+  return { ...modules, read, arrive, fail, flush };
+}
+
+describe('tables fetched after start', () => {
+  it('starts with the table of the wanted language once it has come, English without it', async () => {
+    const tables = withFetchedTables();
+    const fr = tables.AppStrings.loadForStart('fr');
+    await tables.flush();
+    await tables.arrive('fr');
+    await expect(fr).resolves.toBe('fr');
+    expect(tables.AppStrings.forLocale('fr').t('hero.badge')).toBe('fr');
+
+    const sw = tables.AppStrings.loadForStart('sw');
+    await tables.flush();
+    await tables.fail('sw');
+    await expect(sw).resolves.toBe('en');
+    expect(tables.AppStrings.forLocale('sw').locale).toBe('en');
+    expect(tables.AppStrings.has('sw')).toBe(false);
+  });
+
+  it('shares one read among those who ask at the same time, and reads again after a failure', async () => {
+    const { AppStrings: Strings, read, fail, arrive, flush } = withFetchedTables();
+    const first = Strings.ensure('sw');
+    const second = Strings.ensure('sw');
+    await flush();
+    expect(read).toHaveBeenCalledTimes(1);
+    const failed = Promise.all([
+      expect(first).rejects.toThrow('offline'),
+      expect(second).rejects.toThrow('offline'),
+    ]);
+    await fail('sw');
+    await failed;
+    const again = Strings.ensure('sw');
+    await flush();
+    await arrive('sw');
+    await expect(again).resolves.toMatchObject({ locale: 'sw' });
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it('switches the language only once its table has come, and to the latest choice', async () => {
+    const tables = withFetchedTables();
+    await tables.AppStrings.load(undefined, ['en']);
+    const store = memoryStore();
+    const settings = await tables.AppSettings.restore(store, () => 'en');
+    const listener = jest.fn();
+    settings.subscribe(listener);
+
+    settings.setLocale('sw');
+    await tables.flush();
+    expect([settings.locale, listener.mock.calls.length]).toEqual(['en', 0]);
+    await tables.arrive('sw');
+    expect([settings.locale, listener.mock.calls.length]).toEqual(['sw', 1]);
+    expect(store.data['settings.locale']).toBe('sw');
+
+    // French asked for, then English again before it came: English stays.
+    settings.setLocale('fr');
+    settings.setLocale('en');
+    expect(settings.locale).toBe('en');
+    await tables.flush();
+    await tables.arrive('fr');
+    expect(settings.locale).toBe('en');
+    // Now here, it shows at once.
+    settings.setLocale('fr');
+    expect(settings.locale).toBe('fr');
+  });
+
+  it('keeps the language when its table cannot be had, and tries again when asked again', async () => {
+    const tables = withFetchedTables();
+    await tables.AppStrings.load(undefined, ['en']);
+    const settings = await tables.AppSettings.restore(memoryStore(), () => 'en');
+    settings.setLocale('sw');
+    await tables.flush();
+    await tables.fail('sw');
+    expect(settings.locale).toBe('en');
+    settings.setLocale('sw');
+    await tables.flush();
+    await tables.arrive('sw');
+    expect(settings.locale).toBe('sw');
+    expect(tables.read).toHaveBeenCalledTimes(3);
+  });
+
+  it('falls back for this run without storing it', async () => {
+    const store = memoryStore({ 'settings.locale': 'fr' });
+    const settings = await AppSettings.restore(store, () => 'en');
+    settings.fallBackTo('en');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settings.locale).toBe('en');
+    expect(store.data).toEqual({ 'settings.locale': 'fr' });
   });
 });

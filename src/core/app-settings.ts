@@ -45,6 +45,8 @@ export class AppSettings {
   private snapshot: SettingsSnapshot;
   // Writes run one after the other, so the store ends with the latest value.
   private writes: Promise<void> = Promise.resolve();
+  // The language last asked for; a table that comes after another was chosen is not applied.
+  private wantedLocale: LanguageCode;
 
   private constructor(
     private readonly prefs: PreferencesStore,
@@ -52,6 +54,7 @@ export class AppSettings {
     locale: LanguageCode,
   ) {
     this.snapshot = { themeMode, locale };
+    this.wantedLocale = locale;
   }
 
   static async restore(
@@ -72,11 +75,38 @@ export class AppSettings {
     return this.snapshot.locale;
   }
 
+  /**
+   * Switches the interface language once its table is here (on the web it may still be on its
+   * way): until then the app stays whole in the current one. When it cannot be had, nothing
+   * changes.
+   */
   setLocale(locale: string): void {
     const code = supportedLocales.find((c) => c === canonicalLanguage(locale));
-    if (!code || code === this.snapshot.locale) return;
-    this.snapshot = { ...this.snapshot, locale: code };
-    this.write(LOCALE_KEY, code);
+    if (!code) return;
+    this.wantedLocale = code;
+    if (code === this.snapshot.locale) return;
+    if (AppStrings.has(code)) {
+      this.applyLocale(code);
+      return;
+    }
+    AppStrings.ensure(code).then(
+      () => {
+        if (this.wantedLocale === code) this.applyLocale(code);
+      },
+      () => {
+        if (this.wantedLocale === code) this.wantedLocale = this.snapshot.locale;
+      },
+    );
+  }
+
+  /**
+   * Shows `locale` for this run without storing it, when start-up could not have the table of
+   * the stored or detected language: the visitor's choice stays for the next start.
+   */
+  fallBackTo(locale: LanguageCode): void {
+    this.wantedLocale = locale;
+    if (locale === this.snapshot.locale) return;
+    this.snapshot = { ...this.snapshot, locale };
     this.notify();
   }
 
@@ -100,6 +130,12 @@ export class AppSettings {
 
   dispose(): void {
     this.listeners.clear();
+  }
+
+  private applyLocale(code: LanguageCode): void {
+    this.snapshot = { ...this.snapshot, locale: code };
+    this.write(LOCALE_KEY, code);
+    this.notify();
   }
 
   private write(key: string, value: string): void {

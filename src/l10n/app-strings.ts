@@ -1,6 +1,7 @@
 import { isObject, type Json, type JsonObject } from '@/core/json';
 
 import { deviceLanguageTags } from './device-languages';
+import { allTablesBundled, readTable } from './table-files';
 
 export const supportedLocales = ['en', 'fr', 'sw'] as const;
 export type LanguageCode = (typeof supportedLocales)[number];
@@ -63,19 +64,67 @@ export class AppStrings {
   }
 
   private static cache = new Map<string, AppStrings>();
+  private static pending = new Map<LanguageCode, Promise<AppStrings>>();
 
-  /** Reads and decodes the three tables, one after the other. */
-  static async load(read: (code: LanguageCode) => Promise<unknown> = readBundled): Promise<void> {
-    const loaded = new Map<string, AppStrings>();
-    for (const code of supportedLocales) {
-      const root = (await read(code)) as Json;
-      if (!isObject(root)) throw new Error(`string table ${code} is not a JSON object`);
-      loaded.set(code, new AppStrings(code, root));
-    }
-    AppStrings.cache = loaded;
+  /** Reads and decodes the tables (all three unless told), one after the other. */
+  static async load(
+    read: (code: LanguageCode) => Promise<unknown> = readTable,
+    codes: readonly LanguageCode[] = supportedLocales,
+  ): Promise<void> {
+    const loaded: AppStrings[] = [];
+    for (const code of codes) loaded.push(decode(code, await read(code)));
+    for (const table of loaded) AppStrings.cache.set(table.locale, table);
   }
 
-  /** The table of the locale's language, English when there is none. */
+  /** Whether the table of `code` is here. */
+  static has(code: LanguageCode): boolean {
+    return AppStrings.cache.has(code);
+  }
+
+  /** The table of `code`, read first when it is not here; callers at the same time share one read. */
+  static ensure(code: LanguageCode): Promise<AppStrings> {
+    const here = AppStrings.cache.get(code);
+    if (here) return Promise.resolve(here);
+    let reading = AppStrings.pending.get(code);
+    if (!reading) {
+      reading = readTable(code)
+        .then((root) => {
+          const table = decode(code, root);
+          AppStrings.cache.set(code, table);
+          return table;
+        })
+        .finally(() => AppStrings.pending.delete(code));
+      AppStrings.pending.set(code, reading);
+    }
+    return reading;
+  }
+
+  /**
+   * Reads the tables the first view needs and gives the language it can be shown in. Where
+   * they are all bundled, the three, as `load()`. Else English, the fallback, and the table of
+   * `wanted`; when that cannot be had the app starts in English rather than not at all.
+   */
+  static async loadForStart(wanted: LanguageCode): Promise<LanguageCode> {
+    if (allTablesBundled) {
+      await AppStrings.load();
+      return wanted;
+    }
+    await AppStrings.load(readTable, ['en']);
+    if (wanted === 'en') return wanted;
+    try {
+      await AppStrings.ensure(wanted);
+      return wanted;
+    } catch {
+      return 'en';
+    }
+  }
+
+  /** Reads the tables not here yet, so that a later switch of language shows at once. */
+  static preloadAll(): void {
+    for (const code of supportedLocales) AppStrings.ensure(code).catch(() => undefined);
+  }
+
+  /** The table of the locale's language; English when there is none, or none here yet (web). */
   static forLocale(locale: string): AppStrings {
     const table = AppStrings.cache.get(canonicalLanguage(locale)) ?? AppStrings.cache.get('en');
     if (!table) throw new Error('AppStrings.load() has not completed');
@@ -93,14 +142,8 @@ export class AppStrings {
   }
 }
 
-// The tables are part of the bundle; each is taken when start-up asks for it.
-function readBundled(code: LanguageCode): Promise<unknown> {
-  switch (code) {
-    case 'en':
-      return Promise.resolve(require('../../assets/i18n/en.json'));
-    case 'fr':
-      return Promise.resolve(require('../../assets/i18n/fr.json'));
-    case 'sw':
-      return Promise.resolve(require('../../assets/i18n/sw.json'));
-  }
+function decode(code: LanguageCode, root: unknown): AppStrings {
+  const value = root as Json;
+  if (!isObject(value)) throw new Error(`string table ${code} is not a JSON object`);
+  return new AppStrings(code, value);
 }

@@ -18,14 +18,17 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 registerServiceWorker();
 settleAnimationDriver();
 
+// On a page that never goes idle the other tables still come, a little later.
+const TABLES_IDLE_WAIT_MS = 3000;
+
 type Phase =
   | { kind: 'starting' }
   | { kind: 'ready'; settings: AppSettings; reducedMotion: boolean }
   | { kind: 'failed' };
 
 /**
- * Loads the string tables, then the settings, and reads reduced motion, then shows the root;
- * nothing partial on failure.
+ * Restores the settings, loads the string tables the first view needs and reads reduced motion,
+ * then shows the root; nothing partial on failure.
  */
 export function StartUp() {
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
@@ -43,8 +46,10 @@ export function StartUp() {
     void (async () => {
       try {
         const motion = readReducedMotion();
-        await AppStrings.load();
+        // The settings first: on the web only the table of the language shown is read now.
         const settings = await AppSettings.restore();
+        const shown = await AppStrings.loadForStart(settings.locale);
+        if (shown !== settings.locale) settings.fallBackTo(shown);
         const reducedMotion = await motion;
         // As a transition, the first build of the root is done in slices that leave the
         // page responsive, instead of one long task.
@@ -57,6 +62,20 @@ export function StartUp() {
       alive = false;
     };
   }, []);
+
+  // The other tables (web) come once the page is idle, so that a switch of language later
+  // shows at once.
+  useEffect(() => {
+    if (phase.kind !== 'ready') return;
+    if (typeof requestIdleCallback !== 'function') {
+      AppStrings.preloadAll();
+      return;
+    }
+    const idle = requestIdleCallback(() => AppStrings.preloadAll(), {
+      timeout: TABLES_IDLE_WAIT_MS,
+    });
+    return () => cancelIdleCallback(idle);
+  }, [phase.kind]);
 
   // The page's still of the first view (web) gives way in the commit that shows the root.
   useLayoutEffect(() => {

@@ -7,34 +7,14 @@ import {
   useState,
 } from 'react';
 
+import { withBackOff } from '@/core/back-off';
+
 import { useTabAttempt } from './tab-boundary';
 import type * as Native from './tab-screens';
 
 // Home is part of the first load. The other tabs' code comes in chunks of its own, about
 // 40 KB gzip less to fetch and run before the first paint, fetched once Home is on screen.
-
-// Pauses between attempts at a chunk: a blip of the network passes unnoticed; a lasting
-// failure shows the tab's retry panel after about five seconds.
-const BACK_OFF_MS = [500, 1500, 3000];
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** `load`, tried again after each pause while it fails. */
-export function withBackOff<T>(
-  load: () => Promise<T>,
-  pauses: readonly number[] = BACK_OFF_MS,
-): () => Promise<T> {
-  return async () => {
-    for (let attempt = 0; ; attempt++) {
-      try {
-        return await load();
-      } catch (error) {
-        if (attempt >= pauses.length) throw error;
-        await wait(pauses[attempt]);
-      }
-    }
-  };
-}
+// A tab whose code does not come after the quiet retries shows its retry panel.
 
 /**
  * A screen whose code is fetched ahead (`prefetch`, which leaves it unrun), run ahead (`run`)
