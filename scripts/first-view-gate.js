@@ -125,8 +125,9 @@
     }
   }
 
-  // Once the browser reports the first paint on the screen (or a moment later, where it
-  // reports none), so the app's start never delays the still.
+  // Once the browser reports the first paint on the screen, so the app's start never delays
+  // the still; where it reports none, a moment later. A paint that is late (a slow phone, a page
+  // opened behind another) is waited for, up to a limit.
   function afterFirstPaint() {
     let started = false;
     function once() {
@@ -135,14 +136,19 @@
       showPictures();
       setTimeout(start, 0);
     }
+    let reported = false;
     try {
-      new PerformanceObserver(function (list) {
-        if (list.getEntriesByName('first-contentful-paint').length) once();
-      }).observe({ type: 'paint', buffered: true });
+      const types = PerformanceObserver.supportedEntryTypes || [];
+      if (types.indexOf('paint') >= 0) {
+        new PerformanceObserver(function (list) {
+          if (list.getEntriesByName('first-contentful-paint').length) once();
+        }).observe({ type: 'paint', buffered: true });
+        reported = true;
+      }
     } catch {
-      // No paint timing here: the fallback below starts the app.
+      // No paint timing here: the timer below starts the app.
     }
-    setTimeout(once, 500);
+    setTimeout(once, reported ? 5000 : 500);
   }
   if (still) afterFirstPaint();
   else if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);

@@ -11,6 +11,8 @@ type Page = {
   languages?: string[];
   dark?: boolean;
   width?: number;
+  /** When the first paint comes, in ms after the gate ran; none where it is not reported. */
+  paintAt?: number | null;
 };
 
 const DATA: Record<string, string> = {
@@ -26,7 +28,7 @@ const DATA: Record<string, string> = {
  * browser colour it set, the scripts it started and the taps it kept for the app.
  */
 function gate(
-  { stored = {}, languages = ['en-US'], dark = false, width = 412 }: Page,
+  { stored = {}, languages = ['en-US'], dark = false, width = 412, paintAt = 0 }: Page,
   readyState = 'interactive',
   data = DATA,
 ) {
@@ -59,7 +61,18 @@ function gate(
   const meta: Record<string, string> = {};
   let onPaint: (() => void) | undefined;
   let onClick: ((event: object) => void) | undefined;
-  const timers: (() => void)[] = [];
+  const timers: { run: () => void; at: number }[] = [];
+  let now = 0;
+  // Runs the timers due by `until`, in their order.
+  const runTimers = (until: number) => {
+    for (;;) {
+      const due = timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) return;
+      timers.splice(timers.indexOf(due), 1);
+      now = due.at;
+      due.run();
+    }
+  };
   const window: Record<string, unknown> = {
     innerWidth: width,
     localStorage: { getItem: (key: string) => stored[key] ?? null },
@@ -85,6 +98,7 @@ function gate(
     },
   };
   class PerformanceObserver {
+    static supportedEntryTypes = ['paint'];
     constructor(private readonly callback: (list: unknown) => void) {}
     observe() {
       onPaint = () => this.callback({ getEntriesByName: () => [{}] });
@@ -94,13 +108,14 @@ function gate(
     document,
     navigator: { languages, language: languages[0] },
     window,
-    PerformanceObserver,
-    setTimeout: (fn: () => void) => timers.push(fn),
+    PerformanceObserver: paintAt === null ? undefined : PerformanceObserver,
+    setTimeout: (fn: () => void, ms = 0) => timers.push({ run: fn, at: now + ms }),
   });
+  runTimers(paintAt ?? Infinity);
   const startedBeforePaint = [...started];
   const picturesBeforePaint = structuredClone(pictures);
   onPaint?.();
-  while (timers.length) timers.shift()!();
+  runTimers(Infinity);
   return {
     lang: attributes.lang,
     theme: attributes['data-theme'],
@@ -206,6 +221,15 @@ describe('the first-view gate', () => {
     const still = gate({}, 'loading');
     expect(still.startedBeforePaint).toEqual([]);
     expect(still.started).toEqual(['/a.js', '/b.js']);
+  });
+
+  it('waits for a late first paint under a still, and not where no paint is reported', () => {
+    // A slow phone may take over a second to paint a long page: the still comes first.
+    const late = gate({ paintAt: 1500 });
+    expect(late.startedBeforePaint).toEqual([]);
+    expect(late.picturesBeforePaint).toEqual({});
+    expect(late.started).toEqual(['/a.js', '/b.js']);
+    expect(gate({ paintAt: null }).started).toEqual(['/a.js', '/b.js']);
   });
 
   it("asks for the shown still's pictures from elsewhere once it is painted, and no other's", () => {
