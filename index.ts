@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { boot } from '@/main/boot';
 
-import { StartUp } from '@/main/start-up';
-
-registerRootComponent(StartUp);
+boot();

@@ -1,0 +1,39 @@
+// Each part is required when its task comes, not imported up front.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as Native from './boot';
+
+// On a slow phone the app's code takes several hundred milliseconds to run; in one task that
+// is that long a wait for any tap or frame. So it runs part by part, a task each, along the
+// module graph (the toolkit first, then the texts, the theme, the icons, the providers, the
+// top bar, the hero, the rest of Home, the shell), and the root is registered once all of it
+// has run. The page shows its still of the first view meanwhile and keeps the taps made on
+// it for the app.
+const PARTS: readonly (() => unknown)[] = [
+  () => require('expo'),
+  () => require('@/l10n/app-strings'),
+  () => require('@/theme/use-hv'),
+  () => require('@/widgets/icons/icon'),
+  () => require('./app-providers'),
+  () => require('@/widgets/navbar'),
+  () => require('@/screens/home/hero'),
+  () => require('@/screens/home/home-screen'),
+  () => require('./start-up'),
+];
+
+/** Runs the app's code part by part, one task each, then registers its root. */
+export const boot = function boot(): void {
+  let next = 0;
+  const step = () => {
+    if (next < PARTS.length) {
+      PARTS[next++]();
+      setTimeout(step, 0);
+      return;
+    }
+    const { registerRootComponent } = require('expo') as typeof import('expo');
+    const { StartUp } = require('./start-up') as typeof import('./start-up');
+    registerRootComponent(StartUp);
+  };
+  // The first part too waits for a task of its own: the one that ran this script has had to
+  // compile all of it.
+  setTimeout(step, 0);
+} satisfies typeof Native.boot;
