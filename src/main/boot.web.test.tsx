@@ -42,21 +42,24 @@ jest.mock('@/main/start-up', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the entry script runs none of the app; each task after it runs one part, then the root registers', () => {
+test('the entry script runs the toolkit only; each task after it runs one part, then the root registers', () => {
+  const perTask: string[][] = [];
+  let StartUp: unknown;
+  // One module registry for the script and the tasks it leaves, as in the page.
   jest.isolateModules(() => {
     jest.requireActual('../../index');
+    // The toolkit in the script's own task: a run too short to be seen is one a page-load
+    // simulation takes for a script the first paint waited on.
+    expect(mockRan).toEqual(['expo']);
+    expect(mockRegister).not.toHaveBeenCalled();
+    while (jest.getTimerCount() > 0) {
+      const before = mockRan.length;
+      jest.advanceTimersToNextTimer();
+      perTask.push(mockRan.slice(before));
+    }
+    ({ StartUp } = jest.requireMock('@/main/start-up'));
   });
-  expect(mockRan).toEqual([]);
-  expect(mockRegister).not.toHaveBeenCalled();
-
-  const perTask: string[][] = [];
-  while (jest.getTimerCount() > 0) {
-    const before = mockRan.length;
-    jest.advanceTimersToNextTimer();
-    perTask.push(mockRan.slice(before));
-  }
   expect(perTask.filter((part) => part.length > 0)).toEqual([
-    ['expo'],
     ['texts'],
     ['theme'],
     ['icons'],
@@ -67,6 +70,5 @@ test('the entry script runs none of the app; each task after it runs one part, t
     ['start-up'],
   ]);
   expect(mockRegister).toHaveBeenCalledTimes(1);
-  const { StartUp } = jest.requireMock('@/main/start-up');
   expect(mockRegister).toHaveBeenCalledWith(StartUp);
 });

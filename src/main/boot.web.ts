@@ -33,7 +33,9 @@ export const boot = function boot(): void {
     const { StartUp } = require('./start-up') as typeof import('./start-up');
     registerRootComponent(StartUp);
   };
-  // The first part too waits for a task of its own: the one that ran this script has had to
-  // compile all of it.
-  setTimeout(step, 0);
+  // The first part, the toolkit, runs in this script's own task. Split off, that task is only
+  // the script's compiling, a few milliseconds on a fast machine: too short for Lighthouse's
+  // load simulation to see that the script ran after the first paint, so it counts the app's
+  // whole download as something the largest paint waited for (about a second more of LCP).
+  step();
 } satisfies typeof Native.boot;
