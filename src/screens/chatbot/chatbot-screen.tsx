@@ -10,10 +10,11 @@ import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
-import type { ChatMessage } from './completion';
+import { ROW_GAP } from './chat-look';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
-import { MessageRow, TypingRow } from './message-row';
+import { chunksOf, MessageChunk, messageKey } from './message-chunk';
+import { TypingRow } from './message-row';
 import { type News, useConversation } from './use-conversation';
 
 /** The AI assistant tab: top bar, greeting or conversation, and the input bar. */
@@ -49,20 +50,20 @@ export function ChatbotScreen() {
           {messages.length === 0 ? (
             <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
           ) : (
-            // Memoised rows in a plain scroll view: an appended message renders its own row
-            // and nothing else; a virtualised list re-renders each of its cells instead.
+            // Memoised parts of memoised rows in a plain scroll view: an appended message renders
+            // the last part and its own row; a virtualised list re-renders each of its cells.
             <ScrollView
               {...chat.listProps}
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
             >
-              {messages.map((message) => (
-                <MessageRow
-                  key={messageKey(message)}
-                  isUser={message.role === 'user'}
-                  speaker={message.role === 'user' ? visitor : assistant}
-                  text={message.content ?? ''}
+              {chunksOf(messages).map((chunk) => (
+                <MessageChunk
+                  key={messageKey(chunk[0])}
+                  messages={chunk}
+                  visitor={visitor}
+                  assistant={assistant}
                   whatsappText={whatsappText}
                 />
               ))}
@@ -95,22 +96,8 @@ function useAnnounced(news: News | null, strings: AppStrings): Announced | null 
   );
 }
 
-// Messages are never changed once made, so each object is its own key; a cleared and
-// refilled conversation gets new ones.
-const keys = new WeakMap<ChatMessage, string>();
-let lastKey = 0;
-const messageKey = (message: ChatMessage) => {
-  let key = keys.get(message);
-  if (key === undefined) {
-    lastKey += 1;
-    key = String(lastKey);
-    keys.set(message, key);
-  }
-  return key;
-};
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingVertical: 18, gap: 14 },
+  list: { paddingHorizontal: 16, paddingVertical: 18, gap: ROW_GAP },
 });

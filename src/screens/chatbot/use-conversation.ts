@@ -1,5 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import { afterPaint } from '@/core/after-paint';
 import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 
@@ -70,12 +71,14 @@ export function useConversation() {
       append({ role: 'user', content: typed }, true);
       input.set('');
       scrollToBottom();
+      const messages = stateRef.current.messages;
       try {
-        const messages = stateRef.current.messages;
         // Failure texts of this exchange speak the language of the message just sent.
         const strings = AppStrings.forLocale(chatLangCode(messages, interfaceRef.current));
         let outcome: Outcome;
         try {
+          // The message is shown first; the request, the whole history as JSON, is made after.
+          await afterPaint();
           outcome = await postCompletion(completionRequest(prompt, messages));
         } catch {
           outcome = { kind: 'connectionError' };
