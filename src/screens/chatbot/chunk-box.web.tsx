@@ -5,22 +5,16 @@ import { ROW_GAP } from './chat-look';
 import type * as Native from './chunk-box';
 
 /**
- * A part of the message list as a box of its own, which the browser leaves out of style, layout
- * and paint while it is out of view: appending to a long conversation then lays out the parts on
- * screen, not every row. Skipped parts stay in the page, so find in page, selection, keyboard
- * focus and screen readers still reach them.
+ * A part of the message list as a box of its own whose layout does not reach out of it: a row
+ * appended to the last part leaves the layout of the parts before it as it was.
  */
+// Not `content-visibility: auto`, which would also skip the paint of parts out of view: the
+// browser then leaves those messages out of the accessibility tree, out of a screen reader's reach.
 export const ChunkBox = function ChunkBox({ children }: { children: ReactNode }) {
   return <View style={styles.box}>{children}</View>;
 } satisfies typeof Native.ChunkBox;
 
-// CSS that React Native's style types do not list. A part keeps the size it last had while
-// skipped; the length is only a first guess for one never shown. The clip margin leaves room
-// for the bubbles' shadows, which paint containment would otherwise cut.
-const containment = {
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 2000px',
-  overflowClipMargin: '24px',
-} as unknown as ViewStyle;
+// CSS that React Native's style types do not list.
+const containment = { contain: 'layout style' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({ box: { ...containment, gap: ROW_GAP } });
