@@ -10,7 +10,6 @@ import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
-import { ROW_GAP } from './chat-look';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { chunksOf, MessageChunk, messageKey } from './message-chunk';
@@ -99,5 +98,5 @@ function useAnnounced(news: News | null, strings: AppStrings): Announced | null 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingVertical: 18, gap: ROW_GAP },
+  list: { paddingHorizontal: 16, paddingVertical: 18, gap: 14 },
 });

@@ -1,6 +1,5 @@
 import { memo } from 'react';
 
-import { ChunkBox } from './chunk-box';
 import type { ChatMessage } from './completion';
 import { MessageRow } from './message-row';
 
@@ -28,7 +27,10 @@ type Props = {
   whatsappText: string;
 };
 
-/** One part of the message list, rendered again only when its messages or texts change. */
+/**
+ * One part of the message list, its rows standing in the list itself; rendered again only when
+ * its messages or texts change, so an appended message costs the list a few parts, not a row each.
+ */
 export const MessageChunk = memo(function MessageChunk({
   messages,
   visitor,
@@ -36,7 +38,7 @@ export const MessageChunk = memo(function MessageChunk({
   whatsappText,
 }: Props) {
   return (
-    <ChunkBox>
+    <>
       {messages.map((message) => (
         <MessageRow
           key={messageKey(message)}
@@ -46,7 +48,7 @@ export const MessageChunk = memo(function MessageChunk({
           whatsappText={whatsappText}
         />
       ))}
-    </ChunkBox>
+    </>
   );
 }, sameChunk);
 
