@@ -348,6 +348,54 @@ test('the list follows the conversation to its end', async ({ page }) => {
   await expect(assistantRows(page).first()).not.toBeInViewport();
 });
 
+test('a long conversation stays whole for screen readers, find in page, selection and keyboard', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openChat(page);
+  const question = 'Question 1: what do you build?';
+  await script(completion('See [our work](https://example.com/work) first.'));
+  await exchange(page, question);
+  for (let i = 2; i <= 30; i++) await exchange(page, `Question ${i}`);
+  await expect(assistantRows(page).last()).toBeInViewport();
+  const first = page.getByText(question, { exact: true });
+  await expect(first).not.toBeInViewport();
+  // Far out of view, the first message is still in what screen readers are given,
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: string } }[];
+  };
+  const named = (text: string) => nodes.some((node) => !node.ignored && node.name?.value === text);
+  expect(named(question)).toBe(true);
+  expect(named('our work')).toBe(true);
+  // find in page reaches it,
+  expect(
+    await page.evaluate((text) => {
+      getSelection()?.removeAllRanges();
+      // The page's own find, the one the browser's find bar uses; not in the DOM's types.
+      const find = (window as unknown as { find: (text: string) => boolean }).find;
+      return find(text) && getSelection()?.toString();
+    }, question),
+  ).toBe(question);
+  // it can be selected,
+  expect(
+    await first.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const selection = getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+      return selection.toString();
+    }),
+  ).toBe(question);
+  // and the keyboard reaches the first reply's link, back from the field.
+  await field(page).focus();
+  await page.keyboard.press('Shift+Tab');
+  const link = page.getByRole('link', { name: 'our work' });
+  await expect(link).toBeFocused();
+  await expect(link).toBeInViewport();
+});
+
 const richReply = [
   'Happy to help! 😊 We build **web and mobile apps** for businesses:',
   '',

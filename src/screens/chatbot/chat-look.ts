@@ -37,9 +37,12 @@ export function sendButtonLook(enabled: boolean, sending: boolean): SendButtonLo
 
 const TYPING_PHASE_STEP = 0.15;
 
+/** How far, as a share of the cycle, dot `index` runs ahead of the first. */
+export const typingLead = (index: number) => TYPING_PHASE_STEP * index;
+
 /** A typing dot's rise at t (0..1 through the one-second cycle): 0 down, 1 up. */
 export function typingWave(t: number, index: number): number {
-  const p = (((t + TYPING_PHASE_STEP * index) % 1) + 1) % 1;
+  const p = (((t + typingLead(index)) % 1) + 1) % 1;
   return p < 0.5 ? 2 * p : 2 * (1 - p);
 }
 
@@ -48,7 +51,7 @@ export function typingWave(t: number, index: number): number {
  * cycle's ends and where the dot is lowest and highest.
  */
 export function typingWaveRange(index: number): { inputRange: number[]; outputRange: number[] } {
-  const shift = TYPING_PHASE_STEP * index;
+  const shift = typingLead(index);
   const corners = [0, 1, (1 - shift + 1) % 1, (0.5 - shift + 1) % 1];
   const inputRange = [...new Set(corners)].sort((a, b) => a - b);
   const outputRange = inputRange.map((t) =>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
@@ -18,6 +19,18 @@ jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
 jest.mock('./reply-markdown', () => {
   const actual = jest.requireActual('./reply-markdown');
   return { ...actual, blocks: jest.fn(actual.blocks) };
+});
+
+// Which rows render, by their text.
+const mockRowRenders: string[] = [];
+jest.mock('./message-row', () => {
+  const actual = jest.requireActual('./message-row');
+  const { createElement, memo } = jest.requireActual('react');
+  const MessageRow = memo((props: { text: string }) => {
+    mockRowRenders.push(props.text);
+    return createElement(actual.MessageRow, props);
+  });
+  return { ...actual, MessageRow };
 });
 
 type Answer = { status?: number; body?: string; contentType?: string };
@@ -114,6 +127,35 @@ it('parses a reply once: keystrokes and later replies leave the rows before alon
   expect(screen.getByText(' Two ')).toBeTruthy();
   expect(parses('**One** reply')).toBe(2);
   expect(parses('`Two`')).toBe(2);
+});
+
+it('shows a send and its reply in one commit each, rendering only the new row', async () => {
+  const calls = controlledFetch();
+  let commits = 0;
+  await render(
+    <Profiler id="chat" onRender={() => (commits += 1)}>
+      <ChatbotScreen />
+    </Profiler>,
+  );
+  for (const n of [1, 2, 3]) {
+    type(`Question ${n}`);
+    await send();
+    await act(async () => calls[n - 1].answer({ body: completion(`Answer ${n}`) }));
+  }
+  type('Question 4');
+  await flush();
+  commits = 0;
+  mockRowRenders.length = 0;
+  await send();
+  expect(commits).toBe(1);
+  expect(mockRowRenders).toEqual(['Question 4']);
+
+  commits = 0;
+  mockRowRenders.length = 0;
+  await act(async () => calls[3].answer({ body: completion('Answer 4') }));
+  expect(commits).toBe(1);
+  expect(mockRowRenders).toEqual(['Answer 4']);
+  expect(screen.getAllByTestId(/^message-/)).toHaveLength(8);
 });
 
 it('does nothing for a blank field, which keeps its blanks', async () => {

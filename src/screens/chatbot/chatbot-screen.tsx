@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { whatsappLink } from '@/core/site';
@@ -8,14 +8,13 @@ import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 import { type Announced, Announcement } from '@/widgets/common/announcement';
 
-import { chatNews, type Seen } from './chat-announcement';
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
-import type { ChatMessage } from './completion';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
-import { MessageRow, TypingRow } from './message-row';
-import { useConversation } from './use-conversation';
+import { chunksOf, MessageChunk, messageKey } from './message-chunk';
+import { TypingRow } from './message-row';
+import { type News, useConversation } from './use-conversation';
 
 /** The AI assistant tab: top bar, greeting or conversation, and the input bar. */
 export function ChatbotScreen() {
@@ -34,7 +33,7 @@ export function ChatbotScreen() {
   const send = useCallback(() => void sendMessage(), [sendMessage]);
   const sendSuggestion = useCallback((text: string) => void sendMessage(text), [sendMessage]);
 
-  const announced = useChatAnnouncement(messages, sending, strings);
+  const announced = useAnnounced(chat.news, strings);
   const visitor = strings.t('app.a11y.speakerVisitor');
   const assistant = strings.t('app.a11y.speakerAssistant');
 
@@ -50,20 +49,20 @@ export function ChatbotScreen() {
           {messages.length === 0 ? (
             <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
           ) : (
-            // Memoised rows in a plain scroll view: an appended message renders its own row
-            // and nothing else; a virtualised list re-renders each of its cells instead.
+            // Memoised parts of memoised rows in a plain scroll view: an appended message renders
+            // the last part and its own row; a virtualised list re-renders each of its cells.
             <ScrollView
               {...chat.listProps}
               contentContainerStyle={styles.list}
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
             >
-              {messages.map((message) => (
-                <MessageRow
-                  key={messageKey(message)}
-                  isUser={message.role === 'user'}
-                  speaker={message.role === 'user' ? visitor : assistant}
-                  text={message.content ?? ''}
+              {chunksOf(messages).map((chunk) => (
+                <MessageChunk
+                  key={messageKey(chunk[0])}
+                  messages={chunk}
+                  visitor={visitor}
+                  assistant={assistant}
                   whatsappText={whatsappText}
                 />
               ))}
@@ -84,37 +83,17 @@ export function ChatbotScreen() {
   );
 }
 
-/** The news of the conversation for screen readers: a new reply, or the typing row's start. */
-function useChatAnnouncement(
-  messages: readonly ChatMessage[],
-  sending: boolean,
-  strings: AppStrings,
-): Announced | null {
-  const [announced, setAnnounced] = useState<Announced | null>(null);
-  const seen = useRef<Seen>({ count: messages.length, sending });
-  useEffect(() => {
-    const news = chatNews(seen.current, messages, sending);
-    seen.current = { count: messages.length, sending };
-    if (!news) return;
-    const text = news.kind === 'reply' ? news.text : strings.t('app.a11y.assistantTyping');
-    setAnnounced((last) => ({ id: (last?.id ?? 0) + 1, text }));
-  }, [messages, sending, strings]);
-  return announced;
+/** What screen readers hear of the conversation's news: a new reply, or the typing row. */
+function useAnnounced(news: News | null, strings: AppStrings): Announced | null {
+  return useMemo(
+    () =>
+      news && {
+        id: news.id,
+        text: news.kind === 'reply' ? news.text : strings.t('app.a11y.assistantTyping'),
+      },
+    [news, strings],
+  );
 }
-
-// Messages are never changed once made, so each object is its own key; a cleared and
-// refilled conversation gets new ones.
-const keys = new WeakMap<ChatMessage, string>();
-let lastKey = 0;
-const messageKey = (message: ChatMessage) => {
-  let key = keys.get(message);
-  if (key === undefined) {
-    lastKey += 1;
-    key = String(lastKey);
-    keys.set(message, key);
-  }
-  return key;
-};
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

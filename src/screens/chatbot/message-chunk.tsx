@@ -1,0 +1,78 @@
+import { memo } from 'react';
+
+import type { ChatMessage } from './completion';
+import { MessageRow } from './message-row';
+
+/** Messages per part of the list. */
+const CHUNK_SIZE = 20;
+
+/**
+ * The conversation in parts of `CHUNK_SIZE` messages, oldest first. Only the last part changes
+ * when a message is appended, so the earlier parts are left as they are.
+ */
+export function chunksOf(messages: readonly ChatMessage[]): ChatMessage[][] {
+  const chunks: ChatMessage[][] = [];
+  for (let i = 0; i < messages.length; i += CHUNK_SIZE) {
+    chunks.push(messages.slice(i, i + CHUNK_SIZE));
+  }
+  return chunks;
+}
+
+type Props = {
+  messages: readonly ChatMessage[];
+  /** Who speaks, in the chat language. */
+  visitor: string;
+  assistant: string;
+  /** The WhatsApp greeting in the chat language, for links in replies. */
+  whatsappText: string;
+};
+
+/**
+ * One part of the message list, its rows standing in the list itself; rendered again only when
+ * its messages or texts change, so an appended message costs the list a few parts, not a row each.
+ */
+export const MessageChunk = memo(function MessageChunk({
+  messages,
+  visitor,
+  assistant,
+  whatsappText,
+}: Props) {
+  return (
+    <>
+      {messages.map((message) => (
+        <MessageRow
+          key={messageKey(message)}
+          isUser={message.role === 'user'}
+          speaker={message.role === 'user' ? visitor : assistant}
+          text={message.content ?? ''}
+          whatsappText={whatsappText}
+        />
+      ))}
+    </>
+  );
+}, sameChunk);
+
+// A new slice each time, but the same messages: compared one by one.
+function sameChunk(a: Props, b: Props): boolean {
+  return (
+    a.visitor === b.visitor &&
+    a.assistant === b.assistant &&
+    a.whatsappText === b.whatsappText &&
+    a.messages.length === b.messages.length &&
+    a.messages.every((message, i) => message === b.messages[i])
+  );
+}
+
+// Messages are never changed once made, so each object is its own key; a cleared and
+// refilled conversation gets new ones.
+const keys = new WeakMap<ChatMessage, string>();
+let lastKey = 0;
+export const messageKey = (message: ChatMessage) => {
+  let key = keys.get(message);
+  if (key === undefined) {
+    lastKey += 1;
+    key = String(lastKey);
+    keys.set(message, key);
+  }
+  return key;
+};
