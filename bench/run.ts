@@ -24,6 +24,7 @@ import { highContrastAccessibility, lighthouseFigures } from './lib/lighthouse';
 import { responds } from './lib/responds';
 import { root, startServers, stopServers } from './lib/servers';
 import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
+import { firstPaintByVisitor } from './lib/visitors';
 
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const entranceRuns = Number(process.env.BENCH_ENTRANCE_RUNS ?? 3);
@@ -144,7 +145,7 @@ async function main(): Promise<void> {
 
   step('loading the page in Chromium');
   const browser = await launchBrowser(chromePath);
-  let entrance, session, firstPaint, taps, live;
+  let entrance, session, firstPaint, taps, live, visitors;
   try {
     firstPaint = await firstPaintResources(browser, url);
     step(`Home's entrance, CPU ${slowdown}× slower, ${entranceRuns} runs`);
@@ -155,6 +156,8 @@ async function main(): Promise<void> {
     taps = await interactions(browser, url, servers.upstream, slowdown);
     step(`when the app answers a tap, slow 4G and CPU 4× slower, ${respondsRuns} runs`);
     live = await responds(browser, url, respondsRuns);
+    step(`the first paint of French, Swahili and desktop visitors, ${respondsRuns} runs`);
+    visitors = await firstPaintByVisitor(browser, url, respondsRuns);
   } finally {
     await browser.close();
   }
@@ -256,6 +259,15 @@ async function main(): Promise<void> {
       value: `${live.lostTaps} of ${live.lateTaps}`,
       ...budget(live.lostTaps, 0, '0'),
     },
+    // Other visitors' first paint may not lag the English phone's by more than a frame or so
+    // of noise.
+    ...visitors.map(({ name, firstPaintMs, runs, firstContentMs }, i) => ({
+      figure: `first paint, ${name} (slow 4G)`,
+      value: `${ms(firstPaintMs)} (runs ${runs.join(' / ')} ms; first content ${ms(firstContentMs)})`,
+      ...(i === 0
+        ? none
+        : budget(firstPaintMs, visitors[0].firstPaintMs + 100, '≤ English + 100 ms')),
+    })),
     {
       figure: 'Lighthouse accessibility',
       value: String(load.accessibility),
@@ -335,6 +347,7 @@ async function main(): Promise<void> {
     lighthouseHighContrast: highContrast,
     floor: floor ?? null,
     responds: live,
+    firstPaintByVisitor: visitors,
     interactions: taps,
     smoothness: {
       longFrameMs: LONG_FRAME_MS,
