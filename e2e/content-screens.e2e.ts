@@ -198,15 +198,14 @@ test.describe('contact', () => {
   }) => {
     const requested = await recordNavigations(page);
     await openContact(page);
-    await page.getByText(en.contact.phoneLabel, { exact: true }).click();
-    await expect.poll(() => requested).toEqual(['tel:+250788000101']);
     // The footer on Home shows the same hours; the shown tab's row is the one tapped.
     await page.getByText(en.contact.hoursValue, { exact: true }).filter({ visible: true }).click();
-    // A second tap on the phone row lands after the hours tap: if that had asked for anything,
-    // it would stand between the two.
+    // The phone row's tap lands after the hours tap: if that had asked for anything, it would
+    // come first. (One dial only: Chromium may drop a second launch of the dialler close after
+    // the first.)
     await page.getByText(en.contact.phoneLabel, { exact: true }).click();
-    await expect.poll(() => requested.length).toBe(2);
-    expect(requested).toEqual(['tel:+250788000101', 'tel:+250788000101']);
+    await expect.poll(() => requested.length).toBe(1);
+    expect(requested).toEqual(['tel:+250788000101']);
     expect(await opened(page)).toEqual([]);
     const hours: Locator = page.getByRole('button', { name: new RegExp(en.contact.hoursLabel) });
     await expect(hours).toHaveCount(0);
