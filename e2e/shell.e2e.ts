@@ -142,6 +142,27 @@ test('a switch changes the two slots it shows and hides, and nothing inside any 
   expect(await changes('Home')).toEqual(expected);
 });
 
+test("a tap on the bar leaves the page's selection where it was", async ({ page }) => {
+  await open(page);
+  // A caret placed in a label would set the whole responder system to work on every tap.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __selections: string[] }).__selections = seen;
+    document.addEventListener('selectionchange', () => seen.push(getSelection()?.type ?? ''));
+  });
+  for (const name of ['Services', 'About', 'Home']) {
+    const box = (await tab(page, name).boundingBox())!;
+    // On the label, and on the icon above it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
+  }
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(
+    await page.evaluate(() => (window as unknown as { __selections: string[] }).__selections),
+  ).toEqual([]);
+});
+
 test("a hidden tab's controls are out of reach: keyboard, pointer and the accessibility tree", async ({
   page,
 }) => {
