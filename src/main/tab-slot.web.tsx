@@ -8,8 +8,9 @@ import type * as Native from './tab-slot';
  * is `content-visibility: hidden`: the browser skips its subtree's styles, layout and paint
  * (keeping what they were), and leaves its contents out of the focus order, the accessibility
  * tree, hit testing and find-in-page. The shown slot is raised above the others, whose own
- * empty boxes would otherwise catch its taps. A switch changes one attribute on each of the
- * two slots and nothing inherited, so the tab that comes back needs no restyle.
+ * empty boxes would otherwise catch its taps. A switch changes the hidden marker and
+ * `aria-hidden` of the two slots and nothing inherited, so the tab that comes back needs no
+ * restyle.
  * The entrances and pulses inside a hidden tab are paused (`data-motion`): an animation that
  * is not painted cannot run on the compositor, and would restyle the page on every frame.
  */
