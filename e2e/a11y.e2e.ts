@@ -28,7 +28,7 @@ const EXEMPT = 'data-axe-exempt';
 const EXEMPTABLE = ['color-contrast', 'label-content-name-mismatch'];
 
 /**
- * Runs axe-core over what is on screen: the hidden tabs are inert and left out, so each run
+ * Runs axe-core over what is on screen: the hidden tabs are left out, so each run
  * sees the shown tab, the navigation bar and whatever floats above them (menus, sheets,
  * snack bars).
  */
@@ -47,7 +47,7 @@ async function violations(page: Page): Promise<Finding[]> {
         .axe;
       const runs = [
         await axe.run(
-          { include: [['body']], exclude: [['[inert]']] },
+          { include: [['body']], exclude: [['[data-hidden-tab]']] },
           {
             resultTypes: ['violations'],
             rules: Object.fromEntries(exemptable.map((id) => [id, { enabled: false }])),
@@ -57,7 +57,7 @@ async function violations(page: Page): Promise<Finding[]> {
       for (const id of exemptable) {
         runs.push(
           await axe.run(
-            { include: [['body']], exclude: [['[inert]'], [`[${exempt}~="${id}"]`]] },
+            { include: [['body']], exclude: [['[data-hidden-tab]'], [`[${exempt}~="${id}"]`]] },
             { resultTypes: ['violations'], runOnly: [id] },
           ),
         );
@@ -79,7 +79,7 @@ const exempt = (page: Page, selector: string, rule: string) =>
   page.evaluate(
     ([attribute, css, id]) => {
       for (const el of Array.from(document.querySelectorAll(css))) {
-        if (el.closest('[inert]')) continue;
+        if (el.closest('[data-hidden-tab]')) continue;
         const ids = new Set((el.getAttribute(attribute) ?? '').split(' ').filter(Boolean));
         el.setAttribute(attribute, [...ids.add(id)].join(' '));
       }
@@ -351,7 +351,7 @@ test.describe('at 200 % text size', () => {
         document.querySelectorAll<HTMLElement>('div[dir], span[dir]'),
       ).filter(
         (el) =>
-          !el.closest('[inert]') &&
+          !el.closest('[data-hidden-tab]') &&
           el.textContent?.trim() &&
           el.getClientRects().length > 0 &&
           !el.parentElement?.closest('div[dir], span[dir]'),
@@ -518,7 +518,7 @@ test.describe('when the platform asks for more contrast', () => {
       const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
         .axe;
       const run = await axe.run(
-        { include: [['body']], exclude: [['[inert]']] },
+        { include: [['body']], exclude: [['[data-hidden-tab]']] },
         { resultTypes: ['violations'] },
       );
       return run.violations.map((v) => ({
@@ -600,7 +600,8 @@ test.describe('when the platform asks for more contrast', () => {
     await page.goto('/');
     await show(page, en.nav.home);
     const looks = await page.evaluate(() => {
-      const shown = (el: Element) => !el.closest('[inert]') && el.getClientRects().length > 0;
+      const shown = (el: Element) =>
+        !el.closest('[data-hidden-tab]') && el.getClientRects().length > 0;
       const all = Array.from(document.querySelectorAll<HTMLElement>('#root *')).filter(shown);
       const edge = (el: HTMLElement): boolean => {
         const s = getComputedStyle(el);
@@ -744,7 +745,7 @@ test('every tappable thing is at least 24 × 24, or has room around it', async (
         const TARGETS =
           '[role="button"], [role="tab"], [role="link"], [role="menuitemradio"], a, button, input, textarea';
         const rects = Array.from(document.querySelectorAll<HTMLElement>(TARGETS))
-          .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
+          .filter((el) => !el.closest('[data-hidden-tab]') && el.getClientRects().length > 0)
           // A control inside another (a field's inner input) is the same target.
           .filter((el) => !el.parentElement?.closest(TARGETS))
           .map((el) => ({

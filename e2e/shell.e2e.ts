@@ -62,7 +62,7 @@ test('a hidden tab is skipped, and a scrolled tab keeps its position across a sw
       .getByText(text)
       .first()
       .evaluate((el) => {
-        const slot = el.closest('[inert]') ?? el;
+        const slot = el.closest('[data-hidden-tab]') ?? el;
         return getComputedStyle(slot).contentVisibility;
       });
   await expect.poll(() => slotOf(en.about.title)).toBe('hidden');
@@ -71,11 +71,160 @@ test('a hidden tab is skipped, and a scrolled tab keeps its position across a sw
   expect(await visibleScrollTop(page)).toBe(before);
 });
 
+test('a switch changes the two slots it shows and hides, and nothing inside any tab', async ({
+  page,
+}) => {
+  await open(page);
+  // Every tab built first: building one is not a switch.
+  for (const name of [...TABS_EN.slice(1), 'Home']) await tab(page, name).click();
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('home-footer')).toHaveCount(1);
+  // And start-up's later work done: every picture loaded or given up (the top bars' flags
+  // swap in a fallback), then twenty frames in a row that change nothing in the page.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.getElementById('root')!, {
+          subtree: true,
+          attributes: true,
+          childList: true,
+          characterData: true,
+        });
+        const frame = () => {
+          quiet += 1;
+          if (quiet < 20) requestAnimationFrame(frame);
+          else {
+            observer.disconnect();
+            done();
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await expect(page.locator('[data-hidden-tab]')).toHaveCount(5);
+  const changes = async (name: string) => {
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const bar = document.querySelector('[role="navigation"]');
+      const slots = document.querySelector('[data-hidden-tab]')!.parentElement;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (bar?.contains(r.target)) continue;
+          const el = r.target as Element;
+          const slot = el.parentElement === slots;
+          const where = slot ? 'slot' : `inside ${el.outerHTML?.slice(0, 80) ?? ''}`;
+          seen.push(`${where} ${r.type} ${r.attributeName ?? ''}`.trim());
+        }
+      }).observe(document.getElementById('root')!, {
+        subtree: true,
+        attributes: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await tab(page, name).click();
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    // The effects of the switch run before its frame; one more frame lets any late work show.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    return page.evaluate(() => (window as unknown as { __seen: string[] }).__seen.sort());
+  };
+  // One slot loses the hidden marker and its aria-hidden, the other gains them.
+  const expected = [
+    'slot attributes aria-hidden',
+    'slot attributes aria-hidden',
+    'slot attributes data-hidden-tab',
+    'slot attributes data-hidden-tab',
+  ];
+  expect(await changes('Services')).toEqual(expected);
+  expect(await changes('Portfolio')).toEqual(expected);
+  expect(await changes('Home')).toEqual(expected);
+});
+
+test("a tap on the bar leaves the page's selection where it was", async ({ page }) => {
+  await open(page);
+  // A caret placed in a label would set the whole responder system to work on every tap.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __selections: string[] }).__selections = seen;
+    document.addEventListener('selectionchange', () => seen.push(getSelection()?.type ?? ''));
+  });
+  for (const name of ['Services', 'About', 'Home']) {
+    const box = (await tab(page, name).boundingBox())!;
+    // On the label, and on the icon above it.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+    await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
+  }
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(
+    await page.evaluate(() => (window as unknown as { __selections: string[] }).__selections),
+  ).toEqual([]);
+});
+
+test("a hidden tab's controls are out of reach: keyboard, pointer and the accessibility tree", async ({
+  page,
+}) => {
+  await open(page);
+  for (const name of TABS_EN.slice(1)) {
+    await tab(page, name).click();
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
+  }
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('home-footer')).toHaveCount(1);
+
+  // The keyboard: a full round of Tab presses never lands in a hidden tab.
+  const hiddenFocus: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    await page.keyboard.press('Tab');
+    const inHidden = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.closest('[data-hidden-tab]') ? (el.getAttribute('aria-label') ?? el.tagName) : '';
+    });
+    if (inHidden) hiddenFocus.push(inHidden);
+  }
+  expect(hiddenFocus).toEqual([]);
+  // Nor does a script's focus().
+  const moved = await page.evaluate(() => {
+    const field = document.querySelector('[data-hidden-tab] textarea, [data-hidden-tab] input');
+    (field as HTMLElement | null)?.focus();
+    return Boolean(field) && document.activeElement === field;
+  });
+  expect(moved).toBe(false);
+
+  // The pointer: a point over a hidden tab's control reaches the shown tab.
+  const reached = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-hidden-tab] [role="button"], [data-hidden-tab] a')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((r) => r.width > 0 && r.bottom > 0 && r.top < innerHeight)
+        .map((r) => document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+        .filter((hit) => hit?.closest('[data-hidden-tab]')).length,
+  );
+  expect(reached).toBe(0);
+
+  // Screen readers: the browser's own accessibility tree holds none of the other tabs' texts.
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: string } }[];
+  };
+  const names = nodes.filter((n) => !n.ignored).map((n) => n.name?.value ?? '');
+  for (const text of [en.contact.title, en.chatbot.title, en.portfolio.title, en.about.title]) {
+    expect(
+      names.some((name) => name.includes(text)),
+      text,
+    ).toBe(false);
+  }
+});
+
 // The scroll offset of the largest scrolled element inside the shown tab.
 const VISIBLE_SCROLL_TOP = `(() => {
   let best = 0;
   for (const el of Array.from(document.querySelectorAll('*'))) {
-    if (el.closest('[inert]')) continue;
+    if (el.closest('[data-hidden-tab]')) continue;
     best = Math.max(best, el.scrollTop);
   }
   return String(best);

@@ -1,7 +1,7 @@
 // The BOTTOM bar: the six tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { memo, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GoTo, type TabIndex, TABS, type TabSpec } from '@/core/tabs';
@@ -140,7 +140,10 @@ const Destination = memo(function Destination({
 
 const styles = StyleSheet.create({
   box: { borderTopWidth: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center' },
+  // On the web a tap would otherwise place a caret in the label it lands on, and each such
+  // selection change sets react-native-web's responder system to work. React Native's view
+  // style does not know the property; elsewhere it has no effect.
+  bar: { flexDirection: 'row', alignItems: 'center', ...({ userSelect: 'none' } as ViewStyle) },
   destination: {
     flex: 1,
     alignItems: 'center',

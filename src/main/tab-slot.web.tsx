@@ -5,22 +5,23 @@ import type * as Native from './tab-slot';
 
 /**
  * One tab of the stack: always mounted, its layout and scroll positions kept. A hidden one
- * is `inert`, which takes it out of the focus order, the accessibility tree and hit testing,
- * and `content-visibility: hidden`, so the browser skips its subtree's styles, layout and
- * paint (keeping what they were) rather than restyling a hidden tab on every switch. Its CSS
- * animations are paused: an animation that is not painted (the chat header's pulse) cannot
- * run on the compositor, and would restyle and re-layerize the page on every frame.
+ * is `content-visibility: hidden`: the browser skips its subtree's styles, layout and paint
+ * (keeping what they were), and leaves its contents out of the focus order, the accessibility
+ * tree, hit testing and find-in-page. The shown slot is raised above the others, whose own
+ * empty boxes would otherwise catch its taps. A switch changes the hidden marker and
+ * `aria-hidden` of the two slots and nothing inherited, so the tab that comes back needs no
+ * restyle.
+ * The entrances and pulses inside a hidden tab are paused (`data-motion`): an animation that
+ * is not painted cannot run on the compositor, and would restyle the page on every frame.
  */
 export const TabSlot = function TabSlot({ shown, children }: Native.TabSlotProps) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node) return;
-    node.inert = !shown;
-    node.toggleAttribute(HIDDEN_TAB, !shown);
+    node?.toggleAttribute(HIDDEN_TAB, !shown);
   }, [shown]);
   return (
-    <View ref={ref} style={StyleSheet.absoluteFill} aria-hidden={!shown}>
+    <View ref={ref} style={styles.slot} aria-hidden={!shown}>
       {children}
     </View>
   );
@@ -28,10 +29,15 @@ export const TabSlot = function TabSlot({ shown, children }: Native.TabSlotProps
 
 const HIDDEN_TAB = 'data-hidden-tab';
 
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+});
+
 if (typeof document !== 'undefined') {
   const rule = document.createElement('style');
+  // Only the marked animations are restyled when a slot is hidden or shown, not its subtree.
   rule.textContent =
-    `[${HIDDEN_TAB}] { content-visibility: hidden; }\n` +
-    `[${HIDDEN_TAB}] * { animation-play-state: paused !important; }`;
+    `[${HIDDEN_TAB}] { content-visibility: hidden; z-index: 0 !important; }\n` +
+    `[${HIDDEN_TAB}] [data-motion] { animation-play-state: paused !important; }`;
   document.head.appendChild(rule);
 }

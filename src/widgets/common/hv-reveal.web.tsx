@@ -5,7 +5,7 @@ import { firstViewShown } from '@/core/first-view';
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
 import type * as Native from './hv-reveal';
-import { REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
+import { MOTION_MARK, REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
 
 /**
  * Fades its child in while it rises 22 into place, once, from the first mount. On the web the
@@ -21,7 +21,12 @@ export const HvReveal = function HvReveal({ children, delay = 0 }: Native.HvReve
   const [plain, setPlain] = useState(() => reduced || firstViewShown());
   if (reduced && !plain) setPlain(true);
   const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
-  return <View style={plain ? undefined : [styles.entrance, wait]}>{children}</View>;
+  if (plain) return <View>{children}</View>;
+  return (
+    <View style={[styles.entrance, wait]} {...MOTION_MARK}>
+      {children}
+    </View>
+  );
 } satisfies typeof Native.HvReveal;
 
 // react-native-web turns these into a CSS animation (keyframe transforms as CSS text); React

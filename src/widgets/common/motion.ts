@@ -24,3 +24,10 @@ export function revealTiming(delayMs: number): RevealTiming {
 export function pulseHalo(t: number): { opacity: number; scale: number } {
   return { opacity: clamp01((1 - t) * 0.55), scale: 0.9 + 0.9 * t };
 }
+
+/**
+ * Marks a view playing a CSS animation on the web (`data-motion`), so that a hidden tab can
+ * pause just these without restyling the rest of its subtree. React Native's types do not
+ * know `dataSet`; react-native-web writes it out as data attributes.
+ */
+export const MOTION_MARK = { dataSet: { motion: '' } } as object;

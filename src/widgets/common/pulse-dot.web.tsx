@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 
-import { PULSE_MS, pulseHalo } from './motion';
+import { MOTION_MARK, PULSE_MS, pulseHalo } from './motion';
 import type * as Native from './pulse-dot';
 
 const start = pulseHalo(0);
@@ -17,7 +17,7 @@ export const PulseDot = function PulseDot({ size }: Native.PulseDotProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
     <View style={{ width: size, height: size }} aria-hidden>
-      <View testID="pulse-halo" style={[styles.layer, circle, styles.halo]} />
+      <View testID="pulse-halo" style={[styles.layer, circle, styles.halo]} {...MOTION_MARK} />
       <View style={[styles.layer, circle]} />
     </View>
   );
