@@ -433,3 +433,22 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(field(page)).toBeInViewport();
   });
 }
+
+test('the typing dots rest while the chat tab is hidden, and move again when it is shown', async ({
+  page,
+}) => {
+  await openChat(page);
+  await script({ ...completion('Back in a moment'), delayMs: 4000 });
+  await field(page).fill('Hello');
+  await sendButton(page).click();
+  const dots = () =>
+    page
+      .getByTestId('typing-dots')
+      .evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+  await expect.poll(dots).toEqual(['running', 'running', 'running']);
+  await page.getByRole('tab', { name: en.nav.home, exact: true }).click();
+  await expect.poll(dots).toEqual(['paused', 'paused', 'paused']);
+  await page.getByRole('tab', { name: en.nav.aiChat, exact: true }).click();
+  await expect.poll(dots).toEqual(['running', 'running', 'running']);
+  await expect(assistantRows(page)).toHaveText(['Back in a moment']);
+});

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
+import { MOTION_MARK } from '@/widgets/common/motion';
 
 import { typingDotLook, typingLead } from './chat-look';
 import type * as Native from './typing-dots';
@@ -22,6 +23,7 @@ export const TypingDots = function TypingDots() {
       {[0, 1, 2].map((i) => (
         <View
           key={i}
+          {...MOTION_MARK}
           style={[
             styles.dot,
             { backgroundColor: argb(hv.textMuted) },
