@@ -20,6 +20,17 @@ const LEFT_OUT = [
     // red50, the palette's first colour
     mark: '#ffebee',
   },
+  {
+    what: "Paper's menu",
+    file: 'node_modules/react-native-paper/lib/module/components/Menu/Menu.js',
+    // The Android back button closes an open menu.
+    mark: 'hardwareBackPress',
+  },
+  {
+    what: "Paper's tooltip",
+    file: 'node_modules/react-native-paper/lib/module/components/Tooltip/Tooltip.js',
+    mark: 'tooltip-container',
+  },
 ];
 
 // react-native-svg's web layer: the web draws its pictures as plain DOM SVG instead
@@ -37,7 +48,7 @@ const markOf = ({ what, file, mark }: (typeof LEFT_OUT)[number]) => {
   return mark;
 };
 
-test('the first load carries no list code, no Material 2 palette and no react-native-svg', async ({
+test('the first load carries no list code, no Material 2 palette, no menu or tooltip and no react-native-svg', async ({
   request,
 }) => {
   const html = await (await request.get('/')).text();
