@@ -1,4 +1,4 @@
-// Expo's Metro setup, with two cuts to the web build's first load.
+// Expo's Metro setup, with cuts to the web build's first load.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,6 +29,13 @@ const MD2_PALETTE_READERS = [
   'styles/themes/v2/LightTheme.js',
 ].map((file) => path.join(PAPER, file));
 
+// PaperProvider's default icon (Material Community Icons), which the app's own icons replace.
+const PAPER_ICON = path.join(PAPER, 'components', 'MaterialCommunityIcon.js');
+const PAPER_PROVIDER = path.join(PAPER, 'core', 'PaperProvider.js');
+
+// react-native-web's development-only style check, in a production build.
+const STYLE_SHEET_DIR = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const origin = context.originModulePath;
@@ -36,6 +43,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const list = ANIMATED_LISTS[moduleName];
     if (list && path.dirname(origin).endsWith(ANIMATED_DIR)) {
       return { type: 'sourceFile', filePath: list };
+    }
+    if (
+      moduleName === './validate' &&
+      process.env.NODE_ENV === 'production' &&
+      path.dirname(origin).endsWith(STYLE_SHEET_DIR)
+    ) {
+      return { type: 'sourceFile', filePath: shim('style-validate.js') };
     }
   }
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
@@ -46,6 +60,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     MD2_PALETTE_READERS.some((reader) => origin.endsWith(reader))
   ) {
     return { type: 'sourceFile', filePath: shim('md2-colors.js') };
+  }
+  if (
+    platform === 'web' &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(PAPER_ICON) &&
+    origin.endsWith(PAPER_PROVIDER)
+  ) {
+    return { type: 'sourceFile', filePath: shim('paper-provider-icon.js') };
   }
   return resolution;
 };

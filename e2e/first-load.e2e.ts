@@ -20,6 +20,32 @@ const LEFT_OUT = [
     // red50, the palette's first colour
     mark: '#ffebee',
   },
+  {
+    what: "Paper's menu",
+    file: 'node_modules/react-native-paper/lib/module/components/Menu/Menu.js',
+    // The Android back button closes an open menu.
+    mark: 'hardwareBackPress',
+  },
+  {
+    what: "Paper's tooltip",
+    file: 'node_modules/react-native-paper/lib/module/components/Tooltip/Tooltip.js',
+    mark: 'tooltip-container',
+  },
+  {
+    what: "Paper's Material Community Icons (the app draws its own)",
+    file: 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+    mark: 'none of the required icon libraries are installed',
+  },
+  {
+    what: 'expo-constants (the site settings are read from the manifest itself)',
+    file: 'node_modules/expo-constants/build/ExponentConstants.web.js',
+    mark: 'Chromium Edge',
+  },
+  {
+    what: "react-native-web's development-only style check",
+    file: 'node_modules/react-native-web/dist/exports/StyleSheet/validate.js',
+    mark: 'Did you mean "animationKeyframes"?',
+  },
 ];
 
 // react-native-svg's web layer: the web draws its pictures as plain DOM SVG instead
@@ -37,9 +63,7 @@ const markOf = ({ what, file, mark }: (typeof LEFT_OUT)[number]) => {
   return mark;
 };
 
-test('the first load carries no list code, no Material 2 palette and no react-native-svg', async ({
-  request,
-}) => {
+test('the first load carries none of the code it does without', async ({ request }) => {
   const html = await (await request.get('/')).text();
   const scripts = pageReferences(html).filter((ref) => /\.m?js$/.test(ref));
   // The app's own scripts are among them, not only the page's gate.

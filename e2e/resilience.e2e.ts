@@ -69,14 +69,20 @@ test('a clean load logs no warning or error on the console', async ({ page }) =>
 test.describe("a tab's code on a poor network", () => {
   // The page's own requests only: an installed worker would answer from its cache.
   test.use({ serviceWorkers: 'block' });
-  const ABOUT_CHUNK = /\/about-screen-[0-9a-f]+\.js$/;
+  // The other tabs' code, one chunk with the top bar's menu and tooltip.
+  const LATER_CHUNK = /\/later-code-[0-9a-f]+\.js$/;
   const shownText = (page: Page, text: string) =>
     page.getByText(text, { exact: true }).filter({ visible: true });
+  const languageButton = (page: Page) =>
+    page
+      .getByRole('button', { name: en.nav.languageLabel, exact: true })
+      .filter({ visible: true })
+      .first();
 
   test('while it is on its way, the tab shows its frame and header', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(ABOUT_CHUNK, async (route) => {
+    await page.route(LATER_CHUNK, async (route) => {
       await held;
       await route.continue();
     });
@@ -94,11 +100,11 @@ test.describe("a tab's code on a poor network", () => {
     await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
   });
 
-  test('when it cannot be fetched, the tab offers a retry; the rest of the app goes on', async ({
+  test('when it cannot be fetched, the tab offers a retry; Home goes on', async ({
     page,
   }, info) => {
     let failing = true;
-    await page.route(ABOUT_CHUNK, (route) =>
+    await page.route(LATER_CHUNK, (route) =>
       failing ? route.abort('internetdisconnected') : route.continue(),
     );
     await page.goto('/');
@@ -110,13 +116,44 @@ test.describe("a tab's code on a poor network", () => {
 
     await tab(page, en.nav.home).click();
     await expect(page.getByRole('main').filter({ visible: true }).first()).toBeVisible();
-    await tab(page, en.nav.services).click();
-    await expect(shownText(page, en.services.title)).toBeVisible({ timeout: 20_000 });
 
     await tab(page, en.nav.about).click();
     failing = false;
     await page.getByRole('button', { name: en.app.tabFailed.retry }).click();
     await expect(shownText(page, en.about.missionTitle)).toBeVisible({ timeout: 20_000 });
     await expect(shownText(page, en.app.tabFailed.title)).toHaveCount(0);
+    await tab(page, en.nav.services).click();
+    await expect(shownText(page, en.services.title)).toBeVisible({ timeout: 20_000 });
+  });
+
+  test('the language menu opens once its code comes after failed tries', async ({ page }) => {
+    let failures = 0;
+    await page.route(LATER_CHUNK, (route) =>
+      failures++ < 2 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await languageButton(page).click();
+    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+  });
+
+  test("when the menu's code never comes, the language button closes again and works later", async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route(LATER_CHUNK, (route) =>
+      failing ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    const button = languageButton(page);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-expanded', 'true');
+    // After the quiet retries, about five seconds.
+    await expect(button).toHaveAttribute('aria-expanded', 'false', { timeout: 30_000 });
+    await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+    failing = false;
+    await button.click();
+    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
   });
 });

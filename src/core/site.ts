@@ -1,12 +1,11 @@
-import Constants from 'expo-constants';
-
 import type { GlyphName } from '@/theme/glyphs';
 
 import type { SiteSettings } from '../../app.config';
 import { encodeFormValue, encodeUriComponent } from './percent-encoding';
+import { siteSettings } from './site-settings';
 
 /** The build-time settings, as app.config.ts put them into the app's manifest. */
-export const settings: SiteSettings = Constants.expoConfig?.extra?.site as SiteSettings;
+export const settings: SiteSettings = siteSettings;
 
 /** The main line: the first of the company's numbers. */
 export const companyPhone: string = settings.companyPhones[0] ?? '';

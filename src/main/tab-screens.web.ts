@@ -8,12 +8,14 @@ import {
 } from 'react';
 
 import { withBackOff } from '@/core/back-off';
+import { setPopupSource } from '@/widgets/popups';
 
 import { useTabAttempt } from './tab-boundary';
 import type * as Native from './tab-screens';
 
-// Home is part of the first load. The other tabs' code comes in chunks of its own, about
-// 40 KB gzip less to fetch and run before the first paint, fetched once Home is on screen.
+// Home is part of the first load. The other tabs' code comes in a chunk of its own
+// (later-code.ts), about 50 KB gzip less to fetch before the first paint, fetched once Home is
+// on screen and run a tab at a time.
 // A tab whose code does not come after the quiet retries shows its retry panel.
 
 /**
@@ -76,37 +78,44 @@ function lazyScreen<P extends object>(
 // Metro's fetch of a split module's chunk, without running the module.
 declare function __prefetchImport(path: string): void;
 
-const code = {
-  services: withBackOff(() => import('@/screens/services/services-screen')),
-  about: withBackOff(() => import('@/screens/about/about-screen')),
-  portfolio: withBackOff(() => import('@/screens/portfolio/portfolio-screen')),
-  contact: withBackOff(() => import('@/screens/contact/contact-screen')),
-  chat: withBackOff(() => import('@/screens/chatbot/chatbot-screen')),
+// All the tabs' code is one chunk (later-code.ts), fetched once.
+let fetchedAhead = false;
+const fetchAhead = () => {
+  if (fetchedAhead) return;
+  fetchedAhead = true;
+  __prefetchImport('./later-code');
 };
+const later = () => import('./later-code');
+
+const code = {
+  services: withBackOff(() => later().then((m) => m.screens.services())),
+  about: withBackOff(() => later().then((m) => m.screens.about())),
+  portfolio: withBackOff(() => later().then((m) => m.screens.portfolio())),
+  contact: withBackOff(() => later().then((m) => m.screens.contact())),
+  chat: withBackOff(() => later().then((m) => m.screens.chat())),
+};
+
+// The top bar's menu and tooltip come with the same chunk.
+setPopupSource(withBackOff(() => later().then((m) => m.popups())));
 
 /** A lazy stand-in takes the props of the screen it stands for. */
 type Like<Screen extends ComponentType<any>> = ComponentType<ComponentProps<Screen> & object>;
 
-export const ServicesScreen = lazyScreen(
-  () => __prefetchImport('@/screens/services/services-screen'),
-  () => code.services().then((m) => m.ServicesScreen),
-) satisfies Like<typeof Native.ServicesScreen>;
-export const AboutScreen = lazyScreen(
-  () => __prefetchImport('@/screens/about/about-screen'),
-  () => code.about().then((m) => m.AboutScreen),
-) satisfies Like<typeof Native.AboutScreen>;
-export const PortfolioScreen = lazyScreen(
-  () => __prefetchImport('@/screens/portfolio/portfolio-screen'),
-  () => code.portfolio().then((m) => m.PortfolioScreen),
-) satisfies Like<typeof Native.PortfolioScreen>;
-export const ContactScreen = lazyScreen(
-  () => __prefetchImport('@/screens/contact/contact-screen'),
-  () => code.contact().then((m) => m.ContactScreen),
-) satisfies Like<typeof Native.ContactScreen>;
-export const ChatbotScreen = lazyScreen(
-  () => __prefetchImport('@/screens/chatbot/chatbot-screen'),
-  () => code.chat().then((m) => m.ChatbotScreen),
-) satisfies Like<typeof Native.ChatbotScreen>;
+export const ServicesScreen = lazyScreen(fetchAhead, code.services) satisfies Like<
+  typeof Native.ServicesScreen
+>;
+export const AboutScreen = lazyScreen(fetchAhead, code.about) satisfies Like<
+  typeof Native.AboutScreen
+>;
+export const PortfolioScreen = lazyScreen(fetchAhead, code.portfolio) satisfies Like<
+  typeof Native.PortfolioScreen
+>;
+export const ContactScreen = lazyScreen(fetchAhead, code.contact) satisfies Like<
+  typeof Native.ContactScreen
+>;
+export const ChatbotScreen = lazyScreen(fetchAhead, code.chat) satisfies Like<
+  typeof Native.ChatbotScreen
+>;
 
 /** What the shell needs of a tab's code. */
 export type TabCode = { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean };

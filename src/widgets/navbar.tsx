@@ -2,7 +2,7 @@
 // tab page. Not the bottom bar of tabs: that is main/navigation-bar.tsx.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppSettings, useAppSettings } from '@/core/app-settings';
@@ -20,6 +20,7 @@ import { HvFlag } from './hv-flag';
 import { languageName } from './languages';
 import { ENTRY_ROLE, menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
+import { loadPopups, preloadPopups, usePopups } from './popups';
 
 /** Height of the bar below the status bar. */
 const APP_BAR_HEIGHT = 60;
@@ -36,6 +37,8 @@ export function HvSliverAppBar() {
   const settings = useAppSettings();
   const { hv, isDark } = useHv();
   const top = useSafeAreaInsets().top;
+  // The menu's and tooltips' code, ahead of the first hover or opening.
+  useEffect(preloadPopups, []);
   return (
     <View
       role="banner"
@@ -64,6 +67,7 @@ export function HvSliverAppBar() {
 function LanguageButton({ settings }: { settings: AppSettings }) {
   const strings = useAppStrings();
   const { hv, isDark, highContrast } = useHv();
+  const popups = usePopups();
   const [open, setOpen] = useState(false);
   // One function for the life of the button: Paper's menu drops its Escape listener whenever
   // it is handed a new one while open.
@@ -77,6 +81,17 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   const current = canonicalLanguage(settings.locale);
   const label = strings.t('nav.languageLabel');
 
+  // Opened before the menu's code has come: it opens once the code is there; should the code
+  // not come, the button is closed again and a later press tries afresh.
+  const openMenu = () => {
+    setOpen(true);
+    if (!popups) {
+      void loadPopups().then((code) => {
+        if (!code) setOpen(false);
+      });
+    }
+  };
+
   const choose = (code: string) => {
     setOpen(false);
     settings.setLocale(code);
@@ -86,7 +101,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     <NavTooltip title={label}>
       <TouchableRipple
         ref={button}
-        onPress={() => setOpen(true)}
+        onPress={openMenu}
         role="button"
         accessibilityLabel={label}
         aria-expanded={open}
@@ -106,7 +121,8 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
   // move the focus to this button at start-up and swallow an opening that comes meanwhile.
-  if (!open) return face;
+  if (!open || !popups) return face;
+  const { Menu } = popups;
   return (
     <Menu
       visible
