@@ -132,9 +132,12 @@ test('the worker takes the scripts the page loaded from the HTTP cache', async (
   context,
 }) => {
   await visitOnline(page);
+  // The scripts the page had over the network. One it asks for after the worker has (the
+  // language tables and the later code come at idle, as the worker may) comes from the cache.
   const loaded = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).transferSize > 0)
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.startsWith('/_expo/static/')),
   );
@@ -149,6 +152,7 @@ test('the worker takes the scripts the page loaded from the HTTP cache', async (
         (entry as PerformanceResourceTiming).transferSize,
       ]),
   )) as [string, number][];
+  // Nothing came over the network twice.
   const again = fetched.filter(([path, bytes]) => loaded.includes(path) && bytes > 0);
   expect(fetched.length).toBeGreaterThan(0);
   expect(again).toEqual([]);
