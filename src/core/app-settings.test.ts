@@ -1,5 +1,6 @@
 import { AppStrings } from '@/l10n/app-strings';
 import { memoryStore } from '@/test-utils';
+import { until } from '@/test-wait';
 
 import { AppSettings, type PreferencesStore, toggledMode } from './app-settings';
 
@@ -41,11 +42,11 @@ describe('AppSettings changes', () => {
     const listener = jest.fn();
     settings.subscribe(listener);
 
-    settings.setLocale('en');
+    void settings.setLocale('en');
     settings.setThemeMode('system');
     expect(listener).not.toHaveBeenCalled();
 
-    settings.setLocale('fr-FR');
+    void settings.setLocale('fr-FR');
     settings.setThemeMode('dark');
     expect(listener).toHaveBeenCalledTimes(2);
     expect([settings.locale, settings.themeMode]).toEqual(['fr', 'dark']);
@@ -68,8 +69,8 @@ describe('AppSettings changes', () => {
     };
     const flush = () => new Promise((r) => setTimeout(r, 0));
     const settings = await AppSettings.restore(store, () => 'en');
-    settings.setLocale('fr');
-    settings.setLocale('sw');
+    void settings.setLocale('fr');
+    void settings.setLocale('sw');
     await flush();
     // The second write waits for the first, so a slow first one cannot land last.
     expect(pending).toHaveLength(1);
@@ -133,29 +134,27 @@ function withFetchedTables() {
     AppStrings: require('@/l10n/app-strings').AppStrings,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
-  const flush = () => new Promise((r) => setTimeout(r, 0));
-  const arrive = async (code: string) => {
-    readings.get(code)!.resolve({ hero: { badge: code } });
-    await flush();
+  // A read of `code` asked for and not yet answered, taken to answer it.
+  const pending = async (code: string) => {
+    await until(() => readings.has(code), `a read of the ${code} table`);
+    const reading = readings.get(code)!;
+    readings.delete(code);
+    return reading;
   };
-  const fail = async (code: string) => {
-    readings.get(code)!.reject(new Error('offline'));
-    await flush();
-  };
-  return { ...modules, read, arrive, fail, flush };
+  const arrive = async (code: string) => (await pending(code)).resolve({ hero: { badge: code } });
+  const fail = async (code: string) => (await pending(code)).reject(new Error('offline'));
+  return { ...modules, read, arrive, fail };
 }
 
 describe('tables fetched after start', () => {
   it('starts with the table of the wanted language once it has come, English without it', async () => {
     const tables = withFetchedTables();
     const fr = tables.AppStrings.loadForStart('fr');
-    await tables.flush();
     await tables.arrive('fr');
     await expect(fr).resolves.toBe('fr');
     expect(tables.AppStrings.forLocale('fr').t('hero.badge')).toBe('fr');
 
     const sw = tables.AppStrings.loadForStart('sw');
-    await tables.flush();
     await tables.fail('sw');
     await expect(sw).resolves.toBe('en');
     expect(tables.AppStrings.forLocale('sw').locale).toBe('en');
@@ -163,19 +162,17 @@ describe('tables fetched after start', () => {
   });
 
   it('shares one read among those who ask at the same time, and reads again after a failure', async () => {
-    const { AppStrings: Strings, read, fail, arrive, flush } = withFetchedTables();
+    const { AppStrings: Strings, read, fail, arrive } = withFetchedTables();
     const first = Strings.ensure('sw');
     const second = Strings.ensure('sw');
-    await flush();
-    expect(read).toHaveBeenCalledTimes(1);
     const failed = Promise.all([
       expect(first).rejects.toThrow('offline'),
       expect(second).rejects.toThrow('offline'),
     ]);
     await fail('sw');
     await failed;
+    expect(read).toHaveBeenCalledTimes(1);
     const again = Strings.ensure('sw');
-    await flush();
     await arrive('sw');
     await expect(again).resolves.toMatchObject({ locale: 'sw' });
     expect(read).toHaveBeenCalledTimes(2);
@@ -189,22 +186,23 @@ describe('tables fetched after start', () => {
     const listener = jest.fn();
     settings.subscribe(listener);
 
-    settings.setLocale('sw');
-    await tables.flush();
+    const toSwahili = settings.setLocale('sw');
+    await until(() => tables.read.mock.calls.length === 2, 'the Swahili read');
     expect([settings.locale, listener.mock.calls.length]).toEqual(['en', 0]);
     await tables.arrive('sw');
+    await toSwahili;
     expect([settings.locale, listener.mock.calls.length]).toEqual(['sw', 1]);
     expect(store.data['settings.locale']).toBe('sw');
 
     // French asked for, then English again before it came: English stays.
-    settings.setLocale('fr');
-    settings.setLocale('en');
+    const toFrench = settings.setLocale('fr');
+    void settings.setLocale('en');
     expect(settings.locale).toBe('en');
-    await tables.flush();
     await tables.arrive('fr');
+    await toFrench;
     expect(settings.locale).toBe('en');
     // Now here, it shows at once.
-    settings.setLocale('fr');
+    void settings.setLocale('fr');
     expect(settings.locale).toBe('fr');
   });
 
@@ -212,13 +210,13 @@ describe('tables fetched after start', () => {
     const tables = withFetchedTables();
     await tables.AppStrings.load(undefined, ['en']);
     const settings = await tables.AppSettings.restore(memoryStore(), () => 'en');
-    settings.setLocale('sw');
-    await tables.flush();
+    const first = settings.setLocale('sw');
     await tables.fail('sw');
+    await first;
     expect(settings.locale).toBe('en');
-    settings.setLocale('sw');
-    await tables.flush();
+    const again = settings.setLocale('sw');
     await tables.arrive('sw');
+    await again;
     expect(settings.locale).toBe('sw');
     expect(tables.read).toHaveBeenCalledTimes(3);
   });
@@ -227,8 +225,10 @@ describe('tables fetched after start', () => {
     const store = memoryStore({ 'settings.locale': 'fr' });
     const settings = await AppSettings.restore(store, () => 'en');
     settings.fallBackTo('en');
-    await new Promise((r) => setTimeout(r, 0));
     expect(settings.locale).toBe('en');
-    expect(store.data).toEqual({ 'settings.locale': 'fr' });
+    // Writes go out in order: one of the fallback would land before this one.
+    settings.setThemeMode('dark');
+    await until(() => 'settings.theme_mode' in store.data, 'the theme write');
+    expect(store.data).toEqual({ 'settings.locale': 'fr', 'settings.theme_mode': 'dark' });
   });
 });

@@ -78,18 +78,18 @@ export class AppSettings {
   /**
    * Switches the interface language once its table is here (on the web it may still be on its
    * way): until then the app stays whole in the current one. When it cannot be had, nothing
-   * changes.
+   * changes. Settles once the choice has been applied or given up.
    */
-  setLocale(locale: string): void {
+  setLocale(locale: string): Promise<void> {
     const code = supportedLocales.find((c) => c === canonicalLanguage(locale));
-    if (!code) return;
+    if (!code) return Promise.resolve();
     this.wantedLocale = code;
-    if (code === this.snapshot.locale) return;
+    if (code === this.snapshot.locale) return Promise.resolve();
     if (AppStrings.has(code)) {
       this.applyLocale(code);
-      return;
+      return Promise.resolve();
     }
-    AppStrings.ensure(code).then(
+    return AppStrings.ensure(code).then(
       () => {
         if (this.wantedLocale === code) this.applyLocale(code);
       },

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { until } from '@/test-wait';
+
 import { AppSettings } from './app-settings';
 import { preferencesStore as webStore } from './preferences-store.web';
 
 const blocked = () =>
   Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
-
-/** Lets queued promise callbacks run until `done` holds; no clock involved. */
-async function until(done: () => boolean) {
-  for (let turn = 0; turn < 100 && !done(); turn += 1) await Promise.resolve();
-}
 
 it('starts like a first visit when the browser blocks site data, and keeps choices in memory', async () => {
   const writes: Promise<void>[] = [];
@@ -22,7 +19,7 @@ it('starts like a first visit when the browser blocks site data, and keeps choic
   const settings = await AppSettings.restore(webStore, () => 'sw');
   expect([settings.locale, settings.themeMode]).toEqual(['sw', 'system']);
   settings.setThemeMode('dark');
-  settings.setLocale('fr');
+  void settings.setLocale('fr');
   // Both writes tried, and both refused, before the values are read again.
   await until(() => writes.length === 2);
   await Promise.allSettled(writes);

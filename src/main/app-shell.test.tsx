@@ -103,7 +103,9 @@ it('goes back to Home from any other tab, then leaves the app', async () => {
 it('shows the labels in the interface language and keeps the tab on a language change', async () => {
   const { settings } = await render(<AppShell />);
   fireEvent.press(tab('About'));
-  act(() => settings.setLocale('fr'));
+  act(() => {
+    void settings.setLocale('fr');
+  });
   expect(shown('À propos')).toBe(true);
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
     'Accueil',

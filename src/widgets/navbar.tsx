@@ -94,7 +94,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
 
   const choose = (code: string) => {
     setOpen(false);
-    settings.setLocale(code);
+    void settings.setLocale(code);
   };
 
   const face = (
