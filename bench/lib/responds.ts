@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 // Lighthouse's mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
-export const SLOW_4G = {
+const SLOW_4G = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
@@ -21,7 +21,7 @@ const english = JSON.parse(
   readFileSync(path.join(__dirname, '..', '..', 'assets', 'i18n', 'en.json'), 'utf8'),
 ) as { hero: { ctaPrimary: string } };
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
@@ -56,8 +56,13 @@ async function buttonCentre(browser: Browser, url: string) {
   }
 }
 
-async function throttledLoad(browser: Browser, url: string) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** A cold load of `url` on slow 4G with the CPU 4× slower, up to its first contentful paint. */
+export async function throttledLoad(
+  browser: Browser,
+  url: string,
+  options: BrowserContextOptions = {},
+) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, ...options });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

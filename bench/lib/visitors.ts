@@ -3,9 +3,8 @@
 // page's dark background first). Same throttled load as "app responds": slow 4G, CPU 4× slower.
 import type { Browser, BrowserContextOptions } from 'playwright-core';
 
-import { SLOW_4G } from './responds';
+import { median, throttledLoad } from './responds';
 
-const PHONE = { width: 412, height: 915 };
 const VISITORS: { name: string; options: BrowserContextOptions }[] = [
   { name: 'English, light, phone', options: { locale: 'en-US', colorScheme: 'light' } },
   { name: 'French, dark, phone', options: { locale: 'fr-FR', colorScheme: 'dark' } },
@@ -25,8 +24,6 @@ export type VisitorPaint = {
   firstContentMs: number;
 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-
 /** First paint and first content of each visitor, medians of `runs` cold loads, interleaved. */
 export async function firstPaintByVisitor(
   browser: Browser,
@@ -37,26 +34,15 @@ export async function firstPaintByVisitor(
   const content = VISITORS.map(() => [] as number[]);
   for (let run = 0; run < runs; run += 1) {
     for (const [i, visitor] of VISITORS.entries()) {
-      const context = await browser.newContext({ viewport: PHONE, ...visitor.options });
+      const { context, page, paint } = await throttledLoad(browser, url, visitor.options);
       try {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        await page.goto(url, { waitUntil: 'commit' });
-        const paints = await page.waitForFunction(
-          () => {
-            const contentful = performance.getEntriesByName('first-contentful-paint')[0];
-            const first = performance.getEntriesByName('first-paint')[0] ?? contentful;
-            return contentful ? [first.startTime, contentful.startTime] : null;
-          },
-          undefined,
-          { timeout: 60_000, polling: 20 },
+        // Reported with the first contentful paint or before it; the same frame where nothing
+        // was painted before the content.
+        const first = await page.evaluate(
+          () => performance.getEntriesByName('first-paint')[0]?.startTime ?? null,
         );
-        const [first, contentful] = (await paints.jsonValue()) as [number, number];
-        times[i].push(Math.round(first));
-        content[i].push(Math.round(contentful));
+        times[i].push(Math.round(first ?? paint));
+        content[i].push(Math.round(paint));
       } finally {
         await context.close();
       }
