@@ -1,3 +1,5 @@
+import { whenIdle } from '@/core/when-idle';
+
 import type * as Native from './register-sw';
 /**
  * Installs the service worker that keeps the app shell, so a later visit opens without
@@ -10,12 +12,9 @@ export const registerServiceWorker = function registerServiceWorker(): void {
   const register = () => {
     navigator.serviceWorker.register('/sw.js').catch(() => undefined);
   };
-  const whenIdle = () => {
-    if ('requestIdleCallback' in window) requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
-    else setTimeout(register, IDLE_WAIT_MS);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  const idle = () => void whenIdle(register, { timeoutMs: IDLE_WAIT_MS, fallbackMs: IDLE_WAIT_MS });
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 } satisfies typeof Native.registerServiceWorker;
 
 // On a page that never goes idle the worker still comes, a little later.

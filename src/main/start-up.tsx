@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppSettings } from '@/core/app-settings';
 import { dropFirstView } from '@/core/first-view';
 import { readReducedMotion } from '@/core/use-reduced-motion';
+import { whenIdle } from '@/core/when-idle';
 import { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import { lightPalette } from '@/theme/palette';
@@ -67,14 +68,10 @@ export function StartUp() {
   // shows at once.
   useEffect(() => {
     if (phase.kind !== 'ready') return;
-    if (typeof requestIdleCallback !== 'function') {
-      AppStrings.preloadAll();
-      return;
-    }
-    const idle = requestIdleCallback(() => AppStrings.preloadAll(), {
-      timeout: TABLES_IDLE_WAIT_MS,
+    return whenIdle(() => AppStrings.preloadAll(), {
+      timeoutMs: TABLES_IDLE_WAIT_MS,
+      fallbackMs: 0,
     });
-    return () => cancelIdleCallback(idle);
   }, [phase.kind]);
 
   // The page's still of the first view (web) gives way in the commit that shows the root.

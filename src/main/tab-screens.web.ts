@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { withBackOff } from '@/core/back-off';
+import { whenIdle } from '@/core/when-idle';
 import { setPopupSource } from '@/widgets/popups';
 
 import { useTabAttempt } from './tab-boundary';
@@ -120,16 +121,8 @@ export const ChatbotScreen = lazyScreen(fetchAhead, code.chat) satisfies Like<
 /** What the shell needs of a tab's code. */
 export type TabCode = { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean };
 
-// Safari has no idle callbacks: a short timer is the nearest.
-function idleCallback(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(task, { timeout: IDLE_WAIT_MS });
-  } else {
-    setTimeout(task, 50);
-  }
-}
 // A page that is never idle still gets its tabs' code, in time for a tap or nearly.
-const IDLE_WAIT_MS = 1000;
+const idleCallback = (task: () => void) => void whenIdle(task, { timeoutMs: 1000 });
 
 /**
  * The tabs' code, by tab index (null: part of the first load). `preload` fetches it all at

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { whenIdle } from '@/core/when-idle';
+
 import type * as Native from './popups';
 
 // Paper's menu and tooltip are about 5 KB gzip that Home's first paint does without. They come
@@ -46,14 +48,9 @@ export const loadPopups = function loadPopups(): Promise<Native.Popups | undefin
   return loading;
 } satisfies typeof Native.loadPopups;
 
-// A page that is never idle still gets them soon, in time for a first hover or nearly.
-const IDLE_WAIT_MS = 1000;
-
 /** Fetches the popups' code at the next idle moment (Safari: after a short timer). */
 export const preloadPopups = function preloadPopups(): void {
   if (popups || loading) return;
-  const load = () => void loadPopups();
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(load, { timeout: IDLE_WAIT_MS });
-  else setTimeout(load, 50);
+  // A page that is never idle still gets them soon, in time for a first hover or nearly.
+  whenIdle(() => void loadPopups(), { timeoutMs: 1000 });
 } satisfies typeof Native.preloadPopups;
