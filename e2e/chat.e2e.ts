@@ -348,7 +348,7 @@ test('the list follows the conversation to its end', async ({ page }) => {
   await expect(assistantRows(page).first()).not.toBeInViewport();
 });
 
-test('a long conversation stays whole for screen readers, find in page, selection and keyboard', async ({
+test('a long conversation is laid out part by part, and stays whole for screen readers, find in page, selection and keyboard', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -358,6 +358,33 @@ test('a long conversation stays whole for screen readers, find in page, selectio
   await exchange(page, question);
   for (let i = 2; i <= 30; i++) await exchange(page, `Question ${i}`);
   await expect(assistantRows(page).last()).toBeInViewport();
+  // The list flows as blocks, not as one flex column that lays out every row again for a new
+  // one; each part of 20 messages keeps its layout in, and the rows stand as far apart as ever.
+  const layout = await page.getByTestId('chat-list').evaluate((list) => {
+    const content = list.firstElementChild!;
+    const rowsOf = (el: Element) => [...el.querySelectorAll('[data-testid^="message-"]')];
+    const boxes = rowsOf(content).map((row) => row.getBoundingClientRect());
+    return {
+      display: getComputedStyle(content).display,
+      parts: [...content.children]
+        .filter((child) => rowsOf(child).length > 0)
+        .map((part) => ({
+          rows: rowsOf(part).length,
+          display: getComputedStyle(part).display,
+          contain: getComputedStyle(part).contain,
+        })),
+      firstTop: boxes[0].top - content.getBoundingClientRect().top,
+      gaps: [...new Set(boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom)))],
+    };
+  });
+  expect(layout.display).toBe('block');
+  expect(layout.parts.map((part) => part.rows)).toEqual([20, 20, 20]);
+  for (const part of layout.parts) {
+    expect(part.display).toBe('block');
+    expect(part.contain).toContain('layout');
+  }
+  expect(layout.firstTop).toBe(18);
+  expect(layout.gaps).toEqual([14]);
   const first = page.getByText(question, { exact: true });
   await expect(first).not.toBeInViewport();
   // Far out of view, the first message is still in what screen readers are given,

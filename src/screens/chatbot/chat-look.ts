@@ -4,6 +4,9 @@ export const userBubbleGlow = brandGlow(8, 18, -10);
 export const avatarGlow = brandGlow(6, 16, -8);
 export const sendGlow = brandGlow(8, 20, -10);
 
+/** The space between the rows of the conversation. */
+export const ROW_GAP = 14;
+
 /** Bubbles grow to this share of the window's width. */
 export const BUBBLE_WIDTH_SHARE = 0.76;
 

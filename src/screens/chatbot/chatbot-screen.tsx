@@ -12,6 +12,7 @@ import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
+import { listLayout } from './list-layout';
 import { chunksOf, MessageChunk, messageKey } from './message-chunk';
 import { TypingRow } from './message-row';
 import { type News, useConversation } from './use-conversation';
@@ -53,7 +54,7 @@ export function ChatbotScreen() {
             // the last part and its own row; a virtualised list re-renders each of its cells.
             <ScrollView
               {...chat.listProps}
-              contentContainerStyle={styles.list}
+              contentContainerStyle={listLayout.list}
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
             >
@@ -98,5 +99,4 @@ function useAnnounced(news: News | null, strings: AppStrings): Announced | null 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
-  list: { paddingHorizontal: 16, paddingVertical: 18, gap: 14 },
 });

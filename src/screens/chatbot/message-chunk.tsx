@@ -1,5 +1,6 @@
 import { memo } from 'react';
 
+import { ChunkBox } from './chunk-box';
 import type { ChatMessage } from './completion';
 import { MessageRow } from './message-row';
 
@@ -28,8 +29,8 @@ type Props = {
 };
 
 /**
- * One part of the message list, its rows standing in the list itself; rendered again only when
- * its messages or texts change, so an appended message costs the list a few parts, not a row each.
+ * One part of the message list, rendered again only when its messages or texts change, so an
+ * appended message costs the list a few parts, not a row each.
  */
 export const MessageChunk = memo(function MessageChunk({
   messages,
@@ -38,7 +39,7 @@ export const MessageChunk = memo(function MessageChunk({
   whatsappText,
 }: Props) {
   return (
-    <>
+    <ChunkBox>
       {messages.map((message) => (
         <MessageRow
           key={messageKey(message)}
@@ -48,7 +49,7 @@ export const MessageChunk = memo(function MessageChunk({
           whatsappText={whatsappText}
         />
       ))}
-    </>
+    </ChunkBox>
   );
 }, sameChunk);
 

@@ -12,6 +12,7 @@ import { Icon } from '@/widgets/icons/icon';
 import { AiAvatar } from './ai-avatar';
 import { AssistantBody } from './assistant-body';
 import { BUBBLE_WIDTH_SHARE, bubbleCorners, userBubbleGlow } from './chat-look';
+import { listLayout } from './list-layout';
 import { TypingDots } from './typing-dots';
 
 type Props = {
@@ -32,7 +33,7 @@ export const MessageRow = memo(function MessageRow({ isUser, speaker, text, what
     return (
       <>
         <ScreenReaderText text={speaker} />
-        <View style={[styles.row, styles.end]} testID="message-user">
+        <View style={[styles.row, listLayout.row, styles.end]} testID="message-user">
           <UserBubble text={text} />
           <UserAvatar />
         </View>
@@ -42,7 +43,7 @@ export const MessageRow = memo(function MessageRow({ isUser, speaker, text, what
   return (
     <>
       <ScreenReaderText text={speaker} />
-      <View style={styles.row} testID="message-assistant">
+      <View style={[styles.row, listLayout.row]} testID="message-assistant">
         <AiAvatar size={32} />
         <AssistantBubble>
           <AssistantBody text={text} whatsappText={whatsappText} />
@@ -57,7 +58,7 @@ export function TypingRow({ speaker }: { speaker: string }) {
   return (
     <>
       <ScreenReaderText text={speaker} />
-      <View style={styles.row} testID="typing-row">
+      <View style={[styles.row, listLayout.row]} testID="typing-row">
         <AiAvatar size={32} />
         <AssistantBubble>
           <TypingDots />

@@ -1,0 +1,10 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { ROW_GAP } from './chat-look';
+
+/** How the conversation's rows stand in the list: a column with a gap between them. */
+export const listLayout: { list: ViewStyle; row: ViewStyle } = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingVertical: 18, gap: ROW_GAP },
+  // The gap is the list's own.
+  row: {},
+});
