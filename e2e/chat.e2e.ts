@@ -359,7 +359,8 @@ test('a long conversation is laid out part by part, and stays whole for screen r
   for (let i = 2; i <= 30; i++) await exchange(page, `Question ${i}`);
   await expect(assistantRows(page).last()).toBeInViewport();
   // The list flows as blocks, not as one flex column that lays out every row again for a new
-  // one; each part of 20 messages keeps its layout in, and the rows stand as far apart as ever.
+  // one; each part of 20 messages keeps its layout and paint in, and the rows stand as far apart
+  // as ever.
   const layout = await page.getByTestId('chat-list').evaluate((list) => {
     const content = list.firstElementChild!;
     const rowsOf = (el: Element) => [...el.querySelectorAll('[data-testid^="message-"]')];
@@ -371,7 +372,10 @@ test('a long conversation is laid out part by part, and stays whole for screen r
         .map((part) => ({
           rows: rowsOf(part).length,
           display: getComputedStyle(part).display,
-          contain: getComputedStyle(part).contain,
+          // The shorthands spelt out.
+          contain: getComputedStyle(part)
+            .contain.replace('strict', 'size layout paint style')
+            .replace('content', 'layout paint style'),
         })),
       firstTop: boxes[0].top - content.getBoundingClientRect().top,
       gaps: [...new Set(boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i].bottom)))],
@@ -382,6 +386,7 @@ test('a long conversation is laid out part by part, and stays whole for screen r
   for (const part of layout.parts) {
     expect(part.display).toBe('block');
     expect(part.contain).toContain('layout');
+    expect(part.contain).toContain('paint');
   }
   expect(layout.firstTop).toBe(18);
   expect(layout.gaps).toEqual([14]);
