@@ -466,6 +466,41 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
+/** The glyphs on the shown tab that leave the picture unchanged when hidden: drawn under
+ * something else. */
+async function undrawnGlyphs(page: Page) {
+  const glyphs = page.locator('#root svg:not([data-hidden-tab] svg)');
+  const undrawn: string[] = [];
+  for (const glyph of await glyphs.all()) {
+    if (!(await glyph.isVisible())) continue;
+    await glyph.scrollIntoViewIfNeeded();
+    const clip = (await glyph.boundingBox())!;
+    const shown = await page.screenshot({ clip, animations: 'disabled' });
+    await glyph.evaluate((el) => ((el as SVGElement).style.visibility = 'hidden'));
+    const without = await page.screenshot({ clip, animations: 'disabled' });
+    await glyph.evaluate((el) => ((el as SVGElement).style.visibility = ''));
+    if (shown.equals(without)) {
+      undrawn.push(await glyph.evaluate((el) => el.outerHTML.slice(0, 80)));
+    }
+  }
+  return undrawn;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every glyph of the chat is drawn over its background, ${theme} theme`, async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await openChat(page, { theme });
+    // The greeting: the header's and the greeting's marks, the suggestions' glyphs.
+    expect(await undrawnGlyphs(page)).toEqual([]);
+    await script(completion('Hello!'));
+    await say(page, 'Hi');
+    await expect(assistantRows(page)).toHaveCount(1);
+    await expect(typingRow(page)).toHaveCount(0);
+    // A reply row's mark.
+    expect(await undrawnGlyphs(page)).toEqual([]);
+  });
+}
+
 test('the typing dots rest while the chat tab is hidden, and move again when it is shown', async ({
   page,
 }) => {

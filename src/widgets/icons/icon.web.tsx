@@ -52,8 +52,14 @@ function GlyphSvg({ glyph, size, fill, label, mirrored, testID }: Native.GlyphVi
   );
 }
 
-// What a react-native-web view of the same size would be in a flex row or column.
-const BOX: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
+// What a react-native-web view of the same size would be in a flex row or column. Positioned
+// like one too, so a glyph paints over an absolutely placed sibling before it (a gradient disc).
+const BOX: CSSProperties = {
+  display: 'block',
+  flexShrink: 0,
+  pointerEvents: 'none',
+  position: 'relative',
+};
 
 const isGlyphName = (name: unknown): name is GlyphName =>
   typeof name === 'string' && Object.prototype.hasOwnProperty.call(glyphs, name);
