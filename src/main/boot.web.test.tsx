@@ -2,6 +2,22 @@
 const mockRan: string[] = [];
 const mockRegister = jest.fn();
 
+jest.mock('react-dom/client', () => {
+  mockRan.push('react-dom');
+  return {};
+});
+jest.mock('react-native-web/dist/exports/StyleSheet', () => {
+  mockRan.push('styles');
+  return {};
+});
+jest.mock('react-native-web/dist/exports/View', () => {
+  mockRan.push('view');
+  return {};
+});
+jest.mock('@/widgets/halvora-logo', () => {
+  mockRan.push('logo');
+  return {};
+});
 jest.mock('expo', () => {
   mockRan.push('expo');
   return { registerRootComponent: mockRegister };
@@ -42,15 +58,15 @@ jest.mock('@/main/start-up', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the entry script runs the toolkit only; each task after it runs one part, then the root registers', () => {
+test('the entry script runs React DOM only; each task after it runs one part, then the root registers', () => {
   const perTask: string[][] = [];
   let StartUp: unknown;
   // One module registry for the script and the tasks it leaves, as in the page.
   jest.isolateModules(() => {
     jest.requireActual('../../index');
-    // The toolkit in the script's own task: a run too short to be seen is one a page-load
-    // simulation takes for a script the first paint waited on.
-    expect(mockRan).toEqual(['expo']);
+    // React DOM, the toolkit's largest module, in the script's own task: a run too short to
+    // be seen is one a page-load simulation takes for a script the first paint waited on.
+    expect(mockRan).toEqual(['react-dom']);
     expect(mockRegister).not.toHaveBeenCalled();
     while (jest.getTimerCount() > 0) {
       const before = mockRan.length;
@@ -60,10 +76,14 @@ test('the entry script runs the toolkit only; each task after it runs one part, 
     ({ StartUp } = jest.requireMock('@/main/start-up'));
   });
   expect(perTask.filter((part) => part.length > 0)).toEqual([
+    ['styles'],
+    ['expo'],
     ['texts'],
     ['theme'],
     ['icons'],
+    ['view'],
     ['providers'],
+    ['logo'],
     ['navbar'],
     ['hero'],
     ['home'],
