@@ -6,6 +6,18 @@ jest.mock('react-dom/client', () => {
   mockRan.push('react-dom');
   return {};
 });
+jest.mock('react-native-web/dist/exports/StyleSheet/compiler', () => {
+  mockRan.push('style compiler');
+  return {};
+});
+jest.mock('react-native-paper/lib/module/styles/themes/v3/LightTheme', () => {
+  mockRan.push('paper theme');
+  return {};
+});
+jest.mock('@/main/animation-driver', () => {
+  mockRan.push('animations');
+  return {};
+});
 jest.mock('react-native-web/dist/exports/StyleSheet', () => {
   mockRan.push('styles');
   return {};
@@ -76,9 +88,11 @@ test('the entry script runs React DOM only; each task after it runs one part, th
     ({ StartUp } = jest.requireMock('@/main/start-up'));
   });
   expect(perTask.filter((part) => part.length > 0)).toEqual([
+    ['style compiler'],
     ['styles'],
     ['expo'],
     ['texts'],
+    ['paper theme'],
     ['theme'],
     ['icons'],
     ['view'],
@@ -87,6 +101,7 @@ test('the entry script runs React DOM only; each task after it runs one part, th
     ['navbar'],
     ['hero'],
     ['home'],
+    ['animations'],
     ['start-up'],
   ]);
   expect(mockRegister).toHaveBeenCalledTimes(1);
