@@ -67,8 +67,18 @@ jest.mock('@/main/start-up', () => {
   return { StartUp: function StartUp() {} };
 });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The page's timer queue, a task at a time: what a task queues runs after what is queued.
+// Each entry records how deep in timers it was set.
+type Timer = { run: () => void; depth: number };
+const timers: Timer[] = [];
+let depth = 0;
+beforeEach(() => {
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
+    timers.push({ run, depth: depth + 1 });
+    return 0;
+  }) as unknown as typeof setTimeout);
+});
+afterEach(() => jest.restoreAllMocks());
 
 test('the entry script runs React DOM only; each task after it runs one part, then the root registers', () => {
   const perTask: string[][] = [];
@@ -80,9 +90,14 @@ test('the entry script runs React DOM only; each task after it runs one part, th
     // be seen is one a page-load simulation takes for a script the first paint waited on.
     expect(mockRan).toEqual(['react-dom']);
     expect(mockRegister).not.toHaveBeenCalled();
-    while (jest.getTimerCount() > 0) {
+    for (let timer = timers.shift(); timer; timer = timers.shift()) {
+      // Every task is queued by the script itself: a timer set from a timer more than four
+      // deep waits at least 4 ms.
+      expect(timer.depth).toBe(1);
       const before = mockRan.length;
-      jest.advanceTimersToNextTimer();
+      depth = timer.depth;
+      timer.run();
+      depth = 0;
       perTask.push(mockRan.slice(before));
     }
     ({ StartUp } = jest.requireMock('@/main/start-up'));

@@ -23,21 +23,25 @@ jest.mock('@/screens/contact/contact-screen', () =>
 jest.mock('react-native-paper/lib/module/components/Menu/MenuItem', () => logs('menu item'));
 jest.mock('@/widgets/popup-code', () => logs('popups', { Menu: 'Menu', Tooltip: 'Tooltip' }));
 
+// The timer queue, a task at a time.
+const timers: (() => void)[] = [];
 beforeEach(() => {
   mockRan.length = 0;
-  jest.useFakeTimers();
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
+    timers.push(run);
+    return 0;
+  }) as unknown as typeof setTimeout);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => jest.restoreAllMocks());
 
 async function runPerTask(parts: InParts<unknown>) {
-  const perTask: string[][] = [];
   let result: unknown;
   void inTasks(parts).then((r) => {
     result = r;
   });
-  perTask.push(mockRan.splice(0));
-  while (jest.getTimerCount() > 0) {
-    jest.advanceTimersToNextTimer();
+  const perTask = [mockRan.splice(0)];
+  for (let run = timers.shift(); run; run = timers.shift()) {
+    run();
     perTask.push(mockRan.splice(0));
   }
   await Promise.resolve();
