@@ -2,6 +2,34 @@
 const mockRan: string[] = [];
 const mockRegister = jest.fn();
 
+jest.mock('react-dom/client', () => {
+  mockRan.push('react-dom');
+  return {};
+});
+jest.mock('react-native-web/dist/exports/StyleSheet/compiler', () => {
+  mockRan.push('style compiler');
+  return {};
+});
+jest.mock('react-native-paper/lib/module/styles/themes/v3/LightTheme', () => {
+  mockRan.push('paper theme');
+  return {};
+});
+jest.mock('@/main/animation-driver', () => {
+  mockRan.push('animations');
+  return {};
+});
+jest.mock('react-native-web/dist/exports/StyleSheet', () => {
+  mockRan.push('styles');
+  return {};
+});
+jest.mock('react-native-web/dist/exports/View', () => {
+  mockRan.push('view');
+  return {};
+});
+jest.mock('@/widgets/halvora-logo', () => {
+  mockRan.push('logo');
+  return {};
+});
 jest.mock('expo', () => {
   mockRan.push('expo');
   return { registerRootComponent: mockRegister };
@@ -39,34 +67,56 @@ jest.mock('@/main/start-up', () => {
   return { StartUp: function StartUp() {} };
 });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The page's timer queue, a task at a time: what a task queues runs after what is queued.
+// Each entry records how deep in timers it was set.
+type Timer = { run: () => void; depth: number };
+const timers: Timer[] = [];
+let depth = 0;
+beforeEach(() => {
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
+    timers.push({ run, depth: depth + 1 });
+    return 0;
+  }) as unknown as typeof setTimeout);
+});
+afterEach(() => jest.restoreAllMocks());
 
-test('the entry script runs the toolkit only; each task after it runs one part, then the root registers', () => {
+test('the entry script runs React DOM only; each task after it runs one part, then the root registers', () => {
   const perTask: string[][] = [];
   let StartUp: unknown;
   // One module registry for the script and the tasks it leaves, as in the page.
   jest.isolateModules(() => {
     jest.requireActual('../../index');
-    // The toolkit in the script's own task: a run too short to be seen is one a page-load
-    // simulation takes for a script the first paint waited on.
-    expect(mockRan).toEqual(['expo']);
+    // React DOM, the toolkit's largest module, in the script's own task: a run too short to
+    // be seen is one a page-load simulation takes for a script the first paint waited on.
+    expect(mockRan).toEqual(['react-dom']);
     expect(mockRegister).not.toHaveBeenCalled();
-    while (jest.getTimerCount() > 0) {
+    for (let timer = timers.shift(); timer; timer = timers.shift()) {
+      // Every task is queued by the script itself: a timer set from a timer more than four
+      // deep waits at least 4 ms.
+      expect(timer.depth).toBe(1);
       const before = mockRan.length;
-      jest.advanceTimersToNextTimer();
+      depth = timer.depth;
+      timer.run();
+      depth = 0;
       perTask.push(mockRan.slice(before));
     }
     ({ StartUp } = jest.requireMock('@/main/start-up'));
   });
   expect(perTask.filter((part) => part.length > 0)).toEqual([
+    ['style compiler'],
+    ['styles'],
+    ['expo'],
     ['texts'],
+    ['paper theme'],
     ['theme'],
     ['icons'],
+    ['view'],
     ['providers'],
+    ['logo'],
     ['navbar'],
     ['hero'],
     ['home'],
+    ['animations'],
     ['start-up'],
   ]);
   expect(mockRegister).toHaveBeenCalledTimes(1);

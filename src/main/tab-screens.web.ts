@@ -8,6 +8,7 @@ import {
 } from 'react';
 
 import { withBackOff } from '@/core/back-off';
+import { inTasks } from '@/core/in-tasks';
 import { whenIdle } from '@/core/when-idle';
 import { setPopupSource } from '@/widgets/popups';
 
@@ -89,15 +90,15 @@ const fetchAhead = () => {
 const later = () => import('./later-code');
 
 const code = {
-  services: withBackOff(() => later().then((m) => m.screens.services())),
-  about: withBackOff(() => later().then((m) => m.screens.about())),
-  portfolio: withBackOff(() => later().then((m) => m.screens.portfolio())),
-  contact: withBackOff(() => later().then((m) => m.screens.contact())),
-  chat: withBackOff(() => later().then((m) => m.screens.chat())),
+  services: withBackOff(() => later().then((m) => inTasks(m.screens.services))),
+  about: withBackOff(() => later().then((m) => inTasks(m.screens.about))),
+  portfolio: withBackOff(() => later().then((m) => inTasks(m.screens.portfolio))),
+  contact: withBackOff(() => later().then((m) => inTasks(m.screens.contact))),
+  chat: withBackOff(() => later().then((m) => inTasks(m.screens.chat))),
 };
 
 // The top bar's menu and tooltip come with the same chunk.
-setPopupSource(withBackOff(() => later().then((m) => m.popups())));
+setPopupSource(withBackOff(() => later().then((m) => inTasks(m.popups))));
 
 /** A lazy stand-in takes the props of the screen it stands for. */
 type Like<Screen extends ComponentType<any>> = ComponentType<ComponentProps<Screen> & object>;

@@ -1,0 +1,60 @@
+import { type InParts, inTasks } from './in-tasks';
+
+// The timer queue, a task at a time, each entry with how deep in timers it was set.
+type Timer = { run: () => void; depth: number };
+const timers: Timer[] = [];
+let depth = 0;
+beforeEach(() => {
+  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
+    timers.push({ run, depth: depth + 1 });
+    return 0;
+  }) as unknown as typeof setTimeout);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Runs `parts`, then the queued tasks one by one: what ran in each, and how it ended. */
+async function perTask(parts: (log: string[]) => InParts<unknown>) {
+  const ran: string[][] = [[]];
+  const log = {
+    push: (name: string) => ran[ran.length - 1].push(name),
+  } as unknown as string[];
+  const outcome = inTasks(parts(log)).then(
+    (value) => ({ value }),
+    (error: Error) => ({ error: error.message }),
+  );
+  const depths: number[] = [];
+  for (let timer = timers.shift(); timer; timer = timers.shift()) {
+    ran.push([]);
+    depths.push(timer.depth);
+    depth = timer.depth;
+    timer.run();
+    depth = 0;
+  }
+  return { ran, outcome: await outcome, depths };
+}
+
+describe('code run in parts', () => {
+  it('runs the first part at once and each next one in a task of its own, giving the last', async () => {
+    const { ran, outcome, depths } = await perTask((log) => [
+      () => log.push('a'),
+      () => log.push('b'),
+      () => (log.push('c'), 'screen'),
+    ]);
+    expect(ran).toEqual([['a'], ['b'], ['c']]);
+    expect(outcome).toEqual({ value: 'screen' });
+    // All queued by the first: a timer set from a timer more than four deep waits 4 ms.
+    expect(depths).toEqual([1, 1]);
+  });
+
+  it('stops at a part that throws, and fails with its error', async () => {
+    const { ran, outcome } = await perTask((log) => [
+      () => log.push('a'),
+      () => {
+        throw new Error('chunk gone');
+      },
+      () => log.push('c'),
+    ]);
+    expect(ran.flat()).toEqual(['a']);
+    expect(outcome).toEqual({ error: 'chunk gone' });
+  });
+});
