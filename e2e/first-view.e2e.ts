@@ -154,9 +154,27 @@ test('a desktop window in the dark is dark before the app, and the app keeps the
 
 test('without a still, Home plays its entrance', async ({ page }) => {
   await page.setViewportSize({ width: 1000, height: 900 });
+  // Counted as they start: a played entrance leaves no animation behind.
+  await page.addInitScript(() => {
+    const seen = { count: 0 };
+    (window as unknown as { __heroEntrances: typeof seen }).__heroEntrances = seen;
+    addEventListener(
+      'animationstart',
+      (event) => {
+        if ((event.target as Element).closest('[data-testid="hero-content"]')) seen.count += 1;
+      },
+      true,
+    );
+  });
   await page.goto('/');
   await expect(page.getByTestId('hero-title')).toBeVisible();
-  expect(await entrances(page)).toBeGreaterThan(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => (window as unknown as { __heroEntrances: { count: number } }).__heroEntrances.count,
+      ),
+    )
+    .toBeGreaterThan(0);
 });
 
 // A tap on the still lands on the empty page below it; the app replays it once it is up.

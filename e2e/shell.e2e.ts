@@ -41,6 +41,39 @@ test("a hidden tab's animations are paused until it is shown", async ({ page }) 
   await expect.poll(pulses).toEqual([['running'], ['paused']]);
 });
 
+// The play states of the animations in the shown tab.
+const shownAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return target && !target.closest('[data-hidden-tab]');
+      })
+      .map((a) => `${a.playState} ${a.effect?.getTiming().iterations}`),
+  );
+// Entrances the shown tab still holds, played or not; the pulses go on for good.
+const shownEntrances = async (page: Page) =>
+  (await shownAnimations(page)).filter((a) => !a.endsWith('Infinity')).length;
+
+test('a tab shown again after its entrances played holds no finished animation', async ({
+  page,
+}) => {
+  await open(page);
+  // A finished entrance held in place would keep its element on a compositor layer of its own,
+  // and with it every later element it overlaps, rebuilt at each switch.
+  for (const name of ['Services', 'Portfolio', 'Home']) {
+    await tab(page, name).click();
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
+    // Whatever the entrances still play runs out; what is left are the pulses, running.
+    await expect
+      .poll(() => shownAnimations(page), { timeout: 15_000 })
+      .toEqual(name === 'Home' ? ['running Infinity'] : []);
+  }
+  await tab(page, 'Services').click();
+  await expect.poll(() => shownAnimations(page)).toEqual([]);
+});
+
 test('a hidden tab is skipped, and a scrolled tab keeps its position across a switch', async ({
   page,
 }) => {
@@ -75,8 +108,13 @@ test('a switch changes the two slots it shows and hides, and nothing inside any 
   page,
 }) => {
   await open(page);
-  // Every tab built first: building one is not a switch.
-  for (const name of [...TABS_EN.slice(1), 'Home']) await tab(page, name).click();
+  // Every tab built first, and shown until its entrances have played: building one, and
+  // the end of an entrance, are not a switch.
+  for (const name of [...TABS_EN.slice(1), 'Home']) {
+    await tab(page, name).click();
+    await expect(page.locator('[aria-busy="true"]:visible')).toHaveCount(0);
+    await expect.poll(() => shownEntrances(page), { timeout: 15_000 }).toBe(0);
+  }
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByTestId('home-footer')).toHaveCount(1);
   // And start-up's later work done: every picture loaded or given up (the top bars' flags

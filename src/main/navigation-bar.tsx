@@ -1,6 +1,6 @@
 // The BOTTOM bar: the six tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
-import { memo, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -85,41 +85,38 @@ const Destination = memo(function Destination({
   const [hovered, setHovered] = useState(false);
   // Keyboard focus only: a click or a tap shows no ring.
   const [focused, setFocused] = useState(false);
-  return (
-    <Pressable
-      style={[styles.destination, surfaceStyle]}
-      onPress={onPress}
-      role="tab"
-      aria-label={label}
-      aria-selected={selected}
-      {...tabKeyProps(onPress)}
-      onPressIn={onAim}
-      onHoverIn={() => {
-        setHovered(true);
-        onAim();
-      }}
-      onHoverOut={() => setHovered(false)}
-      onFocus={(event) => {
-        setFocused(isFocusVisible(event));
-        onAim();
-      }}
-      onBlur={() => setFocused(false)}
-      android_ripple={{ color: argb(look.indicator), borderless: true, radius: 32 }}
-    >
-      <View
-        style={[
-          styles.indicator,
-          selected && { backgroundColor: argb(look.indicator) },
-          (hovered || focused) && !selected && { backgroundColor: argb(hoverFill) },
-          focused && { borderColor: argb(look.selectedIcon) },
-        ]}
-      >
-        <Icon
-          name={selected ? tab.selectedIcon : tab.icon}
-          size={look.iconSize}
-          color={selected ? look.selectedIcon : look.unselected}
-        />
-      </View>
+  const hoverIn = useCallback(() => {
+    setHovered(true);
+    onAim();
+  }, [onAim]);
+  const hoverOut = useCallback(() => setHovered(false), []);
+  const focus = useCallback(
+    (event: Parameters<typeof isFocusVisible>[0]) => {
+      setFocused(isFocusVisible(event));
+      onAim();
+    },
+    [onAim],
+  );
+  const blur = useCallback(() => setFocused(false), []);
+  const keys = useMemo(() => tabKeyProps(onPress), [onPress]);
+  const ripple = useMemo(
+    () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
+    [look.indicator],
+  );
+  // The glyph and the label change with the selection only: the pointer, the focus and a
+  // press restyle the pill around them, and leave them as they are.
+  const icon = useMemo(
+    () => (
+      <Icon
+        name={selected ? tab.selectedIcon : tab.icon}
+        size={look.iconSize}
+        color={selected ? look.selectedIcon : look.unselected}
+      />
+    ),
+    [selected, tab, look],
+  );
+  const text = useMemo(
+    () => (
       <Text
         numberOfLines={1}
         style={[
@@ -134,6 +131,35 @@ const Destination = memo(function Destination({
       >
         {label}
       </Text>
+    ),
+    [selected, label, look],
+  );
+  return (
+    <Pressable
+      style={destinationStyle}
+      onPress={onPress}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      {...keys}
+      onPressIn={onAim}
+      onHoverIn={hoverIn}
+      onHoverOut={hoverOut}
+      onFocus={focus}
+      onBlur={blur}
+      android_ripple={ripple}
+    >
+      <View
+        style={[
+          styles.indicator,
+          selected && { backgroundColor: argb(look.indicator) },
+          (hovered || focused) && !selected && { backgroundColor: argb(hoverFill) },
+          focused && { borderColor: argb(look.selectedIcon) },
+        ]}
+      >
+        {icon}
+      </View>
+      {text}
     </Pressable>
   );
 });
@@ -163,3 +189,5 @@ const styles = StyleSheet.create({
   },
   label: { textAlign: 'center', paddingHorizontal: 2 },
 });
+
+const destinationStyle = [styles.destination, surfaceStyle];

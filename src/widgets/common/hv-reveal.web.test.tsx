@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 
 import { ReducedMotionScope } from '@/core/use-reduced-motion';
@@ -80,5 +80,26 @@ describe('HvReveal (web)', () => {
     expect(entrance('Moving')).toBeNull();
     query.set(false);
     expect(entrance('Moving')).toBeNull();
+  });
+
+  it('leaves nothing animated behind once its own entrance has played', () => {
+    motionQuery(false);
+    render(
+      <HvReveal>
+        <HvReveal delay={100}>
+          <Text>Nested</Text>
+        </HvReveal>
+      </HvReveal>,
+    );
+    const inner = screen.getByText('Nested').parentElement!;
+    const outer = inner.parentElement!;
+    const moving = (el: HTMLElement) =>
+      !['', 'none'].includes(getComputedStyle(el).animationName) || el.hasAttribute('data-motion');
+    // An entrance ending inside it is not its own.
+    fireEvent.animationEnd(inner);
+    expect([moving(outer), moving(inner)]).toEqual([true, false]);
+    fireEvent.animationEnd(outer);
+    expect(moving(outer)).toBe(false);
+    expect(screen.getByText('Nested')).toBeTruthy();
   });
 });

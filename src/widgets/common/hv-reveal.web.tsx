@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { firstViewShown } from '@/core/first-view';
@@ -20,10 +20,21 @@ export const HvReveal = function HvReveal({ children, delay = 0 }: Native.HvReve
   // Part of the page's still of the first view, it is already in place when the app takes over.
   const [plain, setPlain] = useState(() => reduced || firstViewShown());
   if (reduced && !plain) setPlain(true);
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (plain || !node) return;
+    // Entrances inside it end on their own elements.
+    const played = (event: Event) => {
+      if (event.target === node) setPlain(true);
+    };
+    node.addEventListener('animationend', played);
+    return () => node.removeEventListener('animationend', played);
+  }, [plain]);
   const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
-  if (plain) return <View>{children}</View>;
+  if (plain) return <View ref={ref}>{children}</View>;
   return (
-    <View style={[styles.entrance, wait]} {...MOTION_MARK}>
+    <View ref={ref} style={[styles.entrance, wait]} {...MOTION_MARK}>
       {children}
     </View>
   );
