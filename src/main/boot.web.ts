@@ -1,5 +1,7 @@
 // Each part is required when its task comes, not imported up front.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { inTasks } from '@/core/in-tasks';
+
 import type * as Native from './boot';
 
 // On a slow phone the app's code takes several hundred milliseconds to run; in one task that
@@ -31,31 +33,17 @@ const PARTS: readonly (() => unknown)[] = [
 
 /** Runs the app's code part by part, one task each, then registers its root. */
 export const boot = function boot(): void {
-  let failed = false;
-  const run = (part: () => unknown) => () => {
-    if (failed) return;
-    try {
-      part();
-    } catch (error) {
-      failed = true;
-      throw error;
-    }
-  };
   // The first part, React DOM (the bulk of the toolkit), runs in this script's own task. Split
   // off, that task is only the script's compiling, a few milliseconds on a fast machine: too
   // short for Lighthouse's load simulation to see that the script ran after the first paint,
   // so it counts the app's whole download as something the largest paint waited for (about a
   // second more of LCP).
-  run(PARTS[0])();
-  // The other tasks are all queued from here, not each from the one before: a timer set from
-  // a timer more than four deep waits at least 4 ms, and there are a dozen parts.
-  for (const part of PARTS.slice(1)) setTimeout(run(part), 0);
-  setTimeout(
-    run(() => {
+  void inTasks([
+    ...PARTS,
+    () => {
       const { registerRootComponent } = require('expo') as typeof import('expo');
       const { StartUp } = require('./start-up') as typeof import('./start-up');
       registerRootComponent(StartUp);
-    }),
-    0,
-  );
+    },
+  ]);
 } satisfies typeof Native.boot;
