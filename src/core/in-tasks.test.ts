@@ -1,16 +1,7 @@
+import { taskQueue } from '../test-task-queue';
 import { type InParts, inTasks } from './in-tasks';
 
-// The timer queue, a task at a time, each entry with how deep in timers it was set.
-type Timer = { run: () => void; depth: number };
-const timers: Timer[] = [];
-let depth = 0;
-beforeEach(() => {
-  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
-    timers.push({ run, depth: depth + 1 });
-    return 0;
-  }) as unknown as typeof setTimeout);
-});
-afterEach(() => jest.restoreAllMocks());
+const tasks = taskQueue();
 
 /** Runs `parts`, then the queued tasks one by one: what ran in each, and how it ended. */
 async function perTask(parts: (log: string[]) => InParts<unknown>) {
@@ -23,12 +14,10 @@ async function perTask(parts: (log: string[]) => InParts<unknown>) {
     (error: Error) => ({ error: error.message }),
   );
   const depths: number[] = [];
-  for (let timer = timers.shift(); timer; timer = timers.shift()) {
+  for (let task = tasks.next(); task; task = tasks.next()) {
     ran.push([]);
-    depths.push(timer.depth);
-    depth = timer.depth;
-    timer.run();
-    depth = 0;
+    depths.push(task.depth);
+    tasks.run(task);
   }
   return { ran, outcome: await outcome, depths };
 }

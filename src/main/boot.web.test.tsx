@@ -1,4 +1,6 @@
 // The web entry runs the app's code over several tasks before registering the root.
+import { taskQueue } from '@/test-task-queue';
+
 const mockRan: string[] = [];
 const mockRegister = jest.fn();
 
@@ -67,18 +69,8 @@ jest.mock('@/main/start-up', () => {
   return { StartUp: function StartUp() {} };
 });
 
-// The page's timer queue, a task at a time: what a task queues runs after what is queued.
-// Each entry records how deep in timers it was set.
-type Timer = { run: () => void; depth: number };
-const timers: Timer[] = [];
-let depth = 0;
-beforeEach(() => {
-  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
-    timers.push({ run, depth: depth + 1 });
-    return 0;
-  }) as unknown as typeof setTimeout);
-});
-afterEach(() => jest.restoreAllMocks());
+// The page's timer queue, a task at a time.
+const tasks = taskQueue();
 
 test('the entry script runs React DOM only; each task after it runs one part, then the root registers', () => {
   const perTask: string[][] = [];
@@ -90,14 +82,12 @@ test('the entry script runs React DOM only; each task after it runs one part, th
     // be seen is one a page-load simulation takes for a script the first paint waited on.
     expect(mockRan).toEqual(['react-dom']);
     expect(mockRegister).not.toHaveBeenCalled();
-    for (let timer = timers.shift(); timer; timer = timers.shift()) {
+    for (let task = tasks.next(); task; task = tasks.next()) {
       // Every task is queued by the script itself: a timer set from a timer more than four
       // deep waits at least 4 ms.
-      expect(timer.depth).toBe(1);
+      expect(task.depth).toBe(1);
       const before = mockRan.length;
-      depth = timer.depth;
-      timer.run();
-      depth = 0;
+      tasks.run(task);
       perTask.push(mockRan.slice(before));
     }
     ({ StartUp } = jest.requireMock('@/main/start-up'));
