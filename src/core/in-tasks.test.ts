@@ -35,6 +35,21 @@ describe('code run in parts', () => {
     expect(depths).toEqual([1, 1]);
   });
 
+  it('runs the parts still waiting at once when asked, each once and in order', async () => {
+    const log: string[] = [];
+    const run = inTasks([
+      () => log.push('a'),
+      () => log.push('b'),
+      () => (log.push('c'), 'screen'),
+    ]);
+    run.now();
+    expect(log).toEqual(['a', 'b', 'c']);
+    // The tasks queued for them find nothing left to run.
+    for (let task = tasks.next(); task; task = tasks.next()) tasks.run(task);
+    expect(log).toEqual(['a', 'b', 'c']);
+    await expect(run).resolves.toBe('screen');
+  });
+
   it('stops at a part that throws, and fails with its error', async () => {
     const { ran, outcome } = await perTask((log) => [
       () => log.push('a'),

@@ -4,15 +4,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("the tabs' code", () => {
-  // A tab's code: fetched, then run, each counted in `log`.
+  // A tab's code: fetched, then run (at once, or part by part at idle), each counted in `log`.
   const fakeCode = (name: string, log: string[]) => {
     let ran = false;
     return {
       prefetch: () => log.push(`fetch ${name}`),
-      run: async () => {
+      run: async (atOnce: boolean) => {
         if (ran) return;
         ran = true;
-        log.push(`run ${name}`);
+        log.push(`run ${name}${atOnce ? ' at once' : ''}`);
       },
       ran: () => ran,
     };
@@ -60,9 +60,15 @@ describe("the tabs' code", () => {
     code.run(4);
     code.run(0); // Home's is part of the first load
     await jest.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(['run contact']);
+    expect(log).toEqual(['run contact at once']);
     expect(code.ran()).toBe(0b10001);
     for (let i = 0; i < 4; i += 1) await nextIdle();
-    expect(log).toEqual(['run contact', 'run services', 'run about', 'run portfolio', 'run chat']);
+    expect(log).toEqual([
+      'run contact at once',
+      'run services',
+      'run about',
+      'run portfolio',
+      'run chat',
+    ]);
   });
 });

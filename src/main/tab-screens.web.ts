@@ -8,7 +8,7 @@ import {
 } from 'react';
 
 import { withBackOff } from '@/core/back-off';
-import { inTasks } from '@/core/in-tasks';
+import { type InParts, inTasks, type PartRun } from '@/core/in-tasks';
 import { whenIdle } from '@/core/when-idle';
 import { setPopupSource } from '@/widgets/popups';
 
@@ -28,14 +28,14 @@ import type * as Native from './tab-screens';
  */
 function lazyScreen<P extends object>(
   fetchAhead: () => void,
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean } {
+  { load, now }: LaterScreen<P>,
+): ComponentType<P> & TabCode {
   let ready: ComponentType<P> | undefined;
   let failed = false;
   // One run at a time: a build asked for while the code runs ahead waits on that run.
   let running: Promise<ComponentType<P>> | undefined;
-  const fetchCode = () =>
-    (running ??= load().then(
+  const fetchCode = (atOnce: boolean) => {
+    running ??= load().then(
       (screen) => {
         ready = screen;
         return screen;
@@ -44,10 +44,13 @@ function lazyScreen<P extends object>(
         running = undefined;
         throw error;
       },
-    ));
+    );
+    if (atOnce) now();
+    return running;
+  };
   const fresh = (): LazyExoticComponent<ComponentType<P>> =>
     lazy(() =>
-      fetchCode().then(
+      fetchCode(true).then(
         (screen) => ({ default: screen }),
         (error: unknown) => {
           failed = true;
@@ -72,7 +75,7 @@ function lazyScreen<P extends object>(
   }
   return Object.assign(LazyScreen, {
     prefetch: fetchAhead,
-    run: () => fetchCode().catch(() => undefined),
+    run: (atOnce: boolean) => fetchCode(atOnce).catch(() => undefined),
     ran: () => ready !== undefined,
   });
 }
@@ -89,12 +92,36 @@ const fetchAhead = () => {
 };
 const later = () => import('./later-code');
 
+type LaterCode = typeof import('./later-code');
+
+/** A tab's code from the later chunk, run part by part, or what is left of it at once. */
+type LaterScreen<P> = { load: () => Promise<ComponentType<P>>; now: () => void };
+
+function laterScreen<P>(parts: (m: LaterCode) => InParts<ComponentType<P>>): LaterScreen<P> {
+  let running: PartRun<ComponentType<P>> | undefined;
+  // Wanted at once before the chunk has come: its parts all run when it comes.
+  let wanted = false;
+  return {
+    load: withBackOff(() =>
+      later().then((m) => {
+        running = inTasks(parts(m));
+        if (wanted) running.now();
+        return running;
+      }),
+    ),
+    now: () => {
+      wanted = true;
+      running?.now();
+    },
+  };
+}
+
 const code = {
-  services: withBackOff(() => later().then((m) => inTasks(m.screens.services))),
-  about: withBackOff(() => later().then((m) => inTasks(m.screens.about))),
-  portfolio: withBackOff(() => later().then((m) => inTasks(m.screens.portfolio))),
-  contact: withBackOff(() => later().then((m) => inTasks(m.screens.contact))),
-  chat: withBackOff(() => later().then((m) => inTasks(m.screens.chat))),
+  services: laterScreen((m) => m.screens.services),
+  about: laterScreen((m) => m.screens.about),
+  portfolio: laterScreen((m) => m.screens.portfolio),
+  contact: laterScreen((m) => m.screens.contact),
+  chat: laterScreen((m) => m.screens.chat),
 };
 
 // The top bar's menu and tooltip come with the same chunk.
@@ -119,8 +146,12 @@ export const ChatbotScreen = lazyScreen(fetchAhead, code.chat) satisfies Like<
   typeof Native.ChatbotScreen
 >;
 
-/** What the shell needs of a tab's code. */
-export type TabCode = { prefetch: () => void; run: () => Promise<unknown>; ran: () => boolean };
+/** What the shell needs of a tab's code; `run(true)` when the tab is wanted now. */
+export type TabCode = {
+  prefetch: () => void;
+  run: (atOnce: boolean) => Promise<unknown>;
+  ran: () => boolean;
+};
 
 // A page that is never idle still gets its tabs' code, in time for a tap or nearly.
 const idleCallback = (task: () => void) => void whenIdle(task, { timeoutMs: 1000 });
@@ -140,7 +171,7 @@ export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallb
   const run = (tab: number) => {
     const code = byTab[tab];
     if (!code || code.ran()) return;
-    void code.run().then(announce);
+    void code.run(true).then(announce);
   };
   const preload = () => {
     for (const code of byTab) code?.prefetch();
@@ -150,7 +181,7 @@ export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallb
       const code = byTab[next];
       if (!code) return;
       next += 1;
-      void code.run().then(() => {
+      void code.run(false).then(() => {
         announce();
         if (ran() !== (1 << byTab.length) - 1) whenIdle(runNext);
       });
