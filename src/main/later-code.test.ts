@@ -1,5 +1,6 @@
 // The large libraries of a tab's code run in tasks of their own, before the tab's screen.
 import { type InParts, inTasks } from '@/core/in-tasks';
+import { taskQueue } from '@/test-task-queue';
 
 import { popups, screens } from './later-code';
 
@@ -24,15 +25,10 @@ jest.mock('react-native-paper/lib/module/components/Menu/MenuItem', () => logs('
 jest.mock('@/widgets/popup-code', () => logs('popups', { Menu: 'Menu', Tooltip: 'Tooltip' }));
 
 // The timer queue, a task at a time.
-const timers: (() => void)[] = [];
+const tasks = taskQueue();
 beforeEach(() => {
   mockRan.length = 0;
-  jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void) => {
-    timers.push(run);
-    return 0;
-  }) as unknown as typeof setTimeout);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function runPerTask(parts: InParts<unknown>) {
   let result: unknown;
@@ -40,8 +36,8 @@ async function runPerTask(parts: InParts<unknown>) {
     result = r;
   });
   const perTask = [mockRan.splice(0)];
-  for (let run = timers.shift(); run; run = timers.shift()) {
-    run();
+  for (let task = tasks.next(); task; task = tasks.next()) {
+    tasks.run(task);
     perTask.push(mockRan.splice(0));
   }
   await Promise.resolve();
