@@ -304,3 +304,33 @@ test('the chosen language and theme survive a reload', async ({ page }) => {
   await expect(page.getByRole('tab')).toHaveText(TABS_FR);
   await expect.poll(background).toBe(DARK_PAGE);
 });
+
+test("the bar's pill: filled under the mouse, ringed for the keyboard's focus only", async ({
+  page,
+}) => {
+  await open(page);
+  await page.mouse.move(0, 0);
+  const pill = (name: string) =>
+    tab(page, name).evaluate((el) => {
+      const style = getComputedStyle(el.firstElementChild!);
+      return { fill: style.backgroundColor, ring: style.borderColor };
+    });
+  const plain = await pill('About');
+  expect(plain.ring).toBe('rgba(0, 0, 0, 0)');
+  await tab(page, 'About').hover();
+  await expect.poll(async () => (await pill('About')).fill).not.toBe(plain.fill);
+  const hovered = await pill('About');
+  expect(hovered.ring).toBe(plain.ring);
+  // A click focuses the tab, and shows no ring.
+  await tab(page, 'Services').click();
+  await expect(tab(page, 'Services')).toBeFocused();
+  await page.mouse.move(0, 0);
+  expect((await pill('Services')).ring).toBe(plain.ring);
+  await expect.poll(async () => (await pill('About')).fill).toBe(plain.fill);
+  // The keyboard's focus shows the ring, and the fill on a tab not selected.
+  await page.keyboard.press('ArrowRight');
+  await expect(tab(page, 'About')).toBeFocused();
+  await expect.poll(() => pill('About')).toEqual({ fill: hovered.fill, ring: expect.any(String) });
+  expect((await pill('About')).ring).not.toBe(plain.ring);
+  expect((await pill('Services')).ring).toBe(plain.ring);
+});

@@ -10,13 +10,13 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
 };
 
 /**
- * The keys of a destination of the navigation bar: Space selects it as Enter does (the
- * browser gives Space to buttons only), the arrows, Home and End move the focus along the bar.
+ * The keys of a destination of the navigation bar: Enter and Space select it (the browser
+ * presses no tab of its own), the arrows, Home and End move the focus along the bar.
  */
 export const tabKeyProps = function tabKeyProps(select: () => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
-      if (event.key === ' ' || event.key === 'Spacebar') {
+      if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') {
         event.preventDefault();
         select();
         return;

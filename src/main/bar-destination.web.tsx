@@ -1,0 +1,103 @@
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { surfaceStyle } from '@/widgets/common/hv-press-feedback';
+
+import type * as Native from './bar-destination';
+import {
+  DestinationIcon,
+  DestinationLabel,
+  type DestinationProps,
+  destinationStyles,
+} from './destination-parts';
+import { tabKeyProps } from './tab-keys';
+
+/**
+ * One destination of the bottom bar, on plain DOM events: the pointer and the focus restyle
+ * it through CSS (`:hover`, `:focus-visible`), so a tap re-renders it once, for its new
+ * selection, and not for each hover, press and focus change on the way.
+ */
+export const Destination = memo(function Destination({
+  tab,
+  label,
+  selected,
+  onPress,
+  onAim,
+  look,
+  hoverFill,
+}: DestinationProps) {
+  const ref = useRef<View>(null);
+  // The fill and the ring's colours, for the style rules below.
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    node?.style.setProperty(HOVER_FILL, argb(hoverFill));
+    node?.style.setProperty(RING, argb(look.selectedIcon));
+  }, [hoverFill, look.selectedIcon]);
+  // React Native's view props do not know the DOM's events; react-native-web hands them on.
+  const events = useMemo(
+    () =>
+      ({
+        ...tabKeyProps(onPress),
+        onClick: onPress,
+        onPointerEnter: onAim,
+        onPointerDown: onAim,
+        onFocus: onAim,
+      }) as object,
+    [onPress, onAim],
+  );
+  const icon = useMemo(
+    () => <DestinationIcon tab={tab} selected={selected} look={look} />,
+    [selected, tab, look],
+  );
+  const text = useMemo(
+    () => <DestinationLabel label={label} selected={selected} look={look} />,
+    [selected, label, look],
+  );
+  const pill = useMemo(
+    () => [destinationStyles.indicator, selected && { backgroundColor: argb(look.indicator) }],
+    [selected, look.indicator],
+  );
+  return (
+    <View
+      ref={ref}
+      style={destinationStyle}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      tabIndex={0}
+      {...events}
+      {...DESTINATION_MARK}
+    >
+      <View style={pill} {...PILL_MARK}>
+        {icon}
+      </View>
+      {text}
+    </View>
+  );
+}) satisfies typeof Native.Destination;
+
+const HOVER_FILL = '--bar-hover-fill';
+const RING = '--bar-ring';
+// Nor `dataSet`, which react-native-web writes out as data attributes.
+const DESTINATION_MARK = { dataSet: { barTab: '' } } as object;
+const PILL_MARK = { dataSet: { barPill: '' } } as object;
+
+const styles = StyleSheet.create({
+  // What react-native-web's pressables have: the hand, and no wait for a double tap.
+  target: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as ViewStyle) },
+});
+
+const destinationStyle = [destinationStyles.destination, styles.target, surfaceStyle];
+
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  const unselected = '[data-bar-tab]:not([aria-selected="true"])';
+  // Hover for a mouse only, as react-native-web does: a touch leaves no hover behind.
+  rule.textContent =
+    `@media (hover: hover) { ${unselected}:hover > [data-bar-pill] ` +
+    `{ background-color: var(${HOVER_FILL}); } }\n` +
+    `${unselected}:focus-visible > [data-bar-pill] { background-color: var(${HOVER_FILL}); }\n` +
+    `[data-bar-tab]:focus-visible > [data-bar-pill] { border-color: var(${RING}); }`;
+  document.head.appendChild(rule);
+}

@@ -1,0 +1,70 @@
+// What the bottom bar's destination is made of on every platform: its props, glyph, label
+// and layout.
+import { StyleSheet, Text } from 'react-native';
+
+import type { TabSpec } from '@/core/tabs';
+import type { navigationBarStyle } from '@/theme/app-theme';
+import { argb } from '@/theme/color';
+import { Icon } from '@/widgets/icons/icon';
+
+export type DestinationProps = {
+  tab: TabSpec;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onAim: () => void;
+  look: ReturnType<typeof navigationBarStyle>;
+  hoverFill: number;
+};
+
+type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
+
+export function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabSpec }) {
+  return (
+    <Icon
+      name={selected ? tab.selectedIcon : tab.icon}
+      size={look.iconSize}
+      color={selected ? look.selectedIcon : look.unselected}
+    />
+  );
+}
+
+export function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
+  return (
+    <Text
+      numberOfLines={1}
+      style={[
+        destinationStyles.label,
+        {
+          fontSize: look.labelSize,
+          lineHeight: look.labelLineHeight,
+          fontWeight: selected ? look.selectedWeight : look.unselectedWeight,
+          color: argb(selected ? look.selectedLabel : look.unselected),
+        },
+      ]}
+    >
+      {label}
+    </Text>
+  );
+}
+
+export const destinationStyles = StyleSheet.create({
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    gap: 4,
+    minWidth: 48,
+  },
+  indicator: {
+    width: 56,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  label: { textAlign: 'center', paddingHorizontal: 2 },
+});
