@@ -67,12 +67,6 @@ const entrances = (page: Page) =>
     );
 
 const still = (page: Page) => page.locator('html').getAttribute('data-first-view');
-const builtStills = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('.first-view'))
-      .filter((layer) => layer.shadowRoot || layer.children.length)
-      .map((layer) => layer.id),
-  );
 const pageBackground = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
 
@@ -89,8 +83,6 @@ for (const visitor of [
   }) => {
     const release = await openHeld(page, visitor);
     expect(await still(page)).toBe(key);
-    // The page reads the other stills without building them.
-    expect(await builtStills(page)).toEqual([`first-view-${key}`]);
     const layer = page.locator(`#first-view-${key}`);
     await expect(layer.getByText(TABLES[language].hero.titleStart, { exact: false })).toBeVisible();
     expect(await page.locator('html').getAttribute('lang')).toBe(language);

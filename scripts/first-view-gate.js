@@ -75,28 +75,8 @@
   const width = window.innerWidth;
   const key = lang + '-' + mode;
   const still = stills.indexOf(key) >= 0 && width >= 340 && width <= 480;
-  // The still comes as a comment in its layer (the others stay comments, never parsed): it is
-  // built into the layer's shadow root as soon as the parser has read it, before the next paint.
-  function showStill() {
-    const layer = document.getElementById('first-view-' + key);
-    if (!layer) return false;
-    if (layer.shadowRoot) return true;
-    const comment = layer.firstChild;
-    if (!comment || comment.nodeType !== 8) return false;
-    layer.attachShadow({ mode: 'open' }).innerHTML = comment.data;
-    layer.removeChild(comment);
-    return true;
-  }
   if (still) {
     root.setAttribute('data-first-view', key);
-    const reader = new MutationObserver(function () {
-      if (showStill()) reader.disconnect();
-    });
-    reader.observe(root, { childList: true, subtree: true });
-    document.addEventListener('DOMContentLoaded', function () {
-      reader.disconnect();
-      showStill();
-    });
     // The still takes no taps itself (they reach the empty page below it): each is kept while
     // the still is up, and the app replays the last one on what it shows in the same place.
     const taps = [];
@@ -131,7 +111,6 @@
   }
   // The still's pictures from elsewhere (the flags), asked for once it is on the screen.
   function showPictures() {
-    showStill();
     const layer = document.getElementById('first-view-' + key);
     const pictures =
       layer && layer.shadowRoot

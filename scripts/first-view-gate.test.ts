@@ -36,13 +36,9 @@ function gate(
   const started: string[] = [];
   // Each still holds a flag from elsewhere, as an <img> and as a background.
   const pictures: Record<string, { src?: string; background?: string }> = {};
-  // Each still's layer holds it as a comment until the gate builds it into a shadow root.
-  const built: string[] = [];
-  const layers: Record<string, object> = {};
-  const layer = (id: string) => (layers[id] ??= stillLayer(id));
-  const stillLayer = (id: string) => {
-    const key = id.replace('first-view-', '');
-    const picture = (name: string, url: string, shown: { src?: string; background?: string }) => ({
+  const layer = (id: string) => {
+    const shown = (pictures[id.replace('first-view-', '')] = {});
+    const picture = (name: string, url: string) => ({
       getAttribute: (attribute: string) => (attribute === name ? url : null),
       setAttribute: (attribute: string, value: string) =>
         attribute === 'src' && Object.assign(shown, { src: value }),
@@ -52,29 +48,14 @@ function gate(
         },
       },
     });
-    const shadowRoot = {
-      set innerHTML(html: string) {
-        built.push(html);
-      },
-      querySelectorAll: () => {
-        const shown = (pictures[key] ??= {});
-        return [
-          picture('data-still-src', 'https://flags.example/us.png', shown),
-          picture('data-still-background', 'https://flags.example/us.png', shown),
-        ];
+    return {
+      shadowRoot: {
+        querySelectorAll: () => [
+          picture('data-still-src', 'https://flags.example/us.png'),
+          picture('data-still-background', 'https://flags.example/us.png'),
+        ],
       },
     };
-    const comment = { nodeType: 8, data: `<p>${key}</p>` };
-    const el = {
-      firstChild: comment as object | null,
-      shadowRoot: null as object | null,
-      attachShadow: ({ mode }: { mode: string }) => {
-        if (mode !== 'open' || el.shadowRoot) throw new Error('attachShadow');
-        return (el.shadowRoot = shadowRoot);
-      },
-      removeChild: (child: object) => child === el.firstChild && (el.firstChild = null),
-    };
-    return el;
   };
   const preloaded: string[] = [];
   const meta: Record<string, string> = {};
@@ -114,21 +95,8 @@ function gate(
     },
     addEventListener: (type: string, listener: (event: object) => void) => {
       if (type === 'click') onClick = listener;
-      if (type === 'DOMContentLoaded') onParsed.push(listener);
     },
   };
-  const onParsed: ((event: object) => void)[] = [];
-  // The parser reading the page: each observer hears of it, as long as it is connected.
-  const readers = new Set<() => void>();
-  class MutationObserver {
-    constructor(private readonly callback: () => void) {}
-    observe() {
-      readers.add(this.callback);
-    }
-    disconnect() {
-      readers.delete(this.callback);
-    }
-  }
   class PerformanceObserver {
     static supportedEntryTypes = ['paint'];
     constructor(private readonly callback: (list: unknown) => void) {}
@@ -141,12 +109,8 @@ function gate(
     navigator: { languages, language: languages[0] },
     window,
     PerformanceObserver: paintAt === null ? undefined : PerformanceObserver,
-    MutationObserver,
     setTimeout: (fn: () => void, ms = 0) => timers.push({ run: fn, at: now + ms }),
   });
-  for (const read of [...readers]) read();
-  const builtBeforeParsed = [...built];
-  for (const listener of onParsed) listener({});
   runTimers(paintAt ?? Infinity);
   const startedBeforePaint = [...started];
   const picturesBeforePaint = structuredClone(pictures);
@@ -162,8 +126,6 @@ function gate(
     picturesBeforePaint,
     pictures,
     preloaded,
-    builtBeforeParsed,
-    built,
     tap: (event: object) => onClick?.(event),
     taps: window.halvoraFirstViewTaps as unknown[] | undefined,
     drop: () => delete attributes['data-first-view'],
@@ -280,13 +242,6 @@ describe('the first-view gate', () => {
       },
     });
     expect(gate({ width: 1280 }).pictures).toEqual({});
-  });
-
-  it('builds the still shown as soon as it is read, and no other, once', () => {
-    const page = gate({ languages: ['sw'], dark: true }, 'loading');
-    expect(page.builtBeforeParsed).toEqual(['<p>sw-dark</p>']);
-    expect(page.built).toEqual(['<p>sw-dark</p>']);
-    expect(gate({ width: 1280 }, 'loading').built).toEqual([]);
   });
 
   it.each<[string, Page, Record<string, string>, string[]]>([

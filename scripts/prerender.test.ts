@@ -45,29 +45,18 @@ describe('the first view in index.html', () => {
     expect(withFirstView(PAGE, {})).not.toContain('first-view-style');
   });
 
-  it('keeps each still as a comment in a hidden, inert layer of its own after the app root', () => {
+  it('puts each still in a hidden, inert shadow root of its own after the app root', () => {
     for (const [key, text, rule] of [
       ['en-light', 'Light', '.r-1{color:black}'],
       ['fr-dark', 'Sombre', '.r-2{color:white}'],
     ]) {
-      const layer = page.match(
-        new RegExp(
-          `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert><!--([\\s\\S]*?)--></div>`,
-        ),
+      expect(page).toContain(
+        `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert><template shadowrootmode="open">`,
       );
-      // The parser builds nothing of it: the gate builds the one it shows.
-      expect(layer?.[1]).toContain(`>${text}<`);
-      expect(layer?.[1]).toContain(rule);
-      expect(page.indexOf(layer![0])).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
+      expect(page.indexOf(`>${text}<`)).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
+      expect(page).toContain(rule);
     }
-    expect(page).not.toContain('shadowrootmode');
     expect(page).toContain('html[data-first-view="fr-dark"] #first-view-fr-dark{display:flex}');
-  });
-
-  it.each(['-->', '--!>'])('refuses a still holding %j, which would end its comment', (end) => {
-    expect(() =>
-      withFirstView(PAGE, { 'en-light': { markup: `<p>a ${end} b</p>`, rules: [] } }),
-    ).toThrow(/en-light still/);
   });
 
   it("hands the gate the string tables' chunks of the export, and only those", () => {

@@ -230,11 +230,9 @@ export function tableChunks(dir: string): string[] {
 }
 
 /**
- * The markup and styles to put into index.html for the given stills. Each still is kept in a
- * comment in its layer, which costs the parser next to nothing: the gate moves the one it shows
- * into a shadow root of the layer (with its own copy of the styles it uses: the app's start adds
- * styles to the page by the hundred, and a still outside a shadow root would be restyled for
- * each), and the others are never built or styled at all.
+ * The markup and styles to put into index.html for the given stills. Each still lives in a
+ * shadow root of its own, with its own copy of the styles it uses: the app's start adds styles
+ * to the page by the hundred, and a still outside a shadow root would be restyled for each.
  */
 function firstViewHtml(
   stills: Partial<Record<StillKey, Still>>,
@@ -244,15 +242,14 @@ function firstViewHtml(
   const layers = keys
     .map((key) => {
       const { rules, markup } = stills[key]!;
-      // In place: an entrance would start the still invisible, and the point of the still
-      // is that the page shows at once.
-      const content =
-        `<style>:host>div{display:flex;flex:1}*{animation:none!important}\n` +
-        `${rules.join('\n')}</style><div>${markup}</div>`;
-      if (/--!?>/.test(content)) throw new Error(`the ${key} still would end its comment early`);
       return (
         `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert>` +
-        `<!--${content}--></div>`
+        '<template shadowrootmode="open">' +
+        // In place: an entrance would start the still invisible, and the point of the still
+        // is that the page shows at once.
+        `<style>:host>div{display:flex;flex:1}*{animation:none!important}\n` +
+        `${rules.join('\n')}</style>` +
+        `<div>${markup}</div></template></div>`
       );
     })
     .join('');

@@ -14,17 +14,8 @@ function floorHtml(appHtml: string, still: string): string {
   return appHtml
     .replace(/<script(?![^>]*application\/ld\+json)[^>]*>[\s\S]*?<\/script>/g, '')
     .replace(/<link[^>]*rel="(?:modulepreload|preload)"[^>]*>/g, '')
-    .replace(/<html([^>]*)>/, `<html$1 data-first-view="${still}" data-theme="light">`)
-    .replace(
-      shownLater(still),
-      (_, layer: string, content: string) =>
-        `${layer}<template shadowrootmode="open">${content}</template>`,
-    );
+    .replace(/<html([^>]*)>/, `<html$1 data-first-view="${still}" data-theme="light">`);
 }
-
-// A still kept in a comment, which the gate (taken out here) would build into its layer.
-const shownLater = (still: string) =>
-  new RegExp(`(<div id="first-view-${still}"[^>]*>)<!--([\\s\\S]*?)-->`);
 
 /**
  * A copy of the web export with the floor page beside the app: its root directory, and whether
