@@ -17,11 +17,14 @@ const ANIMATED_LISTS = {
 
 // Paper's Material 2 palette (about 250 colours) comes along for the few of its colours that
 // Paper's Material 3 code still reads. These modules of Paper get just those colours; any other
-// importer still gets the whole palette.
+// importer still gets the whole palette. Metro keeps one answer per import and importer's folder,
+// so every importer of the palette in a reader's folder is a reader too.
 const PAPER = path.join('react-native-paper', 'lib', 'module');
 const MD2_PALETTE = path.join(PAPER, 'styles', 'themes', 'v2', 'colors.js');
 const MD2_PALETTE_READERS = [
+  'components/Badge.js',
   'components/Button/utils.js',
+  'components/Divider.js',
   'components/MaterialCommunityIcon.js',
   'components/Menu/utils.js',
   'styles/shadow.js',
@@ -29,9 +32,13 @@ const MD2_PALETTE_READERS = [
   'styles/themes/v2/LightTheme.js',
 ].map((file) => path.join(PAPER, file));
 
-// PaperProvider's default icon (Material Community Icons), which the app's own icons replace.
+// PaperProvider's default icon (Material Community Icons), which the app's own icons replace,
+// for the provider and for the settings' default beside it, which only a tree without the
+// provider reads.
 const PAPER_ICON = path.join(PAPER, 'components', 'MaterialCommunityIcon.js');
-const PAPER_PROVIDER = path.join(PAPER, 'core', 'PaperProvider.js');
+const PAPER_ICON_DEFAULTS = ['PaperProvider.js', 'settings.js'].map((file) =>
+  path.join(PAPER, 'core', file),
+);
 
 // react-native-web's development-only style check, in a production build.
 const STYLE_SHEET_DIR = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
@@ -65,7 +72,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     platform === 'web' &&
     resolution.type === 'sourceFile' &&
     resolution.filePath.endsWith(PAPER_ICON) &&
-    origin.endsWith(PAPER_PROVIDER)
+    PAPER_ICON_DEFAULTS.some((file) => origin.endsWith(file))
   ) {
     return { type: 'sourceFile', filePath: shim('paper-provider-icon.js') };
   }

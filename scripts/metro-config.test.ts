@@ -137,3 +137,33 @@ describe("Paper's Material 2 palette on the web", () => {
     }
   });
 });
+
+describe("the resolver's answers within one of Paper's folders", () => {
+  // Metro keeps one resolution for an import and its importer's folder: the first importer to
+  // ask decides for the others. An answer that differs by importer within a folder would depend
+  // on the build's order.
+  it('are the same for every importer of the same module', () => {
+    const answers = new Map<string, Map<string, string[]>>();
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (entry.name.endsWith('.js')) read(full);
+      }
+    };
+    const read = (file: string) => {
+      const text = readFileSync(file, 'utf8');
+      for (const [, spec] of text.matchAll(/from\s*'(\.[^']+)'/g)) {
+        const target = path.resolve(path.dirname(file), `${spec}.js`);
+        const key = `${path.relative(PAPER, path.dirname(file))} ${spec}`;
+        const byAnswer = answers.get(key) ?? new Map<string, string[]>();
+        const answer = path.relative(root, resolve(file, spec, 'web', target) ?? '');
+        byAnswer.set(answer, [...(byAnswer.get(answer) ?? []), path.relative(PAPER, file)]);
+        answers.set(key, byAnswer);
+      }
+    };
+    walk(PAPER);
+    const split = [...answers].filter(([, byAnswer]) => byAnswer.size > 1);
+    expect(split.map(([key, byAnswer]) => [key, Object.fromEntries(byAnswer)])).toEqual([]);
+  });
+});
