@@ -428,6 +428,42 @@ test('a long conversation is laid out part by part, and stays whole for screen r
   await expect(link).toBeInViewport();
 });
 
+// Counts, from before the app starts, the elements handed to a ResizeObserver: each is measured
+// from script after every change of its size. Source text, so no helper of the test runner's
+// goes into the page.
+const COUNT_OBSERVED = `(() => {
+  const observed = [];
+  window.__observed = observed;
+  const observe = ResizeObserver.prototype.observe;
+  ResizeObserver.prototype.observe = function (target, options) {
+    observed.push(target);
+    return observe.call(this, target, options);
+  };
+})();`;
+
+test('messages are laid out by the browser alone: nothing in the list measures itself from script', async ({
+  page,
+}) => {
+  await page.addInitScript(COUNT_OBSERVED);
+  await openChat(page);
+  await script(completion('A **first** reply.'));
+  await exchange(page, 'Question 1');
+  await script({ ...completion('A second reply.'), delayMs: 1500 });
+  await say(page, 'Question 2');
+  await expect(typingRow(page)).toBeVisible();
+  const measured = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="chat-list"]')!;
+      const observed = (window as unknown as { __observed: Element[] }).__observed;
+      return observed.filter((el) => list.contains(el)).length;
+    });
+  expect(await measured()).toBe(0);
+  await expect(assistantRows(page)).toHaveCount(2);
+  expect(await measured()).toBe(0);
+  // The list still ends at its last message.
+  await expect(assistantRows(page).last()).toBeInViewport();
+});
+
 const richReply = [
   'Happy to help! 😊 We build **web and mobile apps** for businesses:',
   '',
