@@ -464,6 +464,45 @@ test('messages are laid out by the browser alone: nothing in the list measures i
   await expect(assistantRows(page).last()).toBeInViewport();
 });
 
+// Counts the animation frames the page asks for; the test waits for frames with the original.
+const COUNT_FRAMES = `(() => {
+  window.__frame = requestAnimationFrame.bind(window);
+  window.__asked = 0;
+  const ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    window.__asked += 1;
+    return ask(callback);
+  };
+})();`;
+
+test('while a reply is awaited, the ring, the dots and the button run without script on any frame', async ({
+  page,
+}) => {
+  await page.addInitScript(COUNT_FRAMES);
+  await openChat(page);
+  await script({ ...completion('Back in a moment'), delayMs: 5000 });
+  await say(page, 'Hello');
+  await expect(page.getByTestId('send-progress')).toBeVisible();
+  await expect(typingRow(page)).toBeInViewport();
+  // Past the scroll to the end (400 ms) and the button's fade: forty frames, then what the app
+  // asks for over the next twenty.
+  const asked = await page.evaluate(async () => {
+    const w = window as unknown as { __frame: (f: () => void) => number; __asked: number };
+    const frames = (n: number) =>
+      Array.from({ length: n }).reduce<Promise<void>>(
+        (last) => last.then(() => new Promise<void>((done) => w.__frame(() => done()))),
+        Promise.resolve(),
+      );
+    await frames(40);
+    const settled = w.__asked;
+    await frames(20);
+    return w.__asked - settled;
+  });
+  expect(asked).toBe(0);
+  await expect(page.getByTestId('send-progress')).toBeVisible();
+  await expect(assistantRows(page)).toHaveText(['Back in a moment']);
+});
+
 const richReply = [
   'Happy to help! 😊 We build **web and mobile apps** for businesses:',
   '',
