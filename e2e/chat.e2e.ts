@@ -464,6 +464,27 @@ test('messages are laid out by the browser alone: nothing in the list measures i
   await expect(assistantRows(page).last()).toBeInViewport();
 });
 
+test('rows are styled by shared classes: no box or text of a message has an inline style', async ({
+  page,
+}) => {
+  await openChat(page);
+  await script(
+    completion('A **bold** start, `code`, and [a link](https://example.com).\n- One\n- Two'),
+  );
+  await exchange(page, 'Question 1');
+  await script({ ...completion('Later.'), delayMs: 3000 });
+  await say(page, 'Question 2');
+  await expect(typingRow(page)).toBeVisible();
+  // Each inline style is the element's own: converted on every render, shared with no other.
+  const inline = await page.getByTestId('chat-list').evaluate((list) =>
+    [...list.querySelectorAll('[style]')]
+      // An icon's glyph sizes its own drawing.
+      .filter((el) => el.tagName.toLowerCase() !== 'svg')
+      .map((el) => el.getAttribute('style')),
+  );
+  expect(inline).toEqual([]);
+});
+
 // Counts the animation frames the page asks for; the test waits for frames with the original.
 const COUNT_FRAMES = `(() => {
   window.__frame = requestAnimationFrame.bind(window);

@@ -19,11 +19,7 @@ export const BrandGradient = function BrandGradient({
   colors = BRAND_GRADIENT.colors,
   children,
 }: Native.BrandGradientProps) {
-  const fill = {
-    // Where a browser cannot work the angle out, the darker end fills the box.
-    backgroundColor: argb(colors[1]),
-    backgroundImage: `linear-gradient(${CORNER_TO_CORNER}, ${argb(colors[0])}, ${argb(colors[1])})`,
-  } as ViewStyle;
+  const fill = fillOf(colors);
   return (
     <View style={[style, styles.container]}>
       <View style={[style, fill]} />
@@ -31,6 +27,24 @@ export const BrandGradient = function BrandGradient({
     </View>
   );
 } satisfies typeof Native.BrandGradient;
+
+// One fill per pair of ends, made once: boxes of the same gradient share its class.
+const fills = new Map<string, ViewStyle>();
+function fillOf([from, to]: readonly [number, number]): ViewStyle {
+  const key = `${from}:${to}`;
+  let fill = fills.get(key);
+  if (!fill) {
+    fill = StyleSheet.create({
+      fill: {
+        // Where a browser cannot work the angle out, the darker end fills the box.
+        backgroundColor: argb(to),
+        backgroundImage: `linear-gradient(${CORNER_TO_CORNER}, ${argb(from)}, ${argb(to)})`,
+      } as ViewStyle,
+    }).fill;
+    fills.set(key, fill);
+  }
+  return fill;
+}
 
 // CSS that React Native's style types do not list.
 const styles = StyleSheet.create({
