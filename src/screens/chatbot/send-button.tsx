@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { argb, withAlpha } from '@/theme/color';
@@ -21,7 +22,7 @@ const SIZE = 48;
 const FADE_MS = 150;
 
 /** The round send button: enabled, disabled, or showing progress while a reply is awaited. */
-export function SendButton({ enabled, sending, label, onTap }: Props) {
+export const SendButton = memo(function SendButton({ enabled, sending, label, onTap }: Props) {
   const look = sendButtonLook(enabled, sending);
   const fade = useFade(look.opacity, FADE_MS);
 
@@ -54,7 +55,7 @@ export function SendButton({ enabled, sending, label, onTap }: Props) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, flexShrink: 0 },
