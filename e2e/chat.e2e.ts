@@ -428,6 +428,102 @@ test('a long conversation is laid out part by part, and stays whole for screen r
   await expect(link).toBeInViewport();
 });
 
+// Counts, from before the app starts, the elements handed to a ResizeObserver: each is measured
+// from script after every change of its size. Source text, so no helper of the test runner's
+// goes into the page.
+const COUNT_OBSERVED = `(() => {
+  const observed = [];
+  window.__observed = observed;
+  const observe = ResizeObserver.prototype.observe;
+  ResizeObserver.prototype.observe = function (target, options) {
+    observed.push(target);
+    return observe.call(this, target, options);
+  };
+})();`;
+
+test('messages are laid out by the browser alone: nothing in the list measures itself from script', async ({
+  page,
+}) => {
+  await page.addInitScript(COUNT_OBSERVED);
+  await openChat(page);
+  await script(completion('A **first** reply.'));
+  await exchange(page, 'Question 1');
+  await script({ ...completion('A second reply.'), delayMs: 1500 });
+  await say(page, 'Question 2');
+  await expect(typingRow(page)).toBeVisible();
+  const measured = () =>
+    page.evaluate(() => {
+      const list = document.querySelector('[data-testid="chat-list"]')!;
+      const observed = (window as unknown as { __observed: Element[] }).__observed;
+      return observed.filter((el) => list.contains(el)).length;
+    });
+  expect(await measured()).toBe(0);
+  await expect(assistantRows(page)).toHaveCount(2);
+  expect(await measured()).toBe(0);
+  // The list still ends at its last message.
+  await expect(assistantRows(page).last()).toBeInViewport();
+});
+
+test('rows are styled by shared classes: no box or text of a message has an inline style', async ({
+  page,
+}) => {
+  await openChat(page);
+  await script(
+    completion('A **bold** start, `code`, and [a link](https://example.com).\n- One\n- Two'),
+  );
+  await exchange(page, 'Question 1');
+  await script({ ...completion('Later.'), delayMs: 3000 });
+  await say(page, 'Question 2');
+  await expect(typingRow(page)).toBeVisible();
+  // Each inline style is the element's own: converted on every render, shared with no other.
+  const inline = await page.getByTestId('chat-list').evaluate((list) =>
+    [...list.querySelectorAll('[style]')]
+      // An icon's glyph sizes its own drawing.
+      .filter((el) => el.tagName.toLowerCase() !== 'svg')
+      .map((el) => el.getAttribute('style')),
+  );
+  expect(inline).toEqual([]);
+});
+
+// Counts the animation frames the page asks for; the test waits for frames with the original.
+const COUNT_FRAMES = `(() => {
+  window.__frame = requestAnimationFrame.bind(window);
+  window.__asked = 0;
+  const ask = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) => {
+    window.__asked += 1;
+    return ask(callback);
+  };
+})();`;
+
+test('while a reply is awaited, the ring, the dots and the button run without script on any frame', async ({
+  page,
+}) => {
+  await page.addInitScript(COUNT_FRAMES);
+  await openChat(page);
+  await script({ ...completion('Back in a moment'), delayMs: 5000 });
+  await say(page, 'Hello');
+  await expect(page.getByTestId('send-progress')).toBeVisible();
+  await expect(typingRow(page)).toBeInViewport();
+  // Past the scroll to the end (400 ms) and the button's fade: forty frames, then what the app
+  // asks for over the next twenty.
+  const asked = await page.evaluate(async () => {
+    const w = window as unknown as { __frame: (f: () => void) => number; __asked: number };
+    const frames = (n: number) =>
+      Array.from({ length: n }).reduce<Promise<void>>(
+        (last) => last.then(() => new Promise<void>((done) => w.__frame(() => done()))),
+        Promise.resolve(),
+      );
+    await frames(40);
+    const settled = w.__asked;
+    await frames(20);
+    return w.__asked - settled;
+  });
+  expect(asked).toBe(0);
+  await expect(page.getByTestId('send-progress')).toBeVisible();
+  await expect(assistantRows(page)).toHaveText(['Back in a moment']);
+});
+
 const richReply = [
   'Happy to help! 😊 We build **web and mobile apps** for businesses:',
   '',

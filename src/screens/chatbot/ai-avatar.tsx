@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { brand } from '@/theme/palette';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
@@ -13,13 +13,27 @@ type Props = {
 
 /** The assistant's round mark: the robot glyph on the brand gradient, with its glow. */
 export function AiAvatar({ size }: Props) {
-  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const looks = looksOf(size);
   return (
-    <View style={[styles.frame, circle, { boxShadow: avatarGlow }]}>
-      <BrandGradient style={[StyleSheet.absoluteFill, circle]} />
+    <View style={[styles.frame, looks.circle, looks.glow]}>
+      <BrandGradient style={[StyleSheet.absoluteFill, looks.circle]} />
       <Icon name="smart_toy" size={size * 0.55} color={brand.white} />
     </View>
   );
+}
+
+// One set of styles per size, made once: every avatar of a size shares them.
+const bySize = new Map<number, { circle: ViewStyle; glow: ViewStyle }>();
+function looksOf(size: number) {
+  let looks = bySize.get(size);
+  if (!looks) {
+    looks = StyleSheet.create({
+      circle: { width: size, height: size, borderRadius: size / 2 },
+      glow: { boxShadow: avatarGlow },
+    });
+    bySize.set(size, looks);
+  }
+  return looks;
 }
 
 const styles = StyleSheet.create({

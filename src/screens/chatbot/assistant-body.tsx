@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openExternal } from '@/core/utils';
 import { argb } from '@/theme/color';
+import { themedStyles } from '@/theme/themed-styles';
 import { type HvContext, useHv } from '@/theme/use-hv';
 
 import { blocks, type Span, withWhatsappText } from './reply-markdown';
@@ -16,13 +17,9 @@ type Props = {
 
 const BASE_SIZE = 14.5;
 
-type Looks = { bold: TextStyle; code: TextStyle; link: TextStyle };
-
 /** An assistant reply: paragraphs, blank-line spacers, bullet lists, bold, code and links. */
 export const AssistantBody = memo(function AssistantBody({ text, whatsappText }: Props) {
-  const theme = useHv();
-  const { brandAccent, text: slots } = theme;
-  const looks = useMemo(() => looksOf(theme), [theme]);
+  const looks = looksOf(useHv());
   // A reply never changes: it is parsed once, not on every render of its row.
   const parsed = useMemo(() => blocks(text), [text]);
   const open = (url: string) => {
@@ -31,7 +28,7 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
     if (parses(target)) void openExternal(target);
   };
   // Plain runs take the surrounding body style; the marked runs stand out from it.
-  const ambient = slots.bodyMedium;
+  const { ambient } = looks;
   const line = (spans: Span[]) =>
     spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={open} />);
   return (
@@ -49,12 +46,7 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
           <View key={i} style={styles.column}>
             {block.items.map((item, j) => (
               <View key={j} style={styles.item}>
-                <View
-                  style={[
-                    styles.dot,
-                    { backgroundColor: argb(brandAccent), marginTop: dotTop(ambient) },
-                  ]}
-                />
+                <View style={[styles.dot, looks.dot]} />
                 <Text selectable style={[ambient, styles.itemText]}>
                   {line(item)}
                 </Text>
@@ -67,13 +59,16 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
   );
 });
 
-function looksOf({ hv, fixed, brandAccent }: HvContext): Looks {
+// Made once per theme: every reply shares their classes.
+const looksOf = themedStyles(({ hv, fixed, brandAccent, text }: HvContext) => {
   const base: TextStyle = {
     color: argb(hv.textPrimary),
     fontSize: BASE_SIZE,
     lineHeight: BASE_SIZE * 1.5,
   };
-  return {
+  const ambient = text.bodyMedium;
+  return StyleSheet.create({
+    ambient,
     bold: { ...base, fontWeight: '700' },
     code: {
       ...base,
@@ -88,8 +83,11 @@ function looksOf({ hv, fixed, brandAccent }: HvContext): Looks {
       textDecorationLine: 'underline',
       textDecorationColor: argb(brandAccent),
     },
-  };
-}
+    dot: { backgroundColor: argb(brandAccent), marginTop: dotTop(ambient) },
+  });
+});
+
+type Looks = ReturnType<typeof looksOf>;
 
 const DOT = 5;
 

@@ -38,6 +38,9 @@ export function sendButtonLook(enabled: boolean, sending: boolean): SendButtonLo
   return { content: 'icon', glow: false, opacity: 0.45, tappable: false };
 }
 
+/** One turn of the send button's progress ring. */
+export const PROGRESS_TURN_MS = 1100;
+
 const TYPING_PHASE_STEP = 0.15;
 
 /** How far, as a share of the cycle, dot `index` runs ahead of the first. */

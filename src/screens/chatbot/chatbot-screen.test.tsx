@@ -7,6 +7,7 @@ import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render, warmUp } from '@/test-utils';
 
+import { sendButtonLook } from './chat-look';
 import { ChatbotScreen } from './chatbot-screen';
 import { REQUEST_TIMEOUT_MS } from './completion-client';
 import { blocks } from './reply-markdown';
@@ -31,6 +32,12 @@ jest.mock('./message-row', () => {
     return createElement(actual.MessageRow, props);
   });
   return { ...actual, MessageRow };
+});
+
+// Each render of the send button works out its look once.
+jest.mock('./chat-look', () => {
+  const actual = jest.requireActual('./chat-look');
+  return { ...actual, sendButtonLook: jest.fn(actual.sendButtonLook) };
 });
 
 type Answer = { status?: number; body?: string; contentType?: string };
@@ -156,6 +163,19 @@ it('shows a send and its reply in one commit each, rendering only the new row', 
   expect(commits).toBe(1);
   expect(mockRowRenders).toEqual(['Answer 4']);
   expect(screen.getAllByTestId(/^message-/)).toHaveLength(8);
+});
+
+it('renders the send button on a keystroke only when the keystroke changes it', async () => {
+  await render(<ChatbotScreen />);
+  const renders = () => jest.mocked(sendButtonLook).mock.calls.length;
+  const before = renders();
+  type('H');
+  expect(renders()).toBe(before + 1);
+  for (const text of ['Ha', 'Hal', 'Halv', 'Halvora']) type(text);
+  expect(renders()).toBe(before + 1);
+  type('');
+  expect(renders()).toBe(before + 2);
+  expect(sendButton()).toBeDisabled();
 });
 
 it('does nothing for a blank field, which keeps its blanks', async () => {

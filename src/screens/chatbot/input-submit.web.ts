@@ -1,7 +1,8 @@
-import type {
-  NativeSyntheticEvent,
-  TextInputKeyPressEventData,
-  TextInputProps,
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  type TextInputKeyPressEventData,
+  type TextInputProps,
 } from 'react-native';
 
 import type * as Native from './input-submit';
@@ -30,5 +31,5 @@ export const submitProps = function submitProps(onSubmit: () => void): TextInput
 // `fieldSizing` is CSS that React Native's style type does not list.
 export const growProps = {
   rows: 1,
-  style: { fieldSizing: 'content' },
+  style: StyleSheet.create({ grow: { fieldSizing: 'content' } as object }).grow,
 } as unknown as TextInputProps satisfies typeof Native.growProps;

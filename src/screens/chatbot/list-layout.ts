@@ -1,6 +1,6 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { ROW_GAP } from './chat-look';
+import { BUBBLE_WIDTH_SHARE, ROW_GAP } from './chat-look';
 
 /** How the conversation's rows stand in the list: a column with a gap between them. */
 export const listLayout: { list: ViewStyle; row: ViewStyle } = StyleSheet.create({
@@ -8,3 +8,8 @@ export const listLayout: { list: ViewStyle; row: ViewStyle } = StyleSheet.create
   // The gap is the list's own.
   row: {},
 });
+
+/** The widest a bubble grows: its share of the window's width. */
+export function useBubbleMaxWidth(): ViewStyle {
+  return { maxWidth: useWindowDimensions().width * BUBBLE_WIDTH_SHARE };
+}

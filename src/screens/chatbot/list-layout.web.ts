@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { ROW_GAP } from './chat-look';
+import { BUBBLE_WIDTH_SHARE, ROW_GAP } from './chat-look';
 import type * as Native from './list-layout';
 
 /**
@@ -18,3 +18,14 @@ export const listLayout = StyleSheet.create({
   },
   row: { marginTop: ROW_GAP },
 }) satisfies typeof Native.listLayout;
+
+// The share of the viewport's width, in CSS: no listener on the window for every bubble, and a
+// class shared by all of them.
+const bubble = StyleSheet.create({
+  width: { maxWidth: `${BUBBLE_WIDTH_SHARE * 100}vw` } as unknown as ViewStyle,
+}).width;
+
+/** The widest a bubble grows: its share of the window's width. */
+export const useBubbleMaxWidth = function useBubbleMaxWidth(): ViewStyle {
+  return bubble;
+} satisfies typeof Native.useBubbleMaxWidth;

@@ -1,9 +1,10 @@
 import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { CARD_SHADOW } from '@/theme/shadows';
+import { themedStyles } from '@/theme/themed-styles';
 import { useHv } from '@/theme/use-hv';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { ScreenReaderText } from '@/widgets/common/screen-reader-text';
@@ -11,8 +12,8 @@ import { Icon } from '@/widgets/icons/icon';
 
 import { AiAvatar } from './ai-avatar';
 import { AssistantBody } from './assistant-body';
-import { BUBBLE_WIDTH_SHARE, bubbleCorners, userBubbleGlow } from './chat-look';
-import { listLayout } from './list-layout';
+import { bubbleCorners, userBubbleGlow } from './chat-look';
+import { listLayout, useBubbleMaxWidth } from './list-layout';
 import { TypingDots } from './typing-dots';
 
 type Props = {
@@ -68,15 +69,10 @@ export function TypingRow({ speaker }: { speaker: string }) {
   );
 }
 
-const useBubbleWidth = () => useWindowDimensions().width * BUBBLE_WIDTH_SHARE;
-
 function UserBubble({ text }: { text: string }) {
-  const corners = bubbleCorners(true);
   return (
-    <View
-      style={[styles.bubble, corners, { maxWidth: useBubbleWidth(), boxShadow: userBubbleGlow }]}
-    >
-      <BrandGradient style={[StyleSheet.absoluteFill, corners]} />
+    <View style={[styles.bubble, styles.userBubble, useBubbleMaxWidth()]}>
+      <BrandGradient style={[StyleSheet.absoluteFill, styles.userCorners]} />
       <Text selectable style={styles.userText}>
         {text}
       </Text>
@@ -85,39 +81,41 @@ function UserBubble({ text }: { text: string }) {
 }
 
 function AssistantBubble({ children }: { children: ReactNode }) {
-  const { hv } = useHv();
   return (
-    <View
-      style={[
-        styles.bubble,
-        bubbleCorners(false),
-        {
-          maxWidth: useBubbleWidth(),
-          backgroundColor: argb(hv.surface),
-          borderColor: argb(hv.border),
-          borderWidth: 1,
-          boxShadow: CARD_SHADOW,
-        },
-      ]}
-    >
+    <View style={[styles.bubble, themed(useHv()).assistantBubble, useBubbleMaxWidth()]}>
       {children}
     </View>
   );
 }
 
 function UserAvatar() {
-  const { hv } = useHv();
+  const theme = useHv();
   return (
-    <View style={[styles.userAvatar, { backgroundColor: argb(hv.accentSoft) }]}>
-      <Icon name="person_outline" size={17} color={hv.accentText} />
+    <View style={[styles.userAvatar, themed(theme).userAvatar]}>
+      <Icon name="person_outline" size={17} color={theme.hv.accentText} />
     </View>
   );
 }
+
+const themed = themedStyles(({ hv }) =>
+  StyleSheet.create({
+    assistantBubble: {
+      ...bubbleCorners(false),
+      backgroundColor: argb(hv.surface),
+      borderColor: argb(hv.border),
+      borderWidth: 1,
+      boxShadow: CARD_SHADOW,
+    },
+    userAvatar: { backgroundColor: argb(hv.accentSoft) },
+  }),
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   end: { justifyContent: 'flex-end' },
   bubble: { flexShrink: 1, paddingHorizontal: 14, paddingVertical: 10 },
+  userCorners: bubbleCorners(true),
+  userBubble: { ...bubbleCorners(true), boxShadow: userBubbleGlow },
   userText: { color: argb(brand.white), fontSize: 14.5, lineHeight: 14.5 * 1.45 },
   userAvatar: {
     width: 32,

@@ -5,7 +5,9 @@ import { argb } from '@/theme/color';
 import { useNativeDriver } from '@/widgets/common/native-driver';
 import { Circle, Svg } from '@/widgets/common/svg-parts';
 
-type Props = {
+import { PROGRESS_TURN_MS } from './chat-look';
+
+export type ProgressRingProps = {
   /** Diameter. */
   size: number;
   strokeWidth: number;
@@ -13,10 +15,8 @@ type Props = {
   color: number;
 };
 
-const TURN_MS = 1100;
-
 /** An indeterminate circular progress indicator: a three-quarter arc turning. */
-export function ProgressRing({ size, strokeWidth, color }: Props) {
+export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps) {
   const [turn] = useState(() => new Animated.Value(0));
   const [rotate] = useState(() =>
     turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
@@ -25,7 +25,7 @@ export function ProgressRing({ size, strokeWidth, color }: Props) {
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: TURN_MS,
+        duration: PROGRESS_TURN_MS,
         easing: Easing.linear,
         useNativeDriver,
       }),

@@ -1,14 +1,14 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { memo } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
-import { useNativeDriver } from '@/widgets/common/native-driver';
 import { Icon } from '@/widgets/icons/icon';
 
 import { sendButtonLook, sendGlow } from './chat-look';
 import { ProgressRing } from './progress-ring';
+import { useFade } from './send-fade';
 
 type Props = {
   enabled: boolean;
@@ -22,23 +22,13 @@ const SIZE = 48;
 const FADE_MS = 150;
 
 /** The round send button: enabled, disabled, or showing progress while a reply is awaited. */
-export function SendButton({ enabled, sending, label, onTap }: Props) {
+export const SendButton = memo(function SendButton({ enabled, sending, label, onTap }: Props) {
   const look = sendButtonLook(enabled, sending);
-  const [opacity] = useState(() => new Animated.Value(look.opacity));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: look.opacity,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, look.opacity]);
+  const fade = useFade(look.opacity, FADE_MS);
 
   return (
     <Animated.View
-      style={[styles.circle, { opacity }, look.glow && { boxShadow: sendGlow }]}
+      style={[styles.circle, fade, look.glow && { boxShadow: sendGlow }]}
       testID="send-button-frame"
     >
       <BrandGradient style={[StyleSheet.absoluteFill, styles.round]} />
@@ -65,7 +55,7 @@ export function SendButton({ enabled, sending, label, onTap }: Props) {
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, flexShrink: 0 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { themedStyles } from '@/theme/themed-styles';
 import { useHv } from '@/theme/use-hv';
 import { MOTION_MARK } from '@/widgets/common/motion';
 
@@ -17,20 +18,11 @@ const high = typingDotLook(1);
  * wave is a CSS animation: no script work on any frame, nor to start or stop it.
  */
 export const TypingDots = function TypingDots() {
-  const { hv } = useHv();
+  const dots = themed(useHv());
   return (
     <View style={styles.row} testID="typing-dots">
-      {[0, 1, 2].map((i) => (
-        <View
-          key={i}
-          {...MOTION_MARK}
-          style={[
-            styles.dot,
-            { backgroundColor: argb(hv.textMuted) },
-            // A dot that runs ahead starts that far into its cycle.
-            { animationDelay: `${-typingLead(i) * CYCLE_MS}ms` } as unknown as ViewStyle,
-          ]}
-        />
+      {leads.map((lead, i) => (
+        <View key={i} {...MOTION_MARK} style={[styles.dot, dots.ink, lead]} />
       ))}
     </View>
   );
@@ -48,6 +40,18 @@ const wave = {
   animationTimingFunction: 'linear',
   animationIterationCount: 'infinite',
 } as unknown as ViewStyle;
+
+const themed = themedStyles(({ hv }) =>
+  StyleSheet.create({ ink: { backgroundColor: argb(hv.textMuted) } }),
+);
+
+// A dot that runs ahead starts that far into its cycle.
+const leads = [0, 1, 2].map(typingLead).map(
+  (lead) =>
+    StyleSheet.create({
+      lead: { animationDelay: `${-lead * CYCLE_MS}ms` } as unknown as ViewStyle,
+    }).lead,
+);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 5, height: 21, paddingTop: 3 },

@@ -1,26 +1,28 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Animated,
-  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
-const SCROLL_DELAY_MS = 100;
-const SCROLL_DURATION_MS = 300;
+import { EASE_OUT, SCROLL_DELAY_MS, SCROLL_DURATION_MS } from './scroll-motion';
 
-// Material's ease-out curve.
-const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
+/** The delayed scroll, and the props for the list that it drives. */
+export type ScrollToBottom = {
+  scrollToBottom: () => void;
+  listProps: ScrollViewProps & { ref: (list: ScrollView | null) => void };
+};
 
 /**
  * Delayed scrolls of a list to its end. Each call schedules its own scroll 100 ms later;
  * the list's end is read when it starts, and nothing happens when no list is attached.
  */
-export function useScrollToBottom() {
+export function useScrollToBottom(): ScrollToBottom {
   const reducedMotion = useReducedMotion();
   const reducedRef = useRef(reducedMotion);
   useLayoutEffect(() => {

@@ -5,7 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { argb } from '@/theme/color';
 import { BRAND_GRADIENT } from '@/theme/gradients';
 
-type Props = {
+export type BrandGradientProps = {
   style?: StyleProp<ViewStyle>;
   /** The two ends, top left then bottom right; the brand's greens when absent. */
   colors?: readonly [number, number];
@@ -13,7 +13,11 @@ type Props = {
 };
 
 /** A box filled with the brand gradient, top left to bottom right. */
-export function BrandGradient({ style, colors = BRAND_GRADIENT.colors, children }: Props) {
+export function BrandGradient({
+  style,
+  colors = BRAND_GRADIENT.colors,
+  children,
+}: BrandGradientProps) {
   return (
     <LinearGradient
       colors={[argb(colors[0]), argb(colors[1])]}

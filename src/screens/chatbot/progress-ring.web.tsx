@@ -1,0 +1,55 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { argb } from '@/theme/color';
+import { MOTION_MARK } from '@/widgets/common/motion';
+import { Circle, Svg } from '@/widgets/common/svg-parts';
+
+import { PROGRESS_TURN_MS } from './chat-look';
+import type * as Native from './progress-ring';
+
+/**
+ * An indeterminate circular progress indicator: a three-quarter arc turning. On the web the
+ * turn is a CSS animation, which the compositor runs: no script on any frame while a reply is
+ * awaited, and no restyling of the page around it.
+ */
+export const ProgressRing = function ProgressRing({
+  size,
+  strokeWidth,
+  color,
+}: Native.ProgressRingProps) {
+  const r = (size - strokeWidth) / 2;
+  const circumference = 2 * Math.PI * r;
+  return (
+    <View
+      {...MOTION_MARK}
+      style={[styles.turning, { width: size, height: size }]}
+      role="progressbar"
+      testID="send-progress"
+    >
+      <Svg width={size} height={size}>
+        <Circle
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={argb(color)}
+          strokeWidth={strokeWidth}
+          strokeLinecap="round"
+          strokeDasharray={`${circumference * 0.75} ${circumference}`}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+} satisfies typeof Native.ProgressRing;
+
+// react-native-web turns these into a CSS animation; React Native's own types do not know them.
+const styles = StyleSheet.create({
+  turning: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: `${PROGRESS_TURN_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+});

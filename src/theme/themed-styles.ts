@@ -1,0 +1,18 @@
+import type { HvContext } from './use-hv';
+
+/**
+ * Styles made once for each theme and kept. On the web a view styled from them carries shared
+ * class names instead of an inline style of its own, so a new view costs neither a colour
+ * conversion nor a style the browser cannot share with its like.
+ */
+export function themedStyles<T>(make: (theme: HvContext) => T): (theme: HvContext) => T {
+  const made = new WeakMap<HvContext, T>();
+  return (theme) => {
+    let styles = made.get(theme);
+    if (styles === undefined) {
+      styles = make(theme);
+      made.set(theme, styles);
+    }
+    return styles;
+  };
+}
