@@ -70,17 +70,19 @@ describe("the web build's module resolution", () => {
   });
 });
 
+/** Every module file of Paper's. */
+function paperModules(dir = PAPER): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return paperModules(full);
+    return entry.name.endsWith('.js') ? [full] : [];
+  });
+}
+
 /** Every module of Paper's with the names it reads from the Material 2 palette. */
 function paletteReaders(): { file: string; names: string[] }[] {
   const readers: { file: string; names: string[] }[] = [];
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.js')) read(full);
-    }
-  };
-  const read = (file: string) => {
+  for (const file of paperModules()) {
     const text = readFileSync(file, 'utf8');
     const names = new Set<string>();
     let reads = false;
@@ -100,8 +102,7 @@ function paletteReaders(): { file: string; names: string[] }[] {
       }
     }
     if (reads) readers.push({ file, names: [...names].filter(Boolean) });
-  };
-  walk(PAPER);
+  }
   return readers;
 }
 
@@ -144,14 +145,7 @@ describe("the resolver's answers within one of Paper's folders", () => {
   // on the build's order.
   it('are the same for every importer of the same module', () => {
     const answers = new Map<string, Map<string, string[]>>();
-    const walk = (dir: string) => {
-      for (const entry of readdirSync(dir, { withFileTypes: true })) {
-        const full = path.join(dir, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (entry.name.endsWith('.js')) read(full);
-      }
-    };
-    const read = (file: string) => {
+    for (const file of paperModules()) {
       const text = readFileSync(file, 'utf8');
       for (const [, spec] of text.matchAll(/from\s*'(\.[^']+)'/g)) {
         const target = path.resolve(path.dirname(file), `${spec}.js`);
@@ -161,8 +155,7 @@ describe("the resolver's answers within one of Paper's folders", () => {
         byAnswer.set(answer, [...(byAnswer.get(answer) ?? []), path.relative(PAPER, file)]);
         answers.set(key, byAnswer);
       }
-    };
-    walk(PAPER);
+    }
     const split = [...answers].filter(([, byAnswer]) => byAnswer.size > 1);
     expect(split.map(([key, byAnswer]) => [key, Object.fromEntries(byAnswer)])).toEqual([]);
   });

@@ -5,10 +5,9 @@ import { argb } from '@/theme/color';
 import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import {
-  DestinationIcon,
-  DestinationLabel,
   type DestinationProps,
   destinationStyles,
+  useDestinationContent,
 } from './destination-parts';
 import { tabKeyProps } from './tab-keys';
 
@@ -43,16 +42,7 @@ export const Destination = memo(function Destination({
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],
   );
-  // The glyph and the label change with the selection only: the pointer, the focus and a
-  // press restyle the pill around them, and leave them as they are.
-  const icon = useMemo(
-    () => <DestinationIcon tab={tab} selected={selected} look={look} />,
-    [selected, tab, look],
-  );
-  const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} />,
-    [selected, label, look],
-  );
+  const { icon, text } = useDestinationContent(tab, label, selected, look);
   return (
     <Pressable
       style={destinationStyle}

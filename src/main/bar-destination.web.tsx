@@ -6,10 +6,9 @@ import { surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import type * as Native from './bar-destination';
 import {
-  DestinationIcon,
-  DestinationLabel,
   type DestinationProps,
   destinationStyles,
+  useDestinationContent,
 } from './destination-parts';
 import { tabKeyProps } from './tab-keys';
 
@@ -46,14 +45,7 @@ export const Destination = memo(function Destination({
       }) as object,
     [onPress, onAim],
   );
-  const icon = useMemo(
-    () => <DestinationIcon tab={tab} selected={selected} look={look} />,
-    [selected, tab, look],
-  );
-  const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} />,
-    [selected, label, look],
-  );
+  const { icon, text } = useDestinationContent(tab, label, selected, look);
   const pill = useMemo(
     () => [destinationStyles.indicator, selected && { backgroundColor: argb(look.indicator) }],
     [selected, look.indicator],

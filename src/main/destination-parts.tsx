@@ -1,5 +1,6 @@
 // What the bottom bar's destination is made of on every platform: its props, glyph, label
 // and layout.
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { TabSpec } from '@/core/tabs';
@@ -19,7 +20,7 @@ export type DestinationProps = {
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
 
-export function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabSpec }) {
+function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabSpec }) {
   return (
     <Icon
       name={selected ? tab.selectedIcon : tab.icon}
@@ -29,7 +30,7 @@ export function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabS
   );
 }
 
-export function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
+function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
   return (
     <Text
       numberOfLines={1}
@@ -46,6 +47,27 @@ export function DestinationLabel({ label, selected, look }: PartProps & { label:
       {label}
     </Text>
   );
+}
+
+/**
+ * The glyph and the label, which change with the selection only: the pointer, the focus and a
+ * press restyle the pill around them, and leave them as they are.
+ */
+export function useDestinationContent(
+  tab: TabSpec,
+  label: string,
+  selected: boolean,
+  look: DestinationProps['look'],
+) {
+  const icon = useMemo(
+    () => <DestinationIcon tab={tab} selected={selected} look={look} />,
+    [selected, tab, look],
+  );
+  const text = useMemo(
+    () => <DestinationLabel label={label} selected={selected} look={look} />,
+    [selected, label, look],
+  );
+  return { icon, text };
 }
 
 export const destinationStyles = StyleSheet.create({

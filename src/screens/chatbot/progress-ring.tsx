@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { argb } from '@/theme/color';
 import { useNativeDriver } from '@/widgets/common/native-driver';
-import { Circle, Svg } from '@/widgets/common/svg-parts';
 
 import { PROGRESS_TURN_MS } from './chat-look';
+import { RingArc } from './ring-arc';
 
 export type ProgressRingProps = {
   /** Diameter. */
@@ -34,26 +33,13 @@ export function ProgressRing({ size, strokeWidth, color }: ProgressRingProps) {
     return () => loop.stop();
   }, [turn]);
 
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <Animated.View
       style={{ width: size, height: size, transform: [{ rotate }] }}
       role="progressbar"
       testID="send-progress"
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={argb(color)}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <RingArc size={size} strokeWidth={strokeWidth} color={color} />
     </Animated.View>
   );
 }

@@ -1,11 +1,10 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { argb } from '@/theme/color';
 import { MOTION_MARK } from '@/widgets/common/motion';
-import { Circle, Svg } from '@/widgets/common/svg-parts';
 
 import { PROGRESS_TURN_MS } from './chat-look';
 import type * as Native from './progress-ring';
+import { RingArc } from './ring-arc';
 
 /**
  * An indeterminate circular progress indicator: a three-quarter arc turning. On the web the
@@ -17,8 +16,6 @@ export const ProgressRing = function ProgressRing({
   strokeWidth,
   color,
 }: Native.ProgressRingProps) {
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
   return (
     <View
       {...MOTION_MARK}
@@ -26,18 +23,7 @@ export const ProgressRing = function ProgressRing({
       role="progressbar"
       testID="send-progress"
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={argb(color)}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={`${circumference * 0.75} ${circumference}`}
-          fill="none"
-        />
-      </Svg>
+      <RingArc size={size} strokeWidth={strokeWidth} color={color} />
     </View>
   );
 } satisfies typeof Native.ProgressRing;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -11,6 +11,7 @@ import {
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
 import { EASE_OUT, SCROLL_DELAY_MS, SCROLL_DURATION_MS } from './scroll-motion';
+import { useDelayedRuns } from './use-delayed-runs';
 
 /** The delayed scroll, and the props for the list that it drives. */
 export type ScrollToBottom = {
@@ -31,7 +32,6 @@ export function useScrollToBottom(): ScrollToBottom {
 
   const listRef = useRef<ScrollView | null>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
   const scrollNow = useCallback(() => {
@@ -56,22 +56,8 @@ export function useScrollToBottom(): ScrollToBottom {
     animation.start(() => value.removeAllListeners());
   }, []);
 
-  const scrollToBottom = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      scrollNow();
-    }, SCROLL_DELAY_MS);
-    timers.current.add(timer);
-  }, [scrollNow]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-      running.current?.stop();
-    };
-  }, []);
+  const stopScroll = useCallback(() => running.current?.stop(), []);
+  const scrollToBottom = useDelayedRuns(scrollNow, SCROLL_DELAY_MS, stopScroll);
 
   /** Props for the list that these scrolls drive. */
   const listProps = useMemo(

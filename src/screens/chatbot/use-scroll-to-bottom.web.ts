@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
 import { EASE_OUT, SCROLL_DELAY_MS, SCROLL_DURATION_MS } from './scroll-motion';
+import { useDelayedRuns } from './use-delayed-runs';
 import type * as Native from './use-scroll-to-bottom';
 
 /**
@@ -19,7 +20,6 @@ export const useScrollToBottom = function useScrollToBottom() {
   }, [reducedMotion]);
 
   const listRef = useRef<ScrollView | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const frame = useRef(0);
 
   const scrollNow = useCallback(() => {
@@ -41,22 +41,8 @@ export const useScrollToBottom = function useScrollToBottom() {
     frame.current = requestAnimationFrame(step);
   }, []);
 
-  const scrollToBottom = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      scrollNow();
-    }, SCROLL_DELAY_MS);
-    timers.current.add(timer);
-  }, [scrollNow]);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-      cancelAnimationFrame(frame.current);
-    };
-  }, []);
+  const stopScroll = useCallback(() => cancelAnimationFrame(frame.current), []);
+  const scrollToBottom = useDelayedRuns(scrollNow, SCROLL_DELAY_MS, stopScroll);
 
   const listProps = useMemo(
     () => ({
