@@ -71,7 +71,8 @@ export const Destination = memo(function Destination({
 
 const HOVER_FILL = '--bar-hover-fill';
 const RING = '--bar-ring';
-// Nor `dataSet`, which react-native-web writes out as data attributes.
+// Marks for the style rules below: react-native-web writes `dataSet` out as data attributes,
+// which React Native's view props do not list.
 const DESTINATION_MARK = { dataSet: { barTab: '' } } as object;
 const PILL_MARK = { dataSet: { barPill: '' } } as object;
 

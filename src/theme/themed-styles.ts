@@ -1,3 +1,5 @@
+import { onceEach } from '@/core/once-each';
+
 import type { HvContext } from './use-hv';
 
 /**
@@ -6,13 +8,5 @@ import type { HvContext } from './use-hv';
  * conversion nor a style the browser cannot share with its like.
  */
 export function themedStyles<T>(make: (theme: HvContext) => T): (theme: HvContext) => T {
-  const made = new WeakMap<HvContext, T>();
-  return (theme) => {
-    let styles = made.get(theme);
-    if (styles === undefined) {
-      styles = make(theme);
-      made.set(theme, styles);
-    }
-    return styles;
-  };
+  return onceEach(make, new WeakMap<HvContext, T>());
 }

@@ -1,5 +1,6 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { onceEach } from '@/core/once-each';
 import { brand } from '@/theme/palette';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { Icon } from '@/widgets/icons/icon';
@@ -23,18 +24,12 @@ export function AiAvatar({ size }: Props) {
 }
 
 // One set of styles per size, made once: every avatar of a size shares them.
-const bySize = new Map<number, { circle: ViewStyle; glow: ViewStyle }>();
-function looksOf(size: number) {
-  let looks = bySize.get(size);
-  if (!looks) {
-    looks = StyleSheet.create({
-      circle: { width: size, height: size, borderRadius: size / 2 },
-      glow: { boxShadow: avatarGlow },
-    });
-    bySize.set(size, looks);
-  }
-  return looks;
-}
+const looksOf = onceEach((size: number) =>
+  StyleSheet.create({
+    circle: { width: size, height: size, borderRadius: size / 2 },
+    glow: { boxShadow: avatarGlow },
+  }),
+);
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center', flexShrink: 0 },

@@ -1,5 +1,7 @@
 import { memo } from 'react';
 
+import { onceEach } from '@/core/once-each';
+
 import { ChunkBox } from './chunk-box';
 import type { ChatMessage } from './completion';
 import { MessageRow } from './message-row';
@@ -66,14 +68,8 @@ function sameChunk(a: Props, b: Props): boolean {
 
 // Messages are never changed once made, so each object is its own key; a cleared and
 // refilled conversation gets new ones.
-const keys = new WeakMap<ChatMessage, string>();
 let lastKey = 0;
-export const messageKey = (message: ChatMessage) => {
-  let key = keys.get(message);
-  if (key === undefined) {
-    lastKey += 1;
-    key = String(lastKey);
-    keys.set(message, key);
-  }
-  return key;
-};
+export const messageKey = onceEach(
+  (_message: ChatMessage) => String((lastKey += 1)),
+  new WeakMap<ChatMessage, string>(),
+);

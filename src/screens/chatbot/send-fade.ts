@@ -3,9 +3,9 @@ import { Animated, Easing } from 'react-native';
 
 import { useNativeDriver } from '@/widgets/common/native-driver';
 
-/** An opacity style that eases linearly to `to` over `ms` whenever `to` changes. */
 export type FadeStyle = { opacity: number | Animated.Value };
 
+/** An opacity style that eases linearly to `to` over `ms` whenever `to` changes. */
 export function useFade(to: number, ms: number): FadeStyle {
   const [opacity] = useState(() => new Animated.Value(to));
   useEffect(() => {

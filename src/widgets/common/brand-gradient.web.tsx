@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { onceEach } from '@/core/once-each';
 import { argb } from '@/theme/color';
 import { BRAND_GRADIENT } from '@/theme/gradients';
 
@@ -19,7 +20,7 @@ export const BrandGradient = function BrandGradient({
   colors = BRAND_GRADIENT.colors,
   children,
 }: Native.BrandGradientProps) {
-  const fill = fillOf(colors);
+  const fill = fillsFrom(colors[0])(colors[1]);
   return (
     <View style={[style, styles.container]}>
       <View style={[style, fill]} />
@@ -29,22 +30,18 @@ export const BrandGradient = function BrandGradient({
 } satisfies typeof Native.BrandGradient;
 
 // One fill per pair of ends, made once: boxes of the same gradient share its class.
-const fills = new Map<string, ViewStyle>();
-function fillOf([from, to]: readonly [number, number]): ViewStyle {
-  const key = `${from}:${to}`;
-  let fill = fills.get(key);
-  if (!fill) {
-    fill = StyleSheet.create({
-      fill: {
-        // Where a browser cannot work the angle out, the darker end fills the box.
-        backgroundColor: argb(to),
-        backgroundImage: `linear-gradient(${CORNER_TO_CORNER}, ${argb(from)}, ${argb(to)})`,
-      } as ViewStyle,
-    }).fill;
-    fills.set(key, fill);
-  }
-  return fill;
-}
+const fillsFrom = onceEach((from: number) =>
+  onceEach(
+    (to: number) =>
+      StyleSheet.create({
+        fill: {
+          // Where a browser cannot work the angle out, the darker end fills the box.
+          backgroundColor: argb(to),
+          backgroundImage: `linear-gradient(${CORNER_TO_CORNER}, ${argb(from)}, ${argb(to)})`,
+        } as ViewStyle,
+      }).fill,
+  ),
+);
 
 // CSS that React Native's style types do not list.
 const styles = StyleSheet.create({
