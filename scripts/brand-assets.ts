@@ -13,22 +13,36 @@ import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 
-function orbit(size: number): string {
+type Inks = { planet: string; ring: string; moon: string };
+
+const BRAND: Inks = { planet: '#1E7E34', ring: '#166534', moon: '#4ADE80' };
+// On the adaptive icon's green background, which must show around the mark.
+const ON_GREEN: Inks = { planet: '#FFFFFF', ring: '#86EFAC', moon: '#4ADE80' };
+// Android 13's themed icons tint this silhouette with the wallpaper's colours.
+const MONOCHROME: Inks = { planet: '#FFFFFF', ring: '#FFFFFF', moon: '#FFFFFF' };
+
+function orbit(size: number, inks: Inks = BRAND): string {
   const c = size / 2;
   return `
-    <circle cx="${c}" cy="${c}" r="${0.3 * size}" fill="#1E7E34"/>
+    <circle cx="${c}" cy="${c}" r="${0.3 * size}" fill="${inks.planet}"/>
     <ellipse cx="${c}" cy="${c}" rx="${0.46 * size}" ry="${0.21 * size}" fill="none"
-      stroke="#166534" stroke-width="${0.08 * size}"/>
-    <circle cx="${0.88 * size}" cy="${0.32 * size}" r="${0.09 * size}" fill="#4ADE80"/>`;
+      stroke="${inks.ring}" stroke-width="${0.08 * size}"/>
+    <circle cx="${0.88 * size}" cy="${0.32 * size}" r="${0.09 * size}" fill="${inks.moon}"/>`;
 }
 
 // A mark inside a square canvas, scaled to `scale` of it, on an optional plate.
-function square(size: number, scale: number, plate: string | null, radius = 0): string {
+function square(
+  size: number,
+  scale: number,
+  plate: string | null,
+  radius = 0,
+  inks: Inks = BRAND,
+): string {
   const inner = size * scale;
   const offset = (size - inner) / 2;
   const bg = plate ? `<rect width="${size}" height="${size}" rx="${radius}" fill="${plate}"/>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${bg}
-    <g transform="translate(${offset} ${offset})">${orbit(inner)}</g></svg>`;
+    <g transform="translate(${offset} ${offset})">${orbit(inner, inks)}</g></svg>`;
 }
 
 // The web logo: the mark and the company word, cropped to its content.
@@ -83,7 +97,9 @@ export function preview(name: string, tagline: string, website: string): string 
 
 const outputs: { file: string; svg: string }[] = [
   { file: 'assets/icon.png', svg: square(1024, 0.72, '#FFFFFF', 0) },
-  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, '#FFFFFF', 0) },
+  // Within the adaptive icon's safe zone (the middle 61 %), on no plate of its own.
+  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, null, 0, ON_GREEN) },
+  { file: 'assets/adaptive-icon-monochrome.png', svg: square(1024, 0.5, null, 0, MONOCHROME) },
   { file: 'assets/splash-icon.png', svg: square(512, 0.9, null) },
   { file: 'assets/favicon.png', svg: square(64, 0.9, '#FFFFFF', 14) },
   { file: 'public/icon-192.png', svg: square(192, 0.72, '#FFFFFF', 0) },
