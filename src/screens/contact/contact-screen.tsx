@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { settings, Site } from '@/core/site';
@@ -21,6 +21,7 @@ import { HvTabPage } from '@/widgets/tab-page';
 import { dialUri, phonesText } from './contact-details';
 import { type Enquiry, type EnquiryField, enquiryMailto, validateEnquiry } from './contact-form';
 import { ENQUIRY_FIELDS, EnquiryFieldInput, type Focusable } from './enquiry-field';
+import { useFormInView } from './use-form-in-view';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<EnquiryField, boolean> = { name: false, email: false, message: false };
@@ -44,20 +45,35 @@ export function ContactScreen() {
   );
   // Nothing left the app: an earlier "sent" goes.
   const onNotSent = useCallback(() => setSnack((current) => ({ ...current, visible: false })), []);
+  const { scrollRef, formRef, onScroll, onLayout, onFormFocus } = useFormInView();
+  const scroll = useMemo(
+    () => ({
+      ref: scrollRef,
+      // A tap on Send with the keyboard up sends, rather than only closing the keyboard.
+      keyboardShouldPersistTaps: 'handled' as const,
+      onScroll,
+      onLayout,
+    }),
+    [scrollRef, onScroll, onLayout],
+  );
 
   return (
-    <View style={styles.page}>
+    // Edge-to-edge: the window no longer shrinks for the keyboard, so the page makes room.
+    <KeyboardAvoidingView behavior="padding" style={styles.page}>
       <HvTabPage
         eyebrow={strings.t('contact.eyebrow')}
         title={strings.t('contact.title')}
         subtitle={strings.t('contact.subtitle')}
+        scroll={scroll}
       >
         <HvContainer>
           <ContactInfo strings={strings} />
         </HvContainer>
         <View style={styles.formGap} />
         <HvContainer>
-          <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          <View ref={formRef} testID="enquiry-form" collapsable={false} onFocus={onFormFocus}>
+            <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          </View>
         </HvContainer>
       </HvTabPage>
       <Snackbar
@@ -75,7 +91,7 @@ export function ContactScreen() {
         </Text>
       </Snackbar>
       <Announcement message={announced} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
