@@ -5,6 +5,7 @@ import { argb } from '@/theme/color';
 import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import {
+  destinationBox,
   type DestinationProps,
   destinationStyles,
   useDestinationContent,
@@ -16,6 +17,8 @@ export const Destination = memo(function Destination({
   tab,
   label,
   selected,
+  labelShown,
+  width,
   onPress,
   onAim,
   look,
@@ -42,10 +45,11 @@ export const Destination = memo(function Destination({
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],
   );
-  const { icon, text } = useDestinationContent(tab, label, selected, look);
+  const { icon, text } = useDestinationContent(tab, label, selected, look, labelShown);
+  const style = useMemo(() => [destinationBox(width), surfaceStyle], [width]);
   return (
     <Pressable
-      style={destinationStyle}
+      style={style}
       onPress={onPress}
       role="tab"
       aria-label={label}
@@ -72,5 +76,3 @@ export const Destination = memo(function Destination({
     </Pressable>
   );
 });
-
-const destinationStyle = [destinationStyles.destination, surfaceStyle];

@@ -12,6 +12,10 @@ export type DestinationProps = {
   tab: TabSpec;
   label: string;
   selected: boolean;
+  /** Large text: only the selected destination keeps its label in sight (bar-fit.ts). */
+  labelShown: boolean;
+  /** A width of its own, when the labels do not share the bar equally. */
+  width?: number;
   onPress: () => void;
   onAim: () => void;
   look: ReturnType<typeof navigationBarStyle>;
@@ -32,8 +36,8 @@ function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabSpec }) 
 
 function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
   return (
+    // Wraps onto a second line rather than end in an ellipsis.
     <Text
-      numberOfLines={1}
       style={[
         destinationStyles.label,
         {
@@ -58,17 +62,24 @@ export function useDestinationContent(
   label: string,
   selected: boolean,
   look: DestinationProps['look'],
+  labelShown = true,
 ) {
   const icon = useMemo(
     () => <DestinationIcon tab={tab} selected={selected} look={look} />,
     [selected, tab, look],
   );
   const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} />,
-    [selected, label, look],
+    () => (labelShown ? <DestinationLabel label={label} selected={selected} look={look} /> : null),
+    [selected, label, look, labelShown],
   );
   return { icon, text };
 }
+
+/** A destination's box: an equal share of the bar, or a width of its own. */
+export const destinationBox = (width: number | undefined) =>
+  width === undefined
+    ? destinationStyles.destination
+    : [destinationStyles.destination, { flex: 0, width }];
 
 export const destinationStyles = StyleSheet.create({
   destination: {

@@ -1,7 +1,7 @@
 // The BOTTOM bar: the six tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useMemo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GoTo, type TabIndex, TABS } from '@/core/tabs';
@@ -11,6 +11,7 @@ import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 
 import { Destination } from './bar-destination';
+import { barFit } from './bar-fit';
 
 type Props = {
   /** The tab shown. */
@@ -21,7 +22,10 @@ type Props = {
   onAim?: (tab: TabIndex) => void;
 };
 
-/** The bottom bar: six destinations, labels always shown, the selected one on a pill. */
+/**
+ * The bottom bar: six destinations, the selected one on a pill, every label shown while each
+ * fits its share of the width; at larger text only the selected destination's (bar-fit.ts).
+ */
 export function NavigationBar({ index, onSelect, onAim }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();
@@ -30,6 +34,9 @@ export function NavigationBar({ index, onSelect, onAim }: Props) {
   // Stable handlers, so a switch re-renders the two destinations whose selection changed.
   const selects = useMemo(() => TABS.map((_, i) => () => onSelect(i as TabIndex)), [onSelect]);
   const aims = useMemo(() => TABS.map((_, i) => () => onAim?.(i as TabIndex)), [onAim]);
+  const { width, fontScale } = useWindowDimensions();
+  const labels = TABS.map((tab) => strings.t(tab.label));
+  const fit = barFit(labels, width, look.labelSize, fontScale);
   return (
     <View
       style={[
@@ -48,8 +55,12 @@ export function NavigationBar({ index, onSelect, onAim }: Props) {
           <Destination
             key={tab.label}
             tab={tab}
-            label={strings.t(tab.label)}
+            label={labels[i]}
             selected={i === index}
+            labelShown={fit.labels === 'all' || i === index}
+            width={
+              fit.labels === 'all' ? undefined : i === index ? fit.selectedWidth : fit.otherWidth
+            }
             onPress={selects[i]}
             onAim={aims[i]}
             look={look}
