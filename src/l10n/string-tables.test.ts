@@ -172,11 +172,12 @@ const catalogue = new Map<string, string>([
 
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
 // at export time), a tab that could not load, the way out when no mail app takes an enquiry,
-// and what screen readers alone hear.
+// a link no app could open, and what screen readers alone hear.
 const ownTexts = new Map<string, string>([
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
   ...group('app.enquiry', ['noMailApp', 'whatsapp']),
+  ...group('app.link', ['notOpened', 'close']),
   ...group('app.a11y', [
     'speakerVisitor',
     'speakerAssistant',

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { settings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
-import { openExternal } from '@/core/utils';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -11,6 +10,7 @@ import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HvPressable } from '@/widgets/common/hv-pressable';
+import { LinkNotice, useLinkNotice } from '@/widgets/common/link-notice';
 import { MeshBackground } from '@/widgets/common/mesh-background';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
 import { Icon } from '@/widgets/icons/icon';
@@ -21,14 +21,18 @@ type Props = {
 
 const PADDING = { horizontal: 20, vertical: 44 };
 
-// Links hand their targets on and forget them: a link that cannot open simply does nothing.
-const open = (uri: string) => () => void openExternal(uri);
+// What a link that no app could open offers to copy: the number for WhatsApp, else the link.
+const socialValue = (label: string, uri: string) =>
+  label === 'WhatsApp' ? `+${settings.whatsappNumber}` : uri;
 
 /** The close of the Home page: logo, tagline, social links, three link columns, the small print. */
 export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv, isDark, text } = useHv();
   const muted = { color: argb(hv.textMuted) };
+  const socialLinks = useLinkNotice();
+  const connectLinks = useLinkNotice();
+  const location = strings.t('footer.location');
   return (
     <View
       role="contentinfo"
@@ -47,12 +51,15 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
                   size={42}
                   color={hv.surfaceMuted}
                   semanticLabel={social.label}
-                  onTap={open(social.uri)}
+                  onTap={() => socialLinks.open(social.uri, socialValue(social.label, social.uri))}
                 >
                   <Icon name={social.icon} size={19} color={hv.textMuted} />
                 </HvIconBox>
               ))}
             </View>
+            {socialLinks.value !== null && (
+              <LinkNotice value={socialLinks.value} onClose={socialLinks.close} />
+            )}
             <View style={styles.gap34} />
             <FooterColumn title={strings.t('footer.servicesTitle')}>
               {strings.tList('footer.services').map((label, i) => (
@@ -79,15 +86,18 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
             <FooterColumn title={strings.t('footer.connectTitle')}>
               <IconLine
                 icon="location_on_outlined"
-                text={strings.t('footer.location')}
-                onTap={open(Site.mapUri)}
+                text={location}
+                onTap={() => connectLinks.open(Site.mapUri, location)}
               />
               <IconLine
                 icon="mail_outline"
                 text={settings.companyEmail}
-                onTap={open(Site.emailUri)}
+                onTap={() => connectLinks.open(Site.emailUri, settings.companyEmail)}
               />
               <IconLine icon="schedule" text={strings.t('footer.hours')} />
+              {connectLinks.value !== null && (
+                <LinkNotice value={connectLinks.value} onClose={connectLinks.close} />
+              )}
             </FooterColumn>
             <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
             <Text style={[styles.small, styles.copyright, muted]}>

@@ -16,6 +16,7 @@ import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
+import { LinkNotice, useLinkNotice } from '@/widgets/common/link-notice';
 import { HvTabPage } from '@/widgets/tab-page';
 
 import { dialUri, phonesText } from './contact-details';
@@ -221,25 +222,29 @@ type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => v
 
 const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
+  const links = useLinkNotice();
   const dial = dialUri(settings.companyPhones);
+  const location = strings.t('contact.locationValue');
+  const phones = phonesText(settings.companyPhones);
+  // A row no app can open (no map, mail or phone app) shows its value to copy instead.
   const rows: InfoData[] = [
     {
       icon: 'location_on_outlined',
       label: strings.t('contact.locationLabel'),
-      value: strings.t('contact.locationValue'),
-      onTap: () => void openExternal(Site.mapUri),
+      value: location,
+      onTap: () => links.open(Site.mapUri, location),
     },
     {
       icon: 'mail_outline',
       label: strings.t('contact.emailLabel'),
       value: settings.companyEmail,
-      onTap: () => void openExternal(Site.emailUri),
+      onTap: () => links.open(Site.emailUri, settings.companyEmail),
     },
     {
       icon: 'phone_outlined',
       label: strings.t('contact.phoneLabel'),
-      value: phonesText(settings.companyPhones),
-      onTap: dial === undefined ? undefined : () => void openExternal(dial),
+      value: phones,
+      onTap: dial === undefined ? undefined : () => links.open(dial, phones),
     },
     {
       icon: 'schedule',
@@ -258,6 +263,8 @@ const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings
           <InfoRow key={row.icon} data={row} />
         ))}
       </View>
+      {links.value !== null && <LinkNotice value={links.value} onClose={links.close} />}
+      <View style={styles.builtInGap} />
       <Text style={[styles.builtIn, { color: argb(hv.textMuted) }]}>
         {strings.t('footer.builtIn')}
       </Text>
@@ -292,7 +299,8 @@ const styles = StyleSheet.create({
   fieldGap: { height: 18 },
   submitGap: { height: 22 },
   infoDesc: { marginTop: 8 },
-  rows: { marginTop: 24, marginBottom: 8, gap: 18 },
+  rows: { marginTop: 24, gap: 18 },
+  builtInGap: { height: 8 },
   builtIn: { fontSize: 13 },
   tapArea: { borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
