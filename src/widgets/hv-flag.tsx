@@ -6,7 +6,7 @@ import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 import { NetImage } from '@/widgets/common/net-image';
 
-import { flagImageUri } from './languages';
+import { flagImageUri } from './flag-image';
 
 type Props = {
   /** A language code. */

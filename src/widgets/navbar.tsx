@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppSettings, useAppSettings } from '@/core/app-settings';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
-import { canonicalLanguage, supportedLocales } from '@/l10n/app-strings';
+import { LANGUAGES } from '@/l10n/languages';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
@@ -17,7 +17,6 @@ import { HalvoraLogo } from '@/widgets/halvora-logo';
 import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
-import { languageName } from './languages';
 import { ENTRY_ROLE, menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 import { loadPopups, preloadPopups, usePopups } from './popups';
@@ -78,7 +77,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     if (wasOpen.current && !open) returnFocus(button.current);
     wasOpen.current = open;
   }, [open]);
-  const current = canonicalLanguage(settings.locale);
+  const current = settings.locale;
   const label = strings.t('nav.languageLabel');
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
@@ -140,10 +139,11 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
           <View role="menu" aria-label={label} {...menuKeyProps(close)}>
-            {supportedLocales.map((code) => (
+            {LANGUAGES.map(({ code, nativeName }) => (
               <LanguageEntry
                 key={code}
                 code={code}
+                name={nativeName}
                 selected={code === current}
                 onPress={() => choose(code)}
               />
@@ -155,9 +155,9 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   );
 }
 
-type EntryProps = { code: string; selected: boolean; onPress: () => void };
+type EntryProps = { code: string; name: string; selected: boolean; onPress: () => void };
 
-function LanguageEntry({ code, selected, onPress }: EntryProps) {
+function LanguageEntry({ code, name, selected, onPress }: EntryProps) {
   const { hv } = useHv();
   return (
     <TouchableRipple
@@ -171,7 +171,7 @@ function LanguageEntry({ code, selected, onPress }: EntryProps) {
       <View style={styles.entryRow}>
         <HvFlag code={code} size={22} />
         <Text style={[styles.entryName, { color: argb(hv.textPrimary) }]} numberOfLines={1}>
-          {languageName(code)}
+          {name}
         </Text>
         {selected ? (
           <Icon name="check" size={18} color={brand.green} testID="language-check" />

@@ -250,13 +250,13 @@ it.each([
   ['chatbot.error', { status: 500, body: '{}' }, 'chatbot.error'],
   ['chatbot.noResponse', { status: 200, body: completion('   ') }, 'chatbot.noResponse'],
   ['chatbot.connectionError', { status: 502, body: '<html></html>' }, 'chatbot.connectionError'],
-])('shows %s', async (_, answer, shown) => {
+] as const)('shows %s', async (_, answer, shown) => {
   const calls = controlledFetch();
   await render(<ChatbotScreen />);
   type('hello');
   await send();
   await act(async () => calls[0].answer(answer));
-  expect(screen.getByText(shown.startsWith('chatbot.') ? en().t(shown) : shown)).toBeTruthy();
+  expect(screen.getByText(shown === 'Bad key' ? shown : en().t(shown))).toBeTruthy();
   expect(sendButton()).toBeDisabled(); // idle again, with an empty field
   type('again');
   expect(sendButton()).toBeEnabled();

@@ -1,6 +1,6 @@
 import { companyPhone, settings, Site } from '@/core/site';
 
-import { languageName } from './chat-language';
+import { englishName } from './chat-language';
 import { systemPrompt } from './system-prompt';
 
 describe('systemPrompt', () => {
@@ -10,7 +10,7 @@ describe('systemPrompt', () => {
     ['en', 'default to English.\n'],
     ['de', 'default to English.\n'],
   ])('with the interface in %s it ends with %j', (code, ending) => {
-    const prompt = systemPrompt(languageName(code));
+    const prompt = systemPrompt(englishName(code));
     expect(prompt.endsWith(' ' + ending)).toBe(true);
     expect(prompt.indexOf('default to ')).toBe(prompt.length - ending.length);
   });

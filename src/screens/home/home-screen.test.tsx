@@ -78,7 +78,7 @@ describe('HomeScreen', () => {
     });
     expect(screen.getByText(en.t('testimonials.title'))).toBeTruthy();
     expect(screen.queryByText(en.t('cta.title'))).toBeNull();
-    for (const key of ['cta.title', 'footer.copyright']) {
+    for (const key of ['cta.title', 'footer.copyright'] as const) {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });
