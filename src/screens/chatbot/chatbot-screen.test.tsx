@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render, warmUp } from '@/test-utils';
 
@@ -15,7 +15,7 @@ import { blocks } from './reply-markdown';
 // The first test pays for loading the screen's modules, slow on a busy machine.
 jest.setTimeout(20_000);
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 // Counted, to see which replies are parsed again.
 jest.mock('./reply-markdown', () => {
   const actual = jest.requireActual('./reply-markdown');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, Linking, Platform } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { AppStrings, type TextKey } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 import { inputStyle } from '@/theme/app-theme';
@@ -10,7 +10,7 @@ import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 
 import { ContactScreen } from './contact-screen';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 // Counted, to see what a keystroke renders: each field's render takes its look once, and the
 // contact details draw their icons with HvIconTile.
 jest.mock('@/theme/app-theme', () => {
@@ -147,7 +147,7 @@ describe('ContactScreen when no mail app opens', () => {
   // As on Android without a mail app: the launcher refuses the link and openExternal yields false.
   let launcher: jest.SpyInstance;
   beforeEach(() => {
-    const { openExternal: nativeOpen } = jest.requireActual('@/core/utils.ts');
+    const { openExternal: nativeOpen } = jest.requireActual('@/core/open-external.ts');
     opened.mockImplementationOnce(nativeOpen);
     launcher = jest
       .spyOn(Linking, 'openURL')
