@@ -1,6 +1,6 @@
 // The TOP bar of every page (logo, language menu, theme switch), laid over the top of each
 // tab page. Not the bottom bar of tabs: that is main/navigation-bar.tsx.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -82,40 +82,45 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
   // not come, the button is closed again and a later press tries afresh.
-  const openMenu = () => {
+  const openMenu = useCallback(() => {
     setOpen(true);
     if (!popups) {
       void loadPopups().then((code) => {
         if (!code) setOpen(false);
       });
     }
-  };
+  }, [popups]);
 
   const choose = (code: string) => {
     setOpen(false);
     void settings.setLocale(code);
   };
 
-  const face = (
-    <NavTooltip title={label}>
-      <TouchableRipple
-        ref={button}
-        onPress={openMenu}
-        role="button"
-        accessibilityLabel={label}
-        aria-expanded={open}
-        aria-haspopup="menu"
-        borderless
-        rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
-        // The face is 40 square; the slop brings the touch area to 48.
-        hitSlop={4}
-        style={styles.face}
-      >
-        <HvIconBox size={FACE}>
-          <HvFlag code={current} size={22} />
-        </HvIconBox>
-      </TouchableRipple>
-    </NavTooltip>
+  // The same element while nothing it shows changes: Paper's menu opens afresh, and moves the
+  // focus back to its first entry, whenever its anchor is a new element during the opening.
+  const face = useMemo(
+    () => (
+      <NavTooltip title={label}>
+        <TouchableRipple
+          ref={button}
+          onPress={openMenu}
+          role="button"
+          accessibilityLabel={label}
+          aria-expanded={open}
+          aria-haspopup="menu"
+          borderless
+          rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
+          // The face is 40 square; the slop brings the touch area to 48.
+          hitSlop={4}
+          style={styles.face}
+        >
+          <HvIconBox size={FACE}>
+            <HvFlag code={current} size={22} />
+          </HvIconBox>
+        </TouchableRipple>
+      </NavTooltip>
+    ),
+    [label, openMenu, open, hv, current],
   );
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
