@@ -12,7 +12,7 @@ function advance(char: string): number {
 }
 
 /** The width `text` takes at `fontSize` (already scaled). */
-export function textWidth(text: string, fontSize: number): number {
+function textWidth(text: string, fontSize: number): number {
   let width = 0;
   for (const char of text) width += advance(char);
   return width * fontSize;
@@ -36,7 +36,7 @@ export function labelFits(label: string, fontSize: number, width: number, lines 
   return line <= lines;
 }
 
-export const MIN_DESTINATION = 48;
+const MIN_DESTINATION = 48;
 /** The label's own side padding, on each side. */
 const LABEL_PADDING = 2;
 

@@ -1,4 +1,4 @@
-// The BOTTOM bar: the six tab destinations of the app shell.
+// The BOTTOM bar: the tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -23,8 +23,8 @@ type Props = {
 };
 
 /**
- * The bottom bar: six destinations, the selected one on a pill, every label shown while each
- * fits its share of the width; at larger text only the selected destination's (bar-fit.ts).
+ * The bottom bar: a destination per tab, the selected one on a pill, every label shown while
+ * each fits its share of the width; at larger text only the selected destination's (bar-fit.ts).
  */
 export function NavigationBar({ index, onSelect, onAim }: Props) {
   const { hv, isDark } = useHv();

@@ -7,7 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { TABS } from '@/core/tabs';
-import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
+import { AppStrings, type LanguageCode, type TextKey } from '@/l10n/app-strings';
 
 import { StartUp } from './start-up';
 
@@ -40,7 +40,7 @@ const DEVICES: Device[] = [
 ];
 
 /** The heading each tab opens on, by tab index. */
-const HEADINGS = [
+const HEADINGS: TextKey[] = [
   'hero.titleStart',
   'services.title',
   'about.title',

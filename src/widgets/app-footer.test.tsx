@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { settings, Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
+import { buildSettings, Site } from '@/core/site';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { AppFooter } from './app-footer';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 
 const en = AppStrings.forLocale.bind(AppStrings, 'en');
 
@@ -48,7 +48,7 @@ describe('AppFooter', () => {
   it('opens the map and the mail app; the hours line is no button', async () => {
     await render(<AppFooter goTo={jest.fn()} />);
     fireEvent.press(screen.getByText(en().t('footer.location')));
-    fireEvent.press(screen.getByText(settings.companyEmail));
+    fireEvent.press(screen.getByText(buildSettings.companyEmail));
     expect(jest.mocked(openExternal).mock.calls).toEqual([[Site.mapUri], [Site.emailUri]]);
     const hours = screen.getByText(en().t('footer.hours'));
     fireEvent.press(hours);
@@ -69,15 +69,15 @@ describe('AppFooter', () => {
     jest.mocked(openExternal).mockResolvedValue(false);
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Instagram' })));
     expect(screen.getByText(sw.t('app.link.notOpened'))).toBeTruthy();
-    expect(screen.getByText(settings.instagramProfile)).toBeTruthy();
+    expect(screen.getByText(buildSettings.instagramProfile)).toBeTruthy();
     await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' })));
-    expect(screen.getByText(`+${settings.whatsappNumber}`)).toBeTruthy();
-    expect(screen.queryByText(settings.instagramProfile)).toBeNull();
+    expect(screen.getByText(`+${buildSettings.whatsappNumber}`)).toBeTruthy();
+    expect(screen.queryByText(buildSettings.instagramProfile)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: sw.t('app.link.close') }));
     expect(screen.queryByText(sw.t('app.link.notOpened'))).toBeNull();
     // A link that opens says nothing.
     jest.mocked(openExternal).mockResolvedValueOnce(true);
-    await act(async () => void fireEvent.press(screen.getByText(settings.companyEmail)));
+    await act(async () => void fireEvent.press(screen.getByText(buildSettings.companyEmail)));
     expect(screen.queryByText(sw.t('app.link.notOpened'))).toBeNull();
   });
 });

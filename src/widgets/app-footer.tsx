@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings, Site } from '@/core/site';
+import { buildSettings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -23,7 +23,7 @@ const PADDING = { horizontal: 20, vertical: 44 };
 
 // What a link that no app could open offers to copy: the number for WhatsApp, else the link.
 const socialValue = (label: string, uri: string) =>
-  label === 'WhatsApp' ? `+${settings.whatsappNumber}` : uri;
+  label === 'WhatsApp' ? `+${buildSettings.whatsappNumber}` : uri;
 
 /** The close of the Home page: logo, tagline, social links, three link columns, the small print. */
 export const AppFooter = memo(function AppFooter({ goTo }: Props) {
@@ -91,8 +91,8 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
               />
               <IconLine
                 icon="mail_outline"
-                text={settings.companyEmail}
-                onTap={() => connectLinks.open(Site.emailUri, settings.companyEmail)}
+                text={buildSettings.companyEmail}
+                onTap={() => connectLinks.open(Site.emailUri, buildSettings.companyEmail)}
               />
               <IconLine icon="schedule" text={strings.t('footer.hours')} />
               {connectLinks.value !== null && (

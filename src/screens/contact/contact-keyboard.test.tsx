@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, TextInput } from 'react-native';
 
-import { AppStrings } from '@/l10n/app-strings';
+import { AppStrings, type TextKey } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { ContactScreen } from './contact-screen';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 
 type Callback = (x: number, y: number, width: number, height: number) => void;
 const box = (top: number, height: number) => ({
   measureInWindow: (done: Callback) => done(0, top, 360, height),
 });
-const t = (key: string) => AppStrings.forLocale('en').t(key);
+const t = (key: TextKey) => AppStrings.forLocale('en').t(key);
 const flush = () => act(async () => {});
 
 // A 360-wide phone: the page's scroll view from 0 to 640 (the bar below it), the top bar 60

@@ -2,8 +2,8 @@ import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState
 import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { settings, Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
+import { buildSettings, Site } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
@@ -110,7 +110,7 @@ function NoMailAppNotice({ strings }: { strings: AppStrings }) {
     >
       <Text style={text.bodyMedium}>{strings.t('app.enquiry.noMailApp')}</Text>
       <Text selectable style={[styles.noticeAddress, { color: argb(hv.textPrimary) }]}>
-        {settings.companyEmail}
+        {buildSettings.companyEmail}
       </Text>
       <HvButton
         label={strings.t('app.enquiry.whatsapp')}
@@ -165,7 +165,7 @@ const EnquiryForm = memo(function EnquiryForm({
       return;
     }
     // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
-    const handedOn = await openExternal(enquiryMailto(current, settings.companyEmail));
+    const handedOn = await openExternal(enquiryMailto(current, buildSettings.companyEmail));
     setInvalid(NO_ERRORS);
     setNoMailApp(!handedOn);
     Keyboard.dismiss();
@@ -223,9 +223,9 @@ type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => v
 const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
   const links = useLinkNotice();
-  const dial = dialUri(settings.companyPhones);
+  const dial = dialUri(buildSettings.companyPhones);
   const location = strings.t('contact.locationValue');
-  const phones = phonesText(settings.companyPhones);
+  const phones = phonesText(buildSettings.companyPhones);
   // A row no app can open (no map, mail or phone app) shows its value to copy instead.
   const rows: InfoData[] = [
     {
@@ -237,8 +237,8 @@ const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings
     {
       icon: 'mail_outline',
       label: strings.t('contact.emailLabel'),
-      value: settings.companyEmail,
-      onTap: () => links.open(Site.emailUri, settings.companyEmail),
+      value: buildSettings.companyEmail,
+      onTap: () => links.open(Site.emailUri, buildSettings.companyEmail),
     },
     {
       icon: 'phone_outlined',

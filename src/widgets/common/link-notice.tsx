@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
