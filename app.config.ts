@@ -85,14 +85,15 @@ export function mayTargetAndroid(argv: readonly string[], env: Env): boolean {
 
 /**
  * A build for the store: EAS's production profile, or NODE_ENV=production given to prebuild or
- * to Gradle. Expo's bundling commands set NODE_ENV=production for every release bundle
- * themselves, so for them only the EAS profile counts.
+ * to Gradle (whose config task runs expo-constants' getAppConfig.js). Expo's bundlers and their
+ * workers set NODE_ENV=production for every release bundle themselves, so for them only the EAS
+ * profile counts.
  */
 export function isStoreBuild(argv: readonly string[], env: Env): boolean {
   if (env.EAS_BUILD_PROFILE) return env.EAS_BUILD_PROFILE === 'production';
   const command = argv.slice(2).find((arg) => !arg.startsWith('-'));
-  const bundling = command === 'export' || command === 'export:embed' || command === 'start';
-  return env.NODE_ENV === 'production' && !bundling;
+  const configTask = /getAppConfig\.js$/.test(argv[1] ?? '');
+  return env.NODE_ENV === 'production' && (command === 'prebuild' || configTask);
 }
 
 const httpsHost = (value: string): string | null => {

@@ -43,6 +43,13 @@ describe('store builds', () => {
     ],
     // Expo sets NODE_ENV=production itself for every release bundle.
     ['the export', cli('export', '-p', 'android'), { NODE_ENV: 'production' }, false],
+    // The bundler's workers, which read the config again for the web's inlined settings.
+    [
+      'a Metro worker',
+      ['node', '/p/node_modules/jest-worker/build/workers/processChild.js'],
+      { NODE_ENV: 'production' },
+      false,
+    ],
     ['a plain prebuild', cli('prebuild'), { NODE_ENV: 'development' }, false],
   ])('%s', (_, argv, env, expected) => {
     expect(isStoreBuild(argv, env)).toBe(expected);
