@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView, TextInput } from 'react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, ScrollView } from 'react-native';
 
 import { AppStrings, type TextKey } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
@@ -55,7 +55,6 @@ describe('ContactScreen with the keyboard up', () => {
   it('scrolls the field typed in and the end of the form, with Send, above the keyboard', async () => {
     const { scroll } = await renderWithKeyboard();
     const message = box(600, 128);
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(message as never);
     fireEvent(screen.getByTestId('enquiry-form'), 'focus', { target: message });
     await keyboardUp();
     await flush();
@@ -65,9 +64,9 @@ describe('ContactScreen with the keyboard up', () => {
 
   it("leaves the page alone for the chat's field, which raises the same keyboard", async () => {
     const { scroll } = await renderWithKeyboard();
-    const message = box(600, 128);
-    fireEvent(screen.getByTestId('enquiry-form'), 'focus', { target: message });
-    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(box(560, 48) as never);
+    // The form's field had the focus, then gave it to the chat's.
+    fireEvent(screen.getByTestId('enquiry-form'), 'focus', { target: box(600, 128) });
+    fireEvent(screen.getByTestId('enquiry-form'), 'blur', { target: box(600, 128) });
     await keyboardUp();
     await flush();
     expect(scroll.scrollTo).not.toHaveBeenCalled();

@@ -46,7 +46,7 @@ export function ContactScreen() {
   );
   // Nothing left the app: an earlier "sent" goes.
   const onNotSent = useCallback(() => setSnack((current) => ({ ...current, visible: false })), []);
-  const { scrollRef, formRef, onScroll, onLayout, onFormFocus } = useFormInView();
+  const { scrollRef, formRef, onScroll, onLayout, onFormFocus, onFormBlur } = useFormInView();
   const scroll = useMemo(
     () => ({
       ref: scrollRef,
@@ -72,7 +72,13 @@ export function ContactScreen() {
         </HvContainer>
         <View style={styles.formGap} />
         <HvContainer>
-          <View ref={formRef} testID="enquiry-form" collapsable={false} onFocus={onFormFocus}>
+          <View
+            ref={formRef}
+            testID="enquiry-form"
+            collapsable={false}
+            onFocus={onFormFocus}
+            onBlur={onFormBlur}
+          >
             <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
           </View>
         </HvContainer>

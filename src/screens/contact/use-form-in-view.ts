@@ -38,20 +38,23 @@ export function useFormInView(): {
   /** The page got shorter or taller: the keyboard's padding came or went. */
   onLayout: () => void;
   onFormFocus: (event: { target: unknown }) => void;
+  onFormBlur: () => void;
 } {
   const scrollRef = useRef<ScrollView>(null);
   const formRef = useRef<View>(null);
   const offset = useRef(0);
   const keyboardTop = useRef<number | null>(null);
   const field = useRef<Measurable | null>(null);
+  const inForm = useRef(false);
   const { top } = useSafeAreaInsets();
   const pinned = top + APP_BAR_HEIGHT;
 
   const keep = useCallback(async () => {
-    const input = field.current;
     const keyboard = keyboardTop.current;
-    // Only the form's own field: the chat tab's input raises the same keyboard.
-    if (keyboard === null || !input || TextInput.State.currentlyFocusedInput() !== input) return;
+    // Only while one of the form's own fields has the focus: the chat's input raises the same
+    // keyboard. The focused input itself when the event did not carry a measurable target.
+    const input = field.current ?? (TextInput.State.currentlyFocusedInput() as Measurable | null);
+    if (keyboard === null || !inForm.current || !input) return;
     const scroll = scrollRef.current as unknown as Measurable | null;
     const [fieldBox, formBox, scrollBox] = await Promise.all([
       boxOf(input),
@@ -93,10 +96,16 @@ export function useFormInView(): {
         offset.current = event.nativeEvent.contentOffset.y;
       },
       onLayout: () => void keep(),
-      // Focus bubbles from the fields to the form's box.
+      // Focus and blur bubble from the fields to the form's box.
       onFormFocus: (event: { target: unknown }) => {
-        field.current = event.target as Measurable;
+        const target = event.target as Partial<Measurable> | null;
+        field.current =
+          typeof target?.measureInWindow === 'function' ? (target as Measurable) : null;
+        inForm.current = true;
         void keep();
+      },
+      onFormBlur: () => {
+        inForm.current = false;
       },
     }),
     [keep],
