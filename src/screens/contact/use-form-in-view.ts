@@ -26,20 +26,23 @@ const boxOf = (node: Measurable | null | undefined) =>
     );
   });
 
+export type FormInView = {
+  scrollRef: RefObject<ScrollView | null>;
+  formRef: RefObject<View | null>;
+  /** Absent where the page need not be followed (the web). */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** The page got shorter or taller: the keyboard's padding came or went. */
+  onLayout: () => void;
+  onFormFocus: (event: { target: unknown }) => void;
+  onFormBlur: () => void;
+};
+
 /**
  * With edge-to-edge Android no longer resizes the window for the keyboard, and the enquiry form
  * ends the page: this scrolls the page so that the field being typed in and the send button stay
  * above the keyboard, when the keyboard comes up and when the focus moves to another field.
  */
-export function useFormInView(): {
-  scrollRef: RefObject<ScrollView | null>;
-  formRef: RefObject<View | null>;
-  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  /** The page got shorter or taller: the keyboard's padding came or went. */
-  onLayout: () => void;
-  onFormFocus: (event: { target: unknown }) => void;
-  onFormBlur: () => void;
-} {
+export function useFormInView(): FormInView {
   const scrollRef = useRef<ScrollView>(null);
   const formRef = useRef<View>(null);
   const offset = useRef(0);
@@ -52,9 +55,11 @@ export function useFormInView(): {
   const keep = useCallback(async () => {
     const keyboard = keyboardTop.current;
     // Only while one of the form's own fields has the focus: the chat's input raises the same
-    // keyboard. The focused input itself when the event did not carry a measurable target.
+    // keyboard.
+    if (keyboard === null || !inForm.current) return;
+    // The focused input itself when the event did not carry a measurable target.
     const input = field.current ?? (TextInput.State.currentlyFocusedInput() as Measurable | null);
-    if (keyboard === null || !inForm.current || !input) return;
+    if (!input) return;
     const scroll = scrollRef.current as unknown as Measurable | null;
     const [fieldBox, formBox, scrollBox] = await Promise.all([
       boxOf(input),
