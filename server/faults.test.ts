@@ -110,7 +110,7 @@ describe('a client that hangs up', () => {
       const socket = connect(h.relay.port, '127.0.0.1');
       const body = chatBody();
       socket.write(
-        `POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n` +
+        `POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
           `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
       );
       await until(() => h.fake.requests.length === 1, 'the request to be forwarded');
@@ -129,7 +129,7 @@ describe('a client that hangs up', () => {
     const h = await harness();
     const socket = connect(h.relay.port, '127.0.0.1');
     socket.write(
-      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
         'Content-Length: 1000\r\nExpect: 100-continue\r\n\r\n',
     );
     // "100 Continue" comes once the relay has taken the request on.

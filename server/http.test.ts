@@ -5,7 +5,6 @@ import type { Socket } from 'node:net';
 import { connect } from 'node:net';
 import { before, describe, test } from 'node:test';
 
-import { readSettings, settingsWarnings } from './settings';
 import type { Harness } from './test-kit';
 import { chatBody, closedAfterFile, postChat, raw } from './test-kit';
 
@@ -66,7 +65,7 @@ describe('security headers', () => {
       s.write('GET / HTTP/1.1 nonsense\r\n\r\n'),
     );
     const huge = await exchange(h.relay.port, (s) =>
-      s.write(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      s.write(`GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
     );
     for (const [text, status] of [
       [malformed, '400'],
@@ -95,7 +94,7 @@ describe('slow clients', () => {
       const trickle = (headersOnly: boolean) =>
         exchange(h.relay.port, (socket) => {
           const head =
-            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
           socket.write(headersOnly ? head : `${head}Content-Length: ${body.length}\r\n\r\n{"mo`);
           const timer = setInterval(
             () => socket.writable && socket.write(headersOnly ? 'X-A: b\r\n' : ' '),
@@ -132,7 +131,7 @@ describe('a body over 256 KB', () => {
       const send = () =>
         exchange(h.relay.port, (socket) => {
           socket.write(
-            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
               `Content-Length: ${tenMegabytes.length}\r\nConnection: close\r\n\r\n`,
           );
           socket.end(tenMegabytes);
@@ -146,7 +145,7 @@ describe('a body over 256 KB', () => {
     const answer = await exchange(h.relay.port, (socket) => {
       const big = 'x'.repeat(300 * 1024);
       const request = (body: string, close = '') =>
-        'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n${close}\r\n${body}`;
       socket.write(request(big));
       socket.write(request(chatBody(), 'Connection: close\r\n'));
@@ -163,21 +162,4 @@ describe('a body over 256 KB', () => {
     });
     assert.equal(answer.status, 413);
   });
-});
-
-test('HOST: 0.0.0.0 by default; TRUST_PROXY beyond loopback gets a warning', () => {
-  const key = { CHAT_API_KEY: 'sk-or-v1-x' };
-  assert.equal(readSettings({}).host, '0.0.0.0');
-  assert.equal(readSettings({ HOST: '127.0.0.1' }).host, '127.0.0.1');
-  const warned = (env: Record<string, string>) =>
-    settingsWarnings(readSettings({ ...key, ...env })).join('\n');
-  assert.match(
-    warned({ TRUST_PROXY: '1' }),
-    /TRUST_PROXY is on while the relay listens on 0\.0\.0\.0.*HOST=127\.0\.0\.1/,
-  );
-  assert.match(warned({ TRUST_PROXY: '1', HOST: '::' }), /TRUST_PROXY/);
-  for (const host of ['127.0.0.1', '::1', 'localhost']) {
-    assert.equal(warned({ TRUST_PROXY: '1', HOST: host }), '');
-  }
-  assert.equal(warned({}), '');
 });

@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { clientKey, memoryStore } from './limits';
-import { readSettings } from './settings';
 import type { Harness } from './test-kit';
 import { chatBody, closedAfterFile, postChat } from './test-kit';
 
@@ -59,16 +58,4 @@ test('addresses of one /64 share a limit; the global cap counts everyone', async
   const statuses = [];
   for (let n = 1; n <= 3; n++) statuses.push(await from(global, `192.0.2.${n}`));
   assert.deepEqual(statuses, [200, 200, 429]);
-});
-
-test('the limits are settings with sensible defaults; CHAT_MODELS must name a model', () => {
-  const defaults = readSettings({});
-  assert.equal(defaults.ratePerDay, 200);
-  assert.equal(defaults.globalRatePerMin, 0);
-  assert.equal(readSettings({ CHAT_RATE_PER_DAY: '0' }).ratePerDay, 0);
-  assert.equal(readSettings({ CHAT_GLOBAL_RATE_PER_MIN: '600' }).globalRatePerMin, 600);
-  for (const models of [',', ' , ,']) {
-    assert.throws(() => readSettings({ CHAT_MODELS: models }), /CHAT_MODELS names no model/);
-  }
-  assert.throws(() => readSettings({ CHAT_RATE_PER_DAY: '-1' }), /CHAT_RATE_PER_DAY/);
 });

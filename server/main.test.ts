@@ -19,7 +19,7 @@ after(() => fake?.close());
 function launch(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root, ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: 'none', ...env },
   });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk: Buffer) => (output.stdout += chunk.toString()));
@@ -98,11 +98,14 @@ test(
     fake.script({ delayMs: 400, body: { choices: [{ message: { content: 'late but whole' } }] } });
     const relay = launch({ CHAT_API_KEY: KEY, CHAT_UPSTREAM_URL: fake.url, CHAT_TIMEOUT_MS: HOUR });
     const url = await relay.url;
-    const idle = halfSent(url, 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
-    const inHeaders = halfSent(url, 'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\n');
+    const idle = halfSent(url, 'GET /healthz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    const inHeaders = halfSent(
+      url,
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\n',
+    );
     const inBody = halfSent(
       url,
-      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mod',
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mod',
     );
     const inFlight = postChat(relayAt(url), chatBody());
     await until(() => fake!.requests.length === 1, 'the request to be forwarded');

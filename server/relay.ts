@@ -31,6 +31,8 @@ export type RelayOptions = CspSources &
     trustProxy?: boolean;
     /** Origins besides the relay's own whose pages may call the chat. */
     allowedOrigins: readonly string[];
+    /** Host names answered besides the company website's and loopback ones. */
+    allowedHosts?: readonly string[];
     referer: string;
     title: string;
     /** Who is asking, for the rate limit: the runtime knows the client's address. */
@@ -69,6 +71,19 @@ const CLIENT_CLOSED = 499;
 const printable = (text: string) =>
   text.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char));
 
+// Enough for every path of the site; a client sending longer ones cannot fill the disk.
+const LOGGED_PATH_CHARS = 200;
+
+/** One request's log line: method, path (cut), status, milliseconds. */
+export function requestLine(method: string, path: string, status: number | string, ms: number) {
+  const shown = printable(path);
+  const cut =
+    shown.length > LOGGED_PATH_CHARS
+      ? `${shown.slice(0, LOGGED_PATH_CHARS)}…(${shown.length} chars)`
+      : shown;
+  return `${method} ${cut} ${status} ${ms}ms`;
+}
+
 function requestLog(log: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
@@ -77,7 +92,7 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
     } finally {
       const ms = Math.round(performance.now() - started);
       const closed = c.req.raw.signal.aborted ? `${CLIENT_CLOSED} client closed` : null;
-      log(`${c.req.method} ${printable(c.req.path)} ${closed ?? c.res.status} ${ms}ms`);
+      log(requestLine(c.req.method, c.req.path, closed ?? c.res.status, ms));
     }
   };
 }
@@ -93,6 +108,33 @@ function publicOrigin(c: Context, trustProxy: boolean): { proto: string; host: s
   return {
     proto: forwardedProto?.toLowerCase() ?? url.protocol.slice(0, -1),
     host: (forwardedHost ?? c.req.header('Host') ?? url.host).toLowerCase(),
+  };
+}
+
+const hostName = (host: string) => host.toLowerCase().replace(/:\d+$/, '').replace(/\.$/, '');
+const isLoopbackName = (name: string) =>
+  name === 'localhost' ||
+  name.endsWith('.localhost') ||
+  name === '[::1]' ||
+  /^127\.\d+\.\d+\.\d+$/.test(name);
+
+// Another name that resolves here (DNS rebinding) would make its page this relay's own origin
+// to the browser, free to spend the chat's quota from its visitors: only known names are answered.
+// The health check stays open to balancers, which ask by address.
+function hostGuard(
+  companyWebsite: string,
+  allowed: readonly string[],
+  trustProxy: boolean,
+): MiddlewareHandler {
+  const names = new Set([new URL(companyWebsite).hostname, ...allowed].map(hostName));
+  return async (c, next) => {
+    if (c.req.path === '/healthz') return next();
+    const forwarded = trustProxy ? lastOf(c.req.header('X-Forwarded-Host')) : undefined;
+    const host = forwarded ?? c.req.header('Host');
+    if (!host) return refuse(c, 400, 'host_missing');
+    const name = hostName(host);
+    if (names.has(name) || isLoopbackName(name)) return next();
+    return refuse(c, 421, 'host_not_allowed');
   };
 }
 
@@ -202,6 +244,7 @@ export function createRelay(options: RelayOptions): Hono {
     '*',
     requestLog(log),
     securityHeaders(options, (c) => publicOrigin(c, trustProxy).proto === 'https'),
+    hostGuard(options.companyWebsite, options.allowedHosts ?? [], trustProxy),
   );
   app.onError((error, c) => {
     // A client that hung up mid-body: nobody to answer, and no fault of the relay.

@@ -83,7 +83,7 @@ test(
       run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         PORT: '0',
         HOST: '127.0.0.1',
-        WEB_ROOT: dir,
+        WEB_ROOT: 'none',
         CHAT_API_KEY: KEY,
         CHAT_UPSTREAM_URL: fake!.url,
         CHAT_RATE_PER_MIN: '20',
