@@ -163,3 +163,80 @@ describe('a body over 256 KB', () => {
     assert.equal(answer.status, 413);
   });
 });
+
+describe('answers the adapter and Node give on their own', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+
+  test('a request no URL can be made of, no Host or OPTIONS *: 400 with the headers and a log line', async () => {
+    const requests = [
+      'GET /%2e%2e/package.json HTTP/1.1\r\nHost: localhost\r\n\r\n',
+      'GET /a\\b HTTP/1.1\r\nHost: localhost\r\n\r\n',
+      'GET / HTTP/1.1\r\nHost: local_host:80:80\r\n\r\n',
+      'GET /?x HTTP/1.1\r\n\r\n',
+      'OPTIONS * HTTP/1.1\r\nHost: localhost\r\n\r\n',
+    ];
+    for (const request of requests) {
+      const before = h.logs.length;
+      const head = headersOf(await exchange(h.relay.port, (s) => s.end(request)));
+      assert.match(head, /^http\/1.1 400 /, request);
+      assert.match(head, /content-security-policy: default-src 'self'/, request);
+      assert.match(head, /x-content-type-options: nosniff/, request);
+      const method = request.split(' ')[0];
+      assert.deepEqual(
+        h.logs.slice(before).map((line) => line.split(' ').slice(0, 1).concat(line.split(' ')[2])),
+        [[method, '400']],
+        request,
+      );
+    }
+  });
+
+  test('a path of 15 KB is logged cut short', async () => {
+    const before = h.logs.length;
+    await raw(`${h.relay.url}/${'a'.repeat(15_000)}`);
+    const [line] = h.logs.slice(before);
+    assert.ok(line.length < 300, `${line.length} characters`);
+    assert.match(line, /^GET \/a+…\(15001 chars\) 404 \d+ms$/);
+  });
+});
+
+test('only the company’s host, ALLOWED_HOSTS and loopback are answered; /healthz by any', async () => {
+  const h = await harness({
+    companyWebsite: 'https://acme.example/',
+    allowedHosts: ['chat.acme.example'],
+  });
+  const proxied = await harness({ companyWebsite: 'https://acme.example/', trustProxy: true });
+  const cases: [Harness, Record<string, string>, string, number][] = [
+    [h, { Host: 'acme.example' }, '/api/nothing', 404],
+    [h, { Host: 'ACME.example:443' }, '/api/nothing', 404],
+    [h, { Host: 'chat.acme.example' }, '/api/nothing', 404],
+    [h, { Host: 'localhost:8080' }, '/api/nothing', 404],
+    [h, { Host: '[::1]:8080' }, '/api/nothing', 404],
+    [h, { Host: 'rebound.evil.example' }, '/api/nothing', 421],
+    [h, { Host: '203.0.113.9' }, '/api/nothing', 421],
+    [h, { Host: '203.0.113.9' }, '/healthz', 200],
+    [
+      proxied,
+      { Host: '127.0.0.1', 'X-Forwarded-Host': 'evil.example, acme.example' },
+      '/api/x',
+      404,
+    ],
+    [proxied, { Host: 'acme.example', 'X-Forwarded-Host': 'evil.example' }, '/api/x', 421],
+  ];
+  for (const [at, headers, path, status] of cases) {
+    assert.equal(
+      (await raw(`${at.relay.url}${path}`, { headers })).status,
+      status,
+      JSON.stringify(headers),
+    );
+  }
+  // A rebinding page posting to its own origin: refused before the Origin check could pass it.
+  const rebound = await postChat(h.relay, chatBody(), {
+    Host: 'rebound.evil.example',
+    Origin: 'http://rebound.evil.example',
+  });
+  assert.equal(rebound.status, 421);
+  assert.equal(h.fake.requests.length, 0);
+});

@@ -54,6 +54,22 @@ test('a setting that cannot be used stops the start with its name', async () => 
   assert.match(relay.output.stderr, /CHAT_RATE_PER_MIN must be a whole number/);
 });
 
+test('without a web build the relay does not start, unless told to serve the chat alone', async () => {
+  for (const webRoot of [path.join(root, 'no-such-build'), path.join(root, 'server')]) {
+    const relay = launch({ WEB_ROOT: webRoot });
+    assert.equal(await relay.exited, 1, webRoot);
+    assert.equal(
+      relay.output.stderr.trim().split('\n').at(-1),
+      `relay: WEB_ROOT must be a folder holding the web build (its index.html), got "${webRoot}": build it with npm run export:web, or set WEB_ROOT=none to serve the chat alone`,
+    );
+  }
+  const chatOnly = launch({ WEB_ROOT: 'none' });
+  await chatOnly.url;
+  kill(chatOnly.child);
+  await chatOnly.exited;
+  assert.match(chatOnly.output.stdout, /web build: none, the chat alone/);
+});
+
 test('SIGTERM lets a request in flight finish, then the relay exits', async () => {
   fake = await listenInRange((port) => startFakeUpstream({ port }));
   fake.script({ delayMs: 400, body: { choices: [{ message: { content: 'late but whole' } }] } });
