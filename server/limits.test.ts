@@ -59,3 +59,32 @@ test('addresses of one /64 share a limit; the global cap counts everyone', async
   for (let n = 1; n <= 3; n++) statuses.push(await from(global, `192.0.2.${n}`));
   assert.deepEqual(statuses, [200, 200, 429]);
 });
+
+test('a request refused by the global limit leaves the visitor’s day untouched', async () => {
+  let now = 1_000_000;
+  const h = await harness(
+    { ratePerMin: 0, ratePerDay: 3, globalRatePerMin: 2, trustProxy: true },
+    false,
+    undefined,
+    { rateStore: memoryStore(() => now) },
+  );
+  const statuses = [];
+  for (let n = 0; n < 3; n++) statuses.push(await from(h, '198.51.100.7'));
+  now += 61_000;
+  for (let n = 0; n < 2; n++) statuses.push(await from(h, '198.51.100.7'));
+  // Served: two, then one more of the three a day; the global refusal was not one of them.
+  assert.deepEqual(statuses, [200, 200, 429, 200, 429]);
+  assert.equal(h.fake.requests.length, 3);
+});
+
+test('the memory keeps a bounded number of counters, dropping the least recently used', async () => {
+  const store = memoryStore(() => 0, 3);
+  const count = async (key: string) => (await store.hit(key, 60_000)).count;
+  assert.deepEqual(
+    [await count('a'), await count('a'), await count('b'), await count('c')],
+    [1, 2, 1, 1],
+  );
+  assert.equal(await count('a'), 3, 'a is now the most recent');
+  await count('d'); // one over: b, the least recently used, goes
+  assert.deepEqual([await count('a'), await count('b')], [4, 1]);
+});
