@@ -140,6 +140,8 @@ export function rateLimits(
       // Retry-After alone: the draft RateLimit headers of three windows would contradict.
       standardHeaders: false,
       requestPropertyName: info,
+      // Typed void, but the limiter returns what its handler returns, and Hono awaits that.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
       handler: async (c) => {
         await Promise.all(
           active.slice(0, index).map(([, passed, , key]) => counters.undo(`${passed}:${key(c)}`)),
