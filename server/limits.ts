@@ -18,7 +18,7 @@ export type CounterStore = {
  * so some 50,000 clients a day. Past it the counters of the clients seen least recently are
  * forgotten, and such a client starts afresh; the global limit is never among them.
  */
-export const MEMORY_KEYS = 100_000;
+const MEMORY_KEYS = 100_000;
 
 /**
  * Counters in this process's memory, the least recently used dropped past `maxKeys`; expired

@@ -251,7 +251,7 @@ const headerSafe = (value: unknown): boolean =>
  * dropped, and anything else outside ASCII percent-encoded (a name in another script stays
  * readable to whoever decodes it).
  */
-export function headerText(value: string): string {
+function headerText(value: string): string {
   return value
     .normalize('NFKD')
     .replace(/\p{M}/gu, '')

@@ -31,7 +31,7 @@ export const PROGRAMS = {
  * Test options for a test that needs `program`: skipped where it is missing, except under
  * CI=true, where a missing program is a missing install step and fails the test.
  */
-export function needs(program: Program, env: NodeJS.ProcessEnv = process.env) {
+export function needs(program: Program, env: Record<string, string | undefined> = process.env) {
   const missing = !existsSync(program.path);
   return {
     skip:
