@@ -20,6 +20,29 @@ import { readSettings, settingsWarnings } from './settings';
 import { inlineScriptHashes } from './site-files';
 import type { StaticServer } from './static';
 
+/**
+ * Lines for standard output, written once a turn of the event loop for all the lines of that
+ * turn: Node writes to a pipe or a file synchronously, so a write per request line is a
+ * system call per request. What is pending goes out at exit too.
+ */
+function lineWriter(stream: NodeJS.WritableStream = process.stdout) {
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = `${pending.join('\n')}\n`;
+    pending = [];
+    stream.write(text);
+  };
+  process.once('exit', flush);
+  return (line: string) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(line);
+  };
+}
+
+let stdoutLines: ((line: string) => void) | undefined;
+const printLine = (line: string) => (stdoutLines ??= lineWriter())(line);
+
 export type RunningRelay = {
   url: string;
   port: number;
@@ -212,7 +235,7 @@ export function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
-  const log = overrides.log ?? ((line: string) => console.log(line));
+  const log = overrides.log ?? printLine;
   let webRoot: string | null;
   try {
     webRoot =
@@ -303,14 +326,14 @@ export async function runRelay(): Promise<void> {
     console.error(`relay: ${(error as Error).message}`);
     process.exit(1);
   }
-  console.log(
+  printLine(
     `relay: listening on ${relay.url} (web build: ${settings.webRoot ?? 'none, the chat alone'})`,
   );
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(
+    printLine(
       `relay: ${signal}, finishing requests in flight (at most ${settings.shutdownGraceMs} ms)`,
     );
     void relay.close().then(() => process.exit(0));

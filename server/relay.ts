@@ -201,6 +201,31 @@ const tooLarge = (c: Context, drained: boolean) => {
   return refuse(c, 413, 'body_too_large');
 };
 
+/**
+ * A signal that ends the call to the service when the visitor hangs up or the time is up. One
+ * controller and one timer, cleared at the end: AbortSignal.any and .timeout cost several times
+ * more a request on Node 20 and are released only by the collector.
+ */
+function deadline(clientGone: AbortSignal, ms: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new DOMException('The chat service did not answer in time', 'TimeoutError'));
+  }, ms);
+  const hungUp = () => controller.abort(clientGone.reason);
+  if (clientGone.aborted) hungUp();
+  else clientGone.addEventListener('abort', hungUp, { once: true });
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    end: () => {
+      clearTimeout(timer);
+      clientGone.removeEventListener('abort', hungUp);
+    },
+  };
+}
+
 const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
   timeout: 'Gateway Timeout: the chat service did not answer in time.',
   bad_status: 'Bad Gateway: the chat service answered nonsense.',
@@ -283,7 +308,7 @@ export function createRelay(options: RelayOptions): Hono {
 
     // The visitor hanging up ends the call too: nobody would read the answer.
     const clientGone = c.req.raw.signal;
-    const timeout = AbortSignal.timeout(options.timeoutMs);
+    const exchange = deadline(clientGone, options.timeoutMs);
     let answer: UpstreamAnswer;
     try {
       answer = await upstream({
@@ -297,14 +322,16 @@ export function createRelay(options: RelayOptions): Hono {
           'X-Title': options.title,
         },
         body: checked.forward,
-        signal: AbortSignal.any([clientGone, timeout]),
+        signal: exchange.signal,
         maxBytes: options.maxReplyBytes,
       });
     } catch (error) {
       if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
-      if (timeout.aborted) return failure(c, 'timeout', 'no answer');
+      if (exchange.timedOut()) return failure(c, 'timeout', 'no answer');
       const { kind, code } = classify(error);
       return failure(c, kind, code);
+    } finally {
+      exchange.end();
     }
     const { status, contentType } = answer;
     if (status < 200 || status > 599) return failure(c, 'bad_status', String(status));
