@@ -202,7 +202,7 @@ describe('answers the adapter and Node give on their own', () => {
   });
 });
 
-test('only the company’s host, ALLOWED_HOSTS and loopback are answered; /healthz by any', async () => {
+test('only the company’s host, ALLOWED_HOSTS, addresses and localhost are answered; /healthz by any', async () => {
   const h = await harness({
     companyWebsite: 'https://acme.example/',
     allowedHosts: ['chat.acme.example'],
@@ -215,8 +215,10 @@ test('only the company’s host, ALLOWED_HOSTS and loopback are answered; /healt
     [h, { Host: 'localhost:8080' }, '/api/nothing', 404],
     [h, { Host: '[::1]:8080' }, '/api/nothing', 404],
     [h, { Host: 'rebound.evil.example' }, '/api/nothing', 421],
-    [h, { Host: '203.0.113.9' }, '/api/nothing', 421],
-    [h, { Host: '203.0.113.9' }, '/healthz', 200],
+    [h, { Host: '10.0.2.2:8080' }, '/api/nothing', 404],
+    [h, { Host: '[2001:db8::9]' }, '/api/nothing', 404],
+    [h, { Host: 'acme.example.evil.example' }, '/api/nothing', 421],
+    [h, { Host: 'rebound.evil.example' }, '/healthz', 200],
     [
       proxied,
       { Host: '127.0.0.1', 'X-Forwarded-Host': 'evil.example, acme.example' },

@@ -112,15 +112,17 @@ function publicOrigin(c: Context, trustProxy: boolean): { proto: string; host: s
 }
 
 const hostName = (host: string) => host.toLowerCase().replace(/:\d+$/, '').replace(/\.$/, '');
-const isLoopbackName = (name: string) =>
+// An address is no name that another site could point here; localhost names stay on the machine.
+const isAddressOrLocal = (name: string) =>
   name === 'localhost' ||
   name.endsWith('.localhost') ||
-  name === '[::1]' ||
-  /^127\.\d+\.\d+\.\d+$/.test(name);
+  /^\[[0-9a-f:.]+\]$/.test(name) ||
+  /^\d{1,3}(\.\d{1,3}){3}$/.test(name);
 
 // Another name that resolves here (DNS rebinding) would make its page this relay's own origin
-// to the browser, free to spend the chat's quota from its visitors: only known names are answered.
-// The health check stays open to balancers, which ask by address.
+// to the browser, free to spend the chat's quota from its visitors: only known names are
+// answered, and addresses (a phone on the laptop's Wi-Fi, the emulator's 10.0.2.2, a balancer).
+// The health check stays open to anything.
 function hostGuard(
   companyWebsite: string,
   allowed: readonly string[],
@@ -133,7 +135,7 @@ function hostGuard(
     const host = forwarded ?? c.req.header('Host');
     if (!host) return refuse(c, 400, 'host_missing');
     const name = hostName(host);
-    if (names.has(name) || isLoopbackName(name)) return next();
+    if (names.has(name) || isAddressOrLocal(name)) return next();
     return refuse(c, 421, 'host_not_allowed');
   };
 }
