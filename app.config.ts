@@ -40,7 +40,8 @@ export const site = {
   projectSiteTwo: env('HALVORA_PROJECT_SITE_TWO', 'https://school.halvora.example'),
   // Empty: the web build serves its own logo; native builds need a full link.
   logoImageUrl: env('HALVORA_LOGO_IMAGE_URL', ''),
-  flagHost: env('HALVORA_FLAG_HOST', 'flagcdn.com'),
+  // Empty: the flags the app ships; a host such as flagcdn.com serves its own pictures instead.
+  flagHost: env('HALVORA_FLAG_HOST', ''),
   companyWebsite: env('HALVORA_COMPANY_WEBSITE', 'https://halvora.example'),
   // Empty: the web build talks to the relay that serves it (the page's origin).
   chatEndpoint: env('HALVORA_CHAT_ENDPOINT', ''),

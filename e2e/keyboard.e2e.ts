@@ -80,7 +80,7 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
     ).toEqual([]);
     if (name !== en.nav.aiChat) {
       expect(content.slice(0, 2).map((stop) => stop.name)).toEqual([
-        en.nav.languageLabel,
+        `${en.nav.languageLabel} (EN)`,
         en.app.a11y.switchToDark,
       ]);
     }

@@ -44,7 +44,7 @@ test('with site data blocked the app starts normally and keeps choices for the v
 });
 
 test('a clean load logs no warning or error on the console', async ({ page }) => {
-  // Outside hosts (flags) answer with a picture, as they do online.
+  // Outside hosts (a logo host, were one set) answer with a picture, as they do online.
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
@@ -75,7 +75,7 @@ test.describe("a tab's code on a poor network", () => {
     page.getByText(text, { exact: true }).filter({ visible: true });
   const languageButton = (page: Page) =>
     page
-      .getByRole('button', { name: en.nav.languageLabel, exact: true })
+      .getByRole('button', { name: `${en.nav.languageLabel} (EN)`, exact: true })
       .filter({ visible: true })
       .first();
 

@@ -117,8 +117,7 @@ test('a switch changes the two slots it shows and hides, and nothing inside any 
   }
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByTestId('home-footer')).toHaveCount(1);
-  // And start-up's later work done: every picture loaded or given up (the top bars' flags
-  // swap in a fallback), then twenty frames in a row that change nothing in the page.
+  // And start-up's later work done: every picture loaded or given up, then twenty frames in a row that change nothing in the page.
   await page.waitForLoadState('networkidle');
   await page.evaluate(
     () =>

@@ -163,7 +163,9 @@ test('with a mouse, a click on the theme toggle hides its tooltip, which then sp
   await expect(tooltip).toHaveText(en.nav.themeLabel);
   await toggle.click();
   await expect(tooltip).toHaveCount(0);
-  const language = shown(page.getByRole('button', { name: en.nav.languageLabel, exact: true }));
+  const language = shown(
+    page.getByRole('button', { name: `${en.nav.languageLabel} (EN)`, exact: true }),
+  );
   await language.first().click();
   await expect(page.getByRole('menuitemradio')).toHaveCount(3);
   await expect(

@@ -88,7 +88,7 @@ function serve(dir: string): Promise<Server> {
 
 type Still = { markup: string; rules: string[] };
 
-/** A small picture served in place of every picture from elsewhere (the flags). */
+/** A small picture served in place of every picture from elsewhere (a flag or logo host's). */
 const STAND_IN = readFileSync(path.join(root, 'public', 'icon-192.png'));
 
 /** Home's first view in one language and theme: the app root's markup and the styles it uses. */
@@ -104,7 +104,7 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
   try {
     const page = await context.newPage();
     await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
-    // Pictures from elsewhere (the flags) get a stand-in, so that the still keeps their links
+    // Pictures from elsewhere (a flag or logo host's) get a stand-in, so that the still keeps their links
     // and a visitor's browser loads the real ones; nothing else leaves the export.
     await page.route('**/*', (route) => {
       const request = route.request();
@@ -128,9 +128,9 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
         el.removeAttribute('data-testid');
         el.removeAttribute('tabindex');
         if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
-        // Pictures from elsewhere (the flags) wait for the gate to ask for them once the still
-        // is on the screen: a request to another host while the page is read only competes
-        // with it, and the stills not shown would ask for their own languages' flags too. The
+        // Pictures from elsewhere (a flag or logo host's) wait for the gate to ask for them once
+        // the still is on the screen: a request to another host while the page is read only
+        // competes with it, and the stills not shown would ask for their own pictures too. The
         // page's own pictures (the logo) are asked for at a low priority: the first paint is
         // the text's. (Inline: helpers defined here would not survive the trip to the page.)
         const src = el.getAttribute('src');

@@ -126,7 +126,10 @@ export function readSettings(env: Env = process.env): RelaySettings {
     title: text(env, 'CHAT_TITLE', site.companyName),
     webRoot: path.resolve(text(env, 'WEB_ROOT', 'dist/web')),
     trustProxy: flag(env, 'TRUST_PROXY'),
-    imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
+    imageSources: [
+      ...(site.flagHost ? [`https://${site.flagHost}`] : []),
+      ...originOf(site.logoImageUrl),
+    ],
     connectSources: originOf(site.chatEndpoint),
     companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
   };

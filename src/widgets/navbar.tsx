@@ -79,6 +79,8 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   }, [open]);
   const current = settings.locale;
   const label = strings.t('nav.languageLabel');
+  // The face may show the code in place of the flag: the name says it too (label in name).
+  const name = `${label} (${current.toUpperCase()})`;
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
   // not come, the button is closed again and a later press tries afresh.
@@ -105,7 +107,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
           ref={button}
           onPress={openMenu}
           role="button"
-          accessibilityLabel={label}
+          accessibilityLabel={name}
           aria-expanded={open}
           aria-haspopup="menu"
           borderless
@@ -120,7 +122,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         </TouchableRipple>
       </NavTooltip>
     ),
-    [label, openMenu, open, hv, current],
+    [label, name, openMenu, open, hv, current],
   );
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
