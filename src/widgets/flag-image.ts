@@ -1,5 +1,5 @@
-import { LANGUAGES } from '@/l10n/languages';
 import type { FlagDrawing } from '@/l10n/flags/flag';
+import { LANGUAGES } from '@/l10n/languages';
 
 const flags: ReadonlyMap<string, LanguageFlag> = new Map(
   LANGUAGES.map((row) => [row.code, row.flag]),

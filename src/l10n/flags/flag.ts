@@ -1,5 +1,5 @@
 /** A part of a flag's drawing: an SVG path, filled or stroked with an 0xAARRGGBB colour. */
-export type FlagShape = {
+type FlagShape = {
   readonly d: string;
   readonly fill?: number;
   readonly stroke?: number;
