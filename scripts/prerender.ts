@@ -17,6 +17,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { LANGUAGE_CODES, type LanguageCode } from '../src/l10n/languages';
+import { cssColor } from '../src/theme/color';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { findChromium } from './chromium';
 import { withLanguageTable } from './language-table';
@@ -40,13 +41,9 @@ const STILL_KEYS = LANGUAGE_CODES.flatMap((language) =>
 
 /** Each theme's page background, as CSS: the colour the page has before the app paints. */
 const PAGE_COLOURS: Record<Theme, string> = {
-  light: cssHex(lightPalette.background),
-  dark: cssHex(darkPalette.background),
+  light: cssColor(lightPalette.background),
+  dark: cssColor(darkPalette.background),
 };
-
-function cssHex(colour: number): string {
-  return `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
