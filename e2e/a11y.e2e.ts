@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
+import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
 import { tab, TABS } from './support/tabs';
@@ -108,7 +109,7 @@ async function show(page: Page, name: string) {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
   // once it has grown to its full size and opacity
   await settled(page.getByRole('menu'));
 }
@@ -380,9 +381,9 @@ test.describe('at 200 % text size', () => {
       await page.goto('/');
       const table = locale === 'fr' ? fr : sw;
       const tabs = page.getByRole('tab');
-      await expect(tabs).toHaveCount(6);
+      await expect(tabs).toHaveCount(TABS.length);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('2');
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < TABS.length; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
         // A tab not yet opened is built when first shown.
@@ -631,15 +632,11 @@ test.describe('a screen-reader walk through the accessibility tree', () => {
         .getByRole('button', { name: table.nav.languageLabel })
         .filter({ visible: true })
         .click();
-      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
       const entries = (await tree(page)).filter((line) => line.role === 'menuitemradio');
       expect(
         entries.map((e) => `${e.name}${e.attributes.includes('[checked]') ? ' ✓' : ''}`),
-      ).toEqual(
-        ['English', 'Français', 'Kiswahili'].map((n) =>
-          n === (code === 'en' ? 'English' : 'Français') ? `${n} ✓` : n,
-        ),
-      );
+      ).toEqual(LANGUAGES.map(({ code: c, nativeName: n }) => (c === code ? `${n} ✓` : n)));
       // Choosing the language in effect closes the menu and changes nothing.
       await page
         .getByRole('menuitemradio', { name: code === 'en' ? 'English' : 'Français' })

@@ -3,7 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import { LANGUAGES } from '../src/l10n/languages';
-import { tab } from './support/tabs';
+import { tab, TABS } from './support/tabs';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
@@ -64,7 +64,7 @@ test('the top bar stays 60 high at the top while the page scrolls under it and s
   expect(hit).not.toBeNull();
 });
 
-test('the language menu lists English, Français, Kiswahili with one check mark, 46 below the button', async ({
+test('the language menu lists the languages by their own names with one check mark, 46 below the button', async ({
   page,
 }) => {
   await open(page);
@@ -72,11 +72,11 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
   const face = await box(button);
   await button.click();
   const entries = page.getByRole('menuitemradio');
-  await expect(entries).toHaveText(['English', 'Français', 'Kiswahili']);
+  await expect(entries).toHaveText(LANGUAGES.map((row) => row.nativeName));
   await expect(byTestId(page, 'language-check')).toHaveCount(1);
   await expect(entries.nth(0).locator('[data-testid="language-check"]')).toHaveCount(1);
   // Once it has grown to its full size.
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < LANGUAGES.length; i++) {
     await expect.poll(async () => Math.round((await box(entries.nth(i))).height)).toBe(44);
   }
 
@@ -101,9 +101,9 @@ test('Escape closes the language menu also after the other tabs were built behin
   await open(page);
   await languageButton(page).click();
   const entries = page.getByRole('menuitemradio');
-  await expect(entries).toHaveCount(3);
+  await expect(entries).toHaveCount(LANGUAGES.length);
   // The hidden tabs are built a moment after start-up, which redraws the open menu's button.
-  await expect(page.locator('[role="main"]')).toHaveCount(6, { timeout: 15_000 });
+  await expect(page.locator('[role="main"]')).toHaveCount(TABS.length, { timeout: 15_000 });
   await page.keyboard.press('Escape');
   await expect(entries).toHaveCount(0);
   await expect(languageButton(page)).toBeFocused();
