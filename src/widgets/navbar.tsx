@@ -11,6 +11,7 @@ import { LANGUAGES } from '@/l10n/languages';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius } from '@/theme/tokens';
 import { HvProvider, useHv } from '@/theme/use-hv';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingLeft: 20, alignItems: 'flex-start', justifyContent: 'center' },
   gap4: { width: 4 },
   gap16: { width: 16 },
-  face: { borderRadius: 12, overflow: 'hidden' },
+  face: { borderRadius: radius.control, overflow: 'hidden' },
   // The menu's top goes from the button's top down by the offset.
   menuPlace: { marginTop: MENU_OFFSET },
   menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, minWidth: 168 },
