@@ -1,4 +1,5 @@
 import { isObject, type Json } from '../core/json';
+import { TABS } from '../core/tabs';
 import { LANGUAGES } from './languages';
 import { TEXT_PARAMS } from './text-params';
 
@@ -193,12 +194,10 @@ const tables: [string, Json][] = LANGUAGES.map(({ code }) => [
   require(`../../assets/i18n/${code}.json`) as Json,
 ]);
 
-// Labels that share a narrow row: six tabs, seven bars, full-width buttons on a 360-wide phone.
+// Labels that share a narrow row: the tabs, seven bars, full-width buttons on a 360-wide phone.
 // A key, its budget, and for a list of objects the member that is measured.
 const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
-  ...['home', 'services', 'about', 'portfolio', 'contact', 'aiChat'].map(
-    (name): [string, number] => [`nav.${name}`, 10],
-  ),
+  ...TABS.map(({ label }): [string, number] => [label, 10]),
   ['hero.days', 4],
   ...[
     'hero.ctaPrimary',
