@@ -139,9 +139,9 @@ test('Enter and Space press the tabs, the theme toggle and the language menu', a
   // The arrows, Home and End move along the bar without selecting.
   for (const [key, name] of [
     ['ArrowRight', en.nav.portfolio],
-    ['End', en.nav.aiChat],
+    ['End', TABS[TABS.length - 1]],
     ['ArrowRight', en.nav.home],
-    ['ArrowLeft', en.nav.aiChat],
+    ['ArrowLeft', TABS[TABS.length - 1]],
     ['Home', en.nav.home],
   ] as const) {
     await page.keyboard.press(key);

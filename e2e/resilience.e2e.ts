@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { LANGUAGES } from '../src/l10n/languages';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 const DARK_PAGE = 'rgb(2, 6, 23)';
@@ -133,7 +134,9 @@ test.describe("a tab's code on a poor network", () => {
     );
     await page.goto('/');
     await languageButton(page).click();
-    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
+    await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length, {
+      timeout: 20_000,
+    });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   });
@@ -154,6 +157,8 @@ test.describe("a tab's code on a poor network", () => {
     await expect(page.getByRole('menuitemradio')).toHaveCount(0);
     failing = false;
     await button.click();
-    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
+    await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length, {
+      timeout: 20_000,
+    });
   });
 });
