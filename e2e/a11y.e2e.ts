@@ -6,7 +6,7 @@ import sw from '../assets/i18n/sw.json';
 import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
-import { tab, TABS } from './support/tabs';
+import { tab, tabNames, TABS } from './support/tabs';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -240,14 +240,7 @@ test.describe('in French, over the accessibility tree', () => {
       ],
     ],
   ];
-  const frTabs = [
-    fr.nav.home,
-    fr.nav.services,
-    fr.nav.about,
-    fr.nav.portfolio,
-    fr.nav.contact,
-    fr.nav.aiChat,
-  ];
+  const frTabs = tabNames(fr);
 
   test('every control of every tab has a role and a French name', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('settings.locale', 'fr'));
