@@ -272,11 +272,9 @@ test.describe('in French, over the accessibility tree', () => {
       .filter({ visible: true })
       .click();
     await expect(page.getByRole('menu', { name: fr.nav.languageLabel })).toBeVisible();
-    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual([
-      'menuitemradio "English"',
-      'menuitemradio "Français"',
-      'menuitemradio "Kiswahili"',
-    ]);
+    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual(
+      LANGUAGES.map((row) => `menuitemradio "${row.nativeName}"`),
+    );
   });
 });
 
