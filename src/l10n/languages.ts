@@ -1,7 +1,7 @@
 // The app's languages, one row each. The app, the relay's not-found page, the service worker,
 // the build scripts and the page's inline gate all read this table; the last two are handed
-// it when the web app is exported (`inlineLanguageMatch`). No imports but the English table:
-// the relay and the scripts load this file in Node.
+// it when the web app is exported (scripts/language-table.ts). Nothing here but data and
+// plain functions: the relay and the scripts load this file in Node.
 import en from '../../assets/i18n/en.json';
 import type { FlagDrawing } from './flags/flag';
 import { frFlag } from './flags/fr';
@@ -114,18 +114,4 @@ export function lookupLanguage(index: LanguageIndex, tag: unknown): string | und
 /** The app's language that a language tag ("fr-CA", "swh", "sw_KE") asks for, if any. */
 export function matchLanguage(tag: string): LanguageCode | undefined {
   return lookupLanguage(LANGUAGE_INDEX, tag) as LanguageCode | undefined;
-}
-
-/**
- * A script that defines `matchLanguage(tag)` over this table, for plain-JavaScript runtimes
- * that cannot import it (the inline gate, the service worker). Node only.
- */
-export function inlineLanguageMatch(): string {
-  // The transpiler may wrap inner functions in a naming helper: give it one that does nothing.
-  return (
-    `const matchLanguage = (function () { const __name = (f) => f;` +
-    ` const lookup = ${lookupLanguage.toString()};` +
-    ` const index = ${JSON.stringify(LANGUAGE_INDEX)};` +
-    ` return function matchLanguage(tag) { return lookup(index, tag); }; })()`
-  );
 }
