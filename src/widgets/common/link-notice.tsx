@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openExternal } from '@/core/open-external';
@@ -12,7 +12,12 @@ import { HvPressable } from './hv-pressable';
  * Opens links, and keeps what to show when one could not be opened: a tablet with no dialler,
  * a phone with no mail app. Without it such a tap would do nothing at all.
  */
-export function useLinkNotice() {
+export function useLinkNotice(): {
+  /** What to show, or null when nothing failed. */
+  value: string | null;
+  open: (uri: string, shown: string) => void;
+  close: () => void;
+} {
   const [value, setValue] = useState<string | null>(null);
   /** Opens `uri`; when no app takes it, `shown` is offered to copy instead. */
   const open = useCallback((uri: string, shown: string) => {
@@ -29,7 +34,7 @@ type Props = {
 };
 
 /** Says that no app could open a link, with its value to select and copy. */
-export function LinkNotice({ value, onClose }: Props) {
+export function LinkNotice({ value, onClose }: Props): ReactElement | null {
   const strings = useAppStrings();
   const { hv, text } = useHv();
   return (

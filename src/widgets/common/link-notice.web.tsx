@@ -1,0 +1,18 @@
+import { useCallback, useMemo } from 'react';
+
+import { openExternal } from '@/core/open-external';
+
+import type * as Native from './link-notice';
+
+/**
+ * The web: the browser takes every link the app makes (a new tab, or the system's mail and phone
+ * handlers) and cannot tell whether anything opened, so there is nothing to say.
+ */
+export const useLinkNotice = function useLinkNotice() {
+  const open = useCallback((uri: string) => void openExternal(uri), []);
+  return useMemo(() => ({ value: null, open, close: () => undefined }), [open]);
+} satisfies typeof Native.useLinkNotice;
+
+export const LinkNotice = function LinkNotice() {
+  return null;
+} satisfies typeof Native.LinkNotice;
