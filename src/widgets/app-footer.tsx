@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { settings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
 import { openExternal } from '@/core/utils';
+import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -29,6 +30,11 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv, isDark, text } = useHv();
   const muted = { color: argb(hv.textMuted) };
+  // In columns on a wide window: the links beside each other, and beside the brand when the
+  // window is expanded. The same elements at every width, only restyled.
+  const { wide, sizeClass } = useWindowLayout();
+  const beside = sizeClass === 'expanded';
+  const columnGap = wide ? styles.columnGap : styles.gap30;
   return (
     <View
       role="contentinfo"
@@ -38,57 +44,66 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
       <MeshBackground>
         <HvContainer padding={PADDING}>
           <View style={styles.column}>
-            <HalvoraLogo height={48} onPlate={isDark} />
-            <Text style={[text.bodyMedium, styles.tagline]}>{strings.t('footer.tagline')}</Text>
-            <View style={styles.socials}>
-              {Site.socials.map((social) => (
-                <HvIconBox
-                  key={social.label}
-                  size={42}
-                  color={hv.surfaceMuted}
-                  semanticLabel={social.label}
-                  onTap={open(social.uri)}
-                >
-                  <Icon name={social.icon} size={19} color={hv.textMuted} />
-                </HvIconBox>
-              ))}
+            <View style={beside ? styles.besideTop : styles.stackedTop}>
+              <View style={[styles.brand, beside && styles.besideBrand]}>
+                <HalvoraLogo height={48} onPlate={isDark} />
+                <Text style={[text.bodyMedium, styles.tagline]}>{strings.t('footer.tagline')}</Text>
+                <View style={styles.socials}>
+                  {Site.socials.map((social) => (
+                    <HvIconBox
+                      key={social.label}
+                      size={42}
+                      color={hv.surfaceMuted}
+                      semanticLabel={social.label}
+                      onTap={open(social.uri)}
+                    >
+                      <Icon name={social.icon} size={19} color={hv.textMuted} />
+                    </HvIconBox>
+                  ))}
+                </View>
+              </View>
+              <View style={beside ? styles.brandGap : styles.gap34} />
+              <View style={[styles.links, wide && styles.wideLinks]}>
+                <FooterColumn title={strings.t('footer.servicesTitle')} wide={wide}>
+                  {strings.tList('footer.services').map((label, i) => (
+                    <FooterLink key={i} label={label} onTap={() => goTo(TAB.services)} />
+                  ))}
+                </FooterColumn>
+                <View style={columnGap} />
+                <FooterColumn title={strings.t('footer.companyTitle')} wide={wide}>
+                  <FooterLink
+                    label={strings.t('footer.companyAbout')}
+                    onTap={() => goTo(TAB.about)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyServices')}
+                    onTap={() => goTo(TAB.services)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyPortfolio')}
+                    onTap={() => goTo(TAB.portfolio)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyContact')}
+                    onTap={() => goTo(TAB.contact)}
+                  />
+                </FooterColumn>
+                <View style={columnGap} />
+                <FooterColumn title={strings.t('footer.connectTitle')} wide={wide}>
+                  <IconLine
+                    icon="location_on_outlined"
+                    text={strings.t('footer.location')}
+                    onTap={open(Site.mapUri)}
+                  />
+                  <IconLine
+                    icon="mail_outline"
+                    text={settings.companyEmail}
+                    onTap={open(Site.emailUri)}
+                  />
+                  <IconLine icon="schedule" text={strings.t('footer.hours')} />
+                </FooterColumn>
+              </View>
             </View>
-            <View style={styles.gap34} />
-            <FooterColumn title={strings.t('footer.servicesTitle')}>
-              {strings.tList('footer.services').map((label, i) => (
-                <FooterLink key={i} label={label} onTap={() => goTo(TAB.services)} />
-              ))}
-            </FooterColumn>
-            <View style={styles.gap30} />
-            <FooterColumn title={strings.t('footer.companyTitle')}>
-              <FooterLink label={strings.t('footer.companyAbout')} onTap={() => goTo(TAB.about)} />
-              <FooterLink
-                label={strings.t('footer.companyServices')}
-                onTap={() => goTo(TAB.services)}
-              />
-              <FooterLink
-                label={strings.t('footer.companyPortfolio')}
-                onTap={() => goTo(TAB.portfolio)}
-              />
-              <FooterLink
-                label={strings.t('footer.companyContact')}
-                onTap={() => goTo(TAB.contact)}
-              />
-            </FooterColumn>
-            <View style={styles.gap30} />
-            <FooterColumn title={strings.t('footer.connectTitle')}>
-              <IconLine
-                icon="location_on_outlined"
-                text={strings.t('footer.location')}
-                onTap={open(Site.mapUri)}
-              />
-              <IconLine
-                icon="mail_outline"
-                text={settings.companyEmail}
-                onTap={open(Site.emailUri)}
-              />
-              <IconLine icon="schedule" text={strings.t('footer.hours')} />
-            </FooterColumn>
             <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
             <Text style={[styles.small, styles.copyright, muted]}>
               {strings.t('footer.copyright')}
@@ -104,12 +119,14 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
 type ColumnProps = {
   title: string;
   children: ReactNode;
+  /** One of the columns side by side. */
+  wide: boolean;
 };
 
-function FooterColumn({ title, children }: ColumnProps) {
+function FooterColumn({ title, children, wide }: ColumnProps) {
   const { hv } = useHv();
   return (
-    <View style={styles.linkColumn}>
+    <View style={[styles.linkColumn, wide && styles.wideColumn]}>
       <Text
         role="heading"
         aria-level={2}
@@ -167,6 +184,15 @@ const styles = StyleSheet.create({
   socials: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   gap34: { height: 34 },
   gap30: { height: 30 },
+  columnGap: { width: 24 },
+  stackedTop: { alignSelf: 'stretch' },
+  besideTop: { alignSelf: 'stretch', flexDirection: 'row' },
+  brand: { alignItems: 'flex-start' },
+  besideBrand: { flex: 1.2 },
+  brandGap: { width: 48 },
+  links: { alignSelf: 'stretch' },
+  wideLinks: { flexDirection: 'row', flex: 3 },
+  wideColumn: { flex: 1 },
   linkColumn: { alignSelf: 'stretch', alignItems: 'flex-start' },
   columnTitle: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1.2 },
   entries: { marginTop: 14, alignSelf: 'stretch', alignItems: 'flex-start' },
