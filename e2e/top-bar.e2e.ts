@@ -234,30 +234,40 @@ test('with the flag host unreachable every flag shows its code on a 22 × 15.84 
   await expect(byTestId(page, 'flag-fallback')).toHaveText('SW');
 });
 
+// A wide window's content column: the window less the rail (80) and the side insets (20 each).
 for (const [width, content] of [
-  [1000, 640],
+  [1000, 880],
+  [1600, 1200],
   [360, 320],
 ] as const) {
-  test(`at ${width} wide a page's content is ${content} wide and centred`, async ({ page }) => {
+  test(`at ${width} wide a page's content is ${content} wide and centred, the logo at its start`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 800 });
     await open(page);
     await tab(page, 'Services').click();
     const heading = shown(page.getByRole('heading', { name: en.services.title }));
     const layout = await heading.evaluate((el) => {
-      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
       let scroller: HTMLElement | null = el.parentElement;
       while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
         scroller = scroller.parentElement;
       }
       const area = (scroller ?? document.body).getBoundingClientRect();
+      // The bar of the tab shown: its edge, then the row of the logo's box and the controls.
+      const banner = Array.from(document.querySelectorAll('[role="banner"]')).find(
+        (bar) => bar.getBoundingClientRect().width > 0,
+      )!;
+      const logo = banner.children[1].children[0].firstElementChild!;
       return {
-        width: column.width,
-        centre: column.left + column.width / 2,
-        areaCentre: area.left + (scroller ?? document.body).clientWidth / 2,
+        areaLeft: area.left,
+        areaWidth: (scroller ?? document.body).clientWidth,
+        heading: el.getBoundingClientRect().left,
+        logo: logo.getBoundingClientRect().left,
       };
     });
-    expect(layout.width).toBeCloseTo(content, 0);
-    expect(layout.centre).toBeCloseTo(layout.areaCentre, 0);
+    // The header starts the centred column, and the logo lines up with it.
+    expect(layout.heading).toBeCloseTo(layout.areaLeft + (layout.areaWidth - content) / 2, 0);
+    expect(layout.logo).toBeCloseTo(layout.heading, 0);
   });
 }
 

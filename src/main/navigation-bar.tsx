@@ -61,6 +61,8 @@ export function NavigationBar({ index, onSelect, onAim, rail = false, low = fals
           : { paddingBottom: insets.bottom },
       ]}
       role="navigation"
+      // The skip link's target on the web.
+      nativeID="navigation"
     >
       {/* At least the bar's height: large system text makes it grow rather than clip the labels. */}
       <View

@@ -89,7 +89,8 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
                   />
                 </FooterColumn>
                 <View style={columnGap} />
-                <FooterColumn title={strings.t('footer.connectTitle')} wide={wide}>
+                {/* The widest of the three: the e-mail address does not wrap. */}
+                <FooterColumn title={strings.t('footer.connectTitle')} wide={wide} share={1.4}>
                   <IconLine
                     icon="location_on_outlined"
                     text={strings.t('footer.location')}
@@ -121,12 +122,14 @@ type ColumnProps = {
   children: ReactNode;
   /** One of the columns side by side. */
   wide: boolean;
+  /** Its share of the row's width, beside the others' 1. */
+  share?: number;
 };
 
-function FooterColumn({ title, children, wide }: ColumnProps) {
+function FooterColumn({ title, children, wide, share = 1 }: ColumnProps) {
   const { hv } = useHv();
   return (
-    <View style={[styles.linkColumn, wide && styles.wideColumn]}>
+    <View style={[styles.linkColumn, wide && { flex: share }]}>
       <Text
         role="heading"
         aria-level={2}
@@ -192,7 +195,6 @@ const styles = StyleSheet.create({
   brandGap: { width: 48 },
   links: { alignSelf: 'stretch' },
   wideLinks: { flexDirection: 'row', flex: 3 },
-  wideColumn: { flex: 1 },
   linkColumn: { alignSelf: 'stretch', alignItems: 'flex-start' },
   columnTitle: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1.2 },
   entries: { marginTop: 14, alignSelf: 'stretch', alignItems: 'flex-start' },
