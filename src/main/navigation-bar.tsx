@@ -1,4 +1,4 @@
-// The BOTTOM bar, or on a wide window the RAIL at the side: the six tab destinations of the app
+// The BOTTOM bar, or on a wide window the RAIL at the side: the tab destinations of the app
 // shell. Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -26,7 +26,7 @@ type Props = {
   low?: boolean;
 };
 
-/** Six destinations, labels always shown, the selected one on a pill: a bar, or a rail. */
+/** A destination per tab, labels always shown, the selected one on a pill: a bar, or a rail. */
 export function NavigationBar({ index, onSelect, onAim, rail = false, low = false }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();

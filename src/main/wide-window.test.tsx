@@ -1,26 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppStrings } from '@/l10n/app-strings';
+import { TABS } from '@/core/tabs';
+import { AppStrings, type TextKey } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { AppShell } from './app-shell';
 
 // The whole app in a window of a tablet or an unfolded phone, as Android gives it in dp.
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 
-const en = {
-  t: (key: string) => AppStrings.forLocale('en').t(key),
-  tObjects: (key: string) => AppStrings.forLocale('en').tObjects(key),
-};
-const TAB_NAMES = [
-  'nav.home',
-  'nav.services',
-  'nav.about',
-  'nav.portfolio',
-  'nav.contact',
-  'nav.aiChat',
-];
+const en = () => AppStrings.forLocale('en');
+const TAB_NAMES = TABS.map((row) => row.label);
 const PHONE = { width: 412, height: 915 };
 
 function resize(width: number, height: number) {
@@ -28,9 +19,9 @@ function resize(width: number, height: number) {
   act(() => Dimensions.set({ window, screen: window }));
 }
 
-const tab = (key: string) => screen.getByRole('tab', { name: en.t(key) });
+const tab = (key: TextKey) => screen.getByRole('tab', { name: en().t(key) });
 const selected = () =>
-  TAB_NAMES.find((key) => screen.queryByRole('tab', { name: en.t(key), selected: true }));
+  TAB_NAMES.find((key) => screen.queryByRole('tab', { name: en().t(key), selected: true }));
 // Views are no accessibility elements of their own here: the list is found by its role prop.
 const tablist = () =>
   screen.UNSAFE_root.findAll(
@@ -76,11 +67,11 @@ it('keeps the tab, the typed text, the open sheet and the conversation through r
 
   fireEvent.press(tab('nav.contact'));
   await settle();
-  fireEvent.changeText(screen.getByLabelText(en.t('contact.nameLabel')), 'Ada Lovelace');
+  fireEvent.changeText(screen.getByLabelText(en().t('contact.nameLabel')), 'Ada Lovelace');
 
   fireEvent.press(tab('nav.portfolio'));
   await settle();
-  const caseStudy = String(en.tObjects('portfolio.projects')[6].title);
+  const caseStudy = String(en().tObjects('portfolio.projects')[6].title);
   fireEvent.press(screen.getByText(caseStudy));
   await settle();
   expect(screen.getByTestId('case-study-sheet')).toBeTruthy();

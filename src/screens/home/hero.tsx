@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type GoTo, TAB } from '@/core/tabs';
 import { useWindowLayout } from '@/core/window-size';
-import type { AppStrings } from '@/l10n/app-strings';
+import type { AppStrings, TextKey } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -110,7 +110,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
   );
 }
 
-const TRUST: readonly [GlyphName, string][] = [
+const TRUST: readonly [GlyphName, TextKey][] = [
   ['verified_user_outlined', 'hero.trust1'],
   ['map_outlined', 'hero.trust2'],
   ['headset_mic_outlined', 'hero.trust3'],

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
+import { openExternal } from '@/core/open-external';
 import { Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
-import { openExternal } from '@/core/utils';
 import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 
-import type * as Native from './tab-keys';
+import type * as Native from './destination-keys';
 
 type Step = (at: number, count: number) => number;
 const next: Step = (at, count) => (at + 1) % count;
@@ -18,7 +18,7 @@ const VERTICAL_STEPS: Record<string, Step> = { ...STEPS, ArrowDown: next, ArrowU
  * The keys of a destination of the navigation bar or rail: Enter and Space select it (the
  * browser presses no tab of its own), the arrows, Home and End move the focus along it.
  */
-export const tabKeyProps = function tabKeyProps(select: () => void): object {
+export const destinationKeyProps = function destinationKeyProps(select: () => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') {
@@ -36,4 +36,4 @@ export const tabKeyProps = function tabKeyProps(select: () => void): object {
       tabs[step(tabs.indexOf(event.currentTarget), tabs.length)]?.focus();
     },
   };
-} satisfies typeof Native.tabKeyProps;
+} satisfies typeof Native.destinationKeyProps;
