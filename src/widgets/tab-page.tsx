@@ -6,6 +6,7 @@ import { argb } from '@/theme/color';
 import { CONTENT_WIDTH, HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSectionHeader } from '@/widgets/common/hv-section-header';
+import { scrollGutter } from '@/widgets/common/scroll-gutter';
 
 import { HvSliverAppBar } from './navbar';
 
@@ -30,7 +31,7 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
       style={[styles.page, background !== undefined && { backgroundColor: argb(background) }]}
     >
       <ScrollView
-        style={styles.page}
+        style={[styles.page, scrollGutter]}
         // The bar stays at the top; the rest scrolls under it.
         stickyHeaderIndices={[0]}
         // Draggable even when the content is shorter than the screen.

@@ -8,6 +8,7 @@ import { useHv } from '@/theme/use-hv';
 import { AppFooter } from '@/widgets/app-footer';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
+import { scrollGutter } from '@/widgets/common/scroll-gutter';
 import { HvSliverAppBar } from '@/widgets/navbar';
 
 import { CtaBand } from './cta-band';
@@ -32,7 +33,7 @@ export function HomeScreen({ goTo }: Props) {
   const built = useStagedMount(3, HERO_ENTRANCE_MS);
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, scrollGutter]}
       // The bar stays at the top; the rest scrolls under it.
       stickyHeaderIndices={[0]}
       // Draggable even when the content is shorter than the screen.
