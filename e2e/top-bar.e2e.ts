@@ -234,13 +234,14 @@ test('with the flag host unreachable every flag shows its code on a 22 × 15.84 
   await expect(byTestId(page, 'flag-fallback')).toHaveText('SW');
 });
 
-// A wide window's content column: the window less the rail (80) and the side insets (20 each).
-for (const [width, content] of [
-  [1000, 880],
+// The content column: the page less its side insets (20 each), at most 640 on a phone and 1200
+// on a wide window (whose page is the window less the rail, and less a desktop scroll bar).
+for (const [width, widest] of [
+  [1000, 1200],
   [1600, 1200],
-  [360, 320],
+  [360, 640],
 ] as const) {
-  test(`at ${width} wide a page's content is ${content} wide and centred, the logo at its start`, async ({
+  test(`at ${width} wide a page's content is at most ${widest} wide and centred, the logo at its start`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
@@ -248,8 +249,9 @@ for (const [width, content] of [
     await tab(page, 'Services').click();
     const heading = shown(page.getByRole('heading', { name: en.services.title }));
     const layout = await heading.evaluate((el) => {
+      // The page's scroll view: its box, less a scroll bar, is the page.
       let scroller: HTMLElement | null = el.parentElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
       }
       const area = (scroller ?? document.body).getBoundingClientRect();
@@ -266,6 +268,7 @@ for (const [width, content] of [
       };
     });
     // The header starts the centred column, and the logo lines up with it.
+    const content = Math.min(widest, layout.areaWidth - 40);
     expect(layout.heading).toBeCloseTo(layout.areaLeft + (layout.areaWidth - content) / 2, 0);
     expect(layout.logo).toBeCloseTo(layout.heading, 0);
   });

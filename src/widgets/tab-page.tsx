@@ -31,7 +31,7 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
       style={[styles.page, background !== undefined && { backgroundColor: argb(background) }]}
     >
       <ScrollView
-        style={[styles.page, scrollGutter]}
+        style={[styles.page, wide && scrollGutter]}
         // The bar stays at the top; the rest scrolls under it.
         stickyHeaderIndices={[0]}
         // Draggable even when the content is shorter than the screen.
