@@ -17,12 +17,13 @@ export const Destination = memo(function Destination({
   tab,
   label,
   selected,
-  labelShown,
-  width,
   onPress,
   onAim,
   look,
   hoverFill,
+  rail = false,
+  labelShown,
+  width,
 }: DestinationProps) {
   const [hovered, setHovered] = useState(false);
   // Keyboard focus only: a click or a tap shows no ring.
@@ -45,8 +46,12 @@ export const Destination = memo(function Destination({
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],
   );
-  const { icon, text } = useDestinationContent(tab, label, selected, look, labelShown);
-  const style = useMemo(() => [destinationBox(width), surfaceStyle], [width]);
+  // Labels wrap onto further lines rather than end in an ellipsis.
+  const { icon, text } = useDestinationContent(tab, label, selected, look, undefined, labelShown);
+  const style = useMemo(
+    () => (rail ? railStyle : [destinationBox(width), surfaceStyle]),
+    [rail, width],
+  );
   return (
     <Pressable
       style={style}
@@ -76,3 +81,5 @@ export const Destination = memo(function Destination({
     </Pressable>
   );
 });
+
+const railStyle = [destinationStyles.destination, destinationStyles.railDestination, surfaceStyle];

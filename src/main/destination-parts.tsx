@@ -13,14 +13,16 @@ export type DestinationProps = {
   tab: TabRow;
   label: string;
   selected: boolean;
-  /** Large text: only the selected destination keeps its label in sight (bar-fit.ts). */
-  labelShown: boolean;
-  /** A width of its own, when the labels do not share the bar equally. */
-  width?: number;
   onPress: () => void;
   onAim: () => void;
   look: ReturnType<typeof navigationBarStyle>;
   hoverFill: number;
+  /** In the rail at the side of a wide window, rather than the bottom bar. */
+  rail?: boolean;
+  /** Large text: only the selected destination keeps its label in sight (bar-fit.ts). */
+  labelShown: boolean;
+  /** A width of its own, when the labels do not share the bar equally. */
+  width?: number;
 };
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
@@ -35,10 +37,15 @@ function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabRow }) {
   );
 }
 
-function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
+function DestinationLabel({
+  label,
+  selected,
+  look,
+  lines,
+}: PartProps & { label: string; lines?: number }) {
   return (
-    // Wraps onto a second line rather than end in an ellipsis.
     <Text
+      numberOfLines={lines}
       style={[
         destinationStyles.label,
         {
@@ -63,20 +70,26 @@ export function useDestinationContent(
   label: string,
   selected: boolean,
   look: DestinationProps['look'],
-  labelShown = true,
+  /** Lines the label may take before it is cut; absent, it wraps onto as many as it needs. */
+  lines?: number,
+  /** Large text in the bar: the label of a destination not selected is left out. */
+  shown = true,
 ) {
   const icon = useMemo(
     () => <DestinationIcon tab={tab} selected={selected} look={look} />,
     [selected, tab, look],
   );
   const text = useMemo(
-    () => (labelShown ? <DestinationLabel label={label} selected={selected} look={look} /> : null),
-    [selected, label, look, labelShown],
+    () =>
+      shown ? (
+        <DestinationLabel label={label} selected={selected} look={look} lines={lines} />
+      ) : null,
+    [selected, label, look, lines, shown],
   );
   return { icon, text };
 }
 
-/** A destination's box: an equal share of the bar, or a width of its own. */
+/** A bar destination's box: an equal share of the bar, or a width of its own. */
 export const destinationBox = (width: number | undefined) =>
   width === undefined
     ? destinationStyles.destination
@@ -91,6 +104,8 @@ export const destinationStyles = StyleSheet.create({
     gap: 4,
     minWidth: 48,
   },
+  // A rail's destination: as wide as the rail, one above the other.
+  railDestination: { flex: 0, alignSelf: 'stretch', minHeight: 56, paddingHorizontal: 4 },
   indicator: {
     width: 56,
     height: 32,

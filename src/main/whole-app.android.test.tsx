@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
 import { TABS } from '@/core/tabs';
+import { RAIL_WIDTH } from '@/core/window-size';
 import { AppStrings, type LanguageCode, type TextKey } from '@/l10n/app-strings';
 
 import { StartUp } from './start-up';
@@ -87,9 +88,14 @@ describe.each(DEVICES)('the whole app on $name', (device) => {
       render(<StartUp />);
       await screen.findAllByRole('tab', {}, { timeout: 10_000 });
       const strings = AppStrings.forLocale(locale);
-      // The bar sits above the system's navigation bar.
-      const nav = screen.UNSAFE_getByProps({ role: 'navigation' });
-      expect(StyleSheet.flatten(nav.props.style).paddingBottom).toBe(device.insets.bottom);
+      // The bar, or the rail on a wide window, keeps its destinations clear of the system's
+      // navigation bar.
+      const nav = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'navigation' }).props.style);
+      const list = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'tablist' }).props.style);
+      expect((nav.paddingBottom ?? 0) + (list.paddingBottom ?? 0)).toBeGreaterThanOrEqual(
+        device.insets.bottom,
+      );
+      const rail = typeof nav.width === 'number';
       for (const [i, tab] of TABS.entries()) {
         const name = strings.t(tab.label);
         fireEvent.press(screen.getByRole('tab', { name }));
@@ -109,7 +115,9 @@ describe.each(DEVICES)('the whole app on $name', (device) => {
             continue;
           }
           const ownWidth = StyleSheet.flatten(destination.props.style)?.width;
-          const width = (typeof ownWidth === 'number' ? ownWidth : device.width / TABS.length) - 4;
+          // A rail's destination is as wide as the rail, less its side padding.
+          const share = rail ? RAIL_WIDTH - 8 : device.width / TABS.length;
+          const width = (typeof ownWidth === 'number' ? ownWidth : share) - 4;
           const style = StyleSheet.flatten(shown.props.style);
           expect(shown.props.numberOfLines).toBeUndefined();
           expect([label, fits(label, style.fontSize * device.fontScale, width)]).toEqual([
