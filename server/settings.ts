@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 import { site } from '../app.config';
+import type { EnquirySettings } from './enquiries/settings';
+import { enquiryWarnings, readEnquirySettings } from './enquiries/settings';
 
 /** Everything the relay reads from its environment, parsed and checked once at start-up. */
 export type RelaySettings = {
@@ -31,6 +33,7 @@ export type RelaySettings = {
   connectSources: string[];
   /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
   companyWebsite: string;
+  enquiries: EnquirySettings;
 };
 
 type Env = Record<string, string | undefined>;
@@ -129,6 +132,7 @@ export function readSettings(env: Env = process.env): RelaySettings {
     imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
     connectSources: originOf(site.chatEndpoint),
     companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
+    enquiries: readEnquirySettings(env),
   };
 }
 
@@ -145,6 +149,7 @@ export function settingsWarnings(settings: RelaySettings): string[] {
       `warning: TRUST_PROXY is on while the relay listens on ${settings.host}: a client that reaches it past the proxy can pick its own address and host. Set HOST=127.0.0.1 when the proxy runs on this machine, or let only the proxy reach the port.`,
     );
   }
+  warnings.push(...enquiryWarnings(settings.enquiries));
   return warnings;
 }
 

@@ -1,0 +1,99 @@
+import type { Transporter } from 'nodemailer';
+import nodemailer from 'nodemailer';
+
+import type { EnquirySettings } from './settings';
+import type { StoredEnquiry } from './store';
+
+/** One way an enquiry leaves the relay; throws when this attempt did not get through. */
+export type Channel = (enquiry: StoredEnquiry) => Promise<void>;
+
+export type Channels = {
+  mail?: Channel & { close: () => void };
+  webhook?: Channel;
+};
+
+// A single plain address: nothing an address parser could read as a second one or a name.
+const PLAIN_ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+$/;
+
+const domainOf = (address: string) => address.split('@').at(-1) || 'localhost';
+
+/** The e-mail of an enquiry: the lines of the app's own mail link, the visitor to reply to. */
+export function enquiryMail(
+  enquiry: StoredEnquiry,
+  settings: Pick<EnquirySettings, 'mailTo' | 'mailFrom'>,
+) {
+  const { name, email, message } = enquiry;
+  return {
+    from: settings.mailFrom,
+    to: settings.mailTo,
+    // The envelope alone decides who receives it, whatever the headers say.
+    envelope: { from: settings.mailFrom, to: [settings.mailTo] },
+    replyTo: PLAIN_ADDRESS.test(email) ? { name, address: email } : undefined,
+    subject: `New enquiry from ${name}`,
+    text: `Name: ${name}\nEmail: ${email}\n\n${message}`,
+    // The same id on every attempt, so a copy sent twice is seen for what it is.
+    messageId: `<enquiry-${enquiry.id}@${domainOf(settings.mailFrom)}>`,
+    date: new Date(enquiry.receivedAt),
+    headers: { 'X-Enquiry-Id': enquiry.id },
+    disableFileAccess: true,
+    disableUrlAccess: true,
+  };
+}
+
+export function mailChannel(settings: EnquirySettings): Channels['mail'] {
+  if (settings.smtpUrl === '') return undefined;
+  const transport: Transporter = nodemailer.createTransport({
+    url: settings.smtpUrl,
+    pool: true,
+    maxConnections: 4,
+    connectionTimeout: 30_000,
+    greetingTimeout: 30_000,
+    socketTimeout: 60_000,
+  });
+  const send = async (enquiry: StoredEnquiry) => {
+    await transport.sendMail(enquiryMail(enquiry, settings));
+  };
+  return Object.assign(send, { close: () => transport.close() });
+}
+
+export function webhookChannel(settings: EnquirySettings): Channel | undefined {
+  if (settings.webhookUrl === '') return undefined;
+  return async (enquiry) => {
+    const response = await fetch(settings.webhookUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Idempotency-Key': enquiry.id },
+      body: JSON.stringify({
+        id: enquiry.id,
+        receivedAt: new Date(enquiry.receivedAt).toISOString(),
+        name: enquiry.name,
+        email: enquiry.email,
+        message: enquiry.message,
+        language: enquiry.language,
+      }),
+      redirect: 'error',
+      signal: AbortSignal.timeout(30_000),
+    });
+    await response.body?.cancel();
+    if (!response.ok) throw new Error(`webhook answered ${response.status}`);
+  };
+}
+
+/** A failure in a few words: a code or a status, never the enquiry's text. */
+export function failureText(channel: string, error: unknown): string {
+  const { code, responseCode, name } = error as {
+    code?: unknown;
+    responseCode?: unknown;
+    name?: string;
+  };
+  const detail =
+    typeof responseCode === 'number'
+      ? `SMTP ${responseCode}`
+      : typeof code === 'string'
+        ? code
+        : name === 'TimeoutError'
+          ? 'timeout'
+          : /^webhook answered \d+$/.test(String((error as Error)?.message))
+            ? (error as Error).message.replace('webhook ', '')
+            : (name ?? 'error');
+  return `${channel}: ${detail}`.slice(0, 120);
+}
