@@ -1,0 +1,295 @@
+// Real servers for the enquiry tests: PostgreSQL in a temporary folder, an SMTP server that
+// keeps what it receives, and Redis, each on a free loopback port of the run's block.
+import assert from 'node:assert/strict';
+import type { ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import pg from 'pg';
+import { SMTPServer } from 'smtp-server';
+
+import { listenInRange, portBase } from '../../scripts/ports';
+import { freePort } from '../test-kit';
+
+const PG_BIN = '/usr/lib/postgresql/15/bin';
+const REDIS = '/usr/bin/redis-server';
+
+/**
+ * Why a test needing `binary` cannot run here, or false when it can. Under CI the binary
+ * must be there: a missing one fails the test instead of skipping it.
+ */
+export function missing(binary: string): string | false {
+  if (existsSync(binary)) return false;
+  if (process.env.CI === 'true') assert.fail(`${binary} is not installed (CI needs it)`);
+  return `${binary} is not installed`;
+}
+
+export const postgresMissing = () => missing(path.join(PG_BIN, 'postgres'));
+export const redisMissing = () => missing(REDIS);
+
+/** Waits for a state, a bounded number of times, without a fixed sleep. */
+export async function until(done: () => boolean | Promise<boolean>, what: string, tries = 6_000) {
+  for (let i = 0; i < tries; i++) {
+    if (await done()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  assert.fail(`still waiting for ${what}`);
+}
+
+/** Tries ports of the run's block (any free one without PORT_BASE) until `start` binds one. */
+async function onFreePort<T>(start: (port: number) => Promise<T | 'in use'>): Promise<T> {
+  const inUse = Object.assign(new Error('in use'), { code: 'EADDRINUSE' });
+  const bind = async (port: number) => {
+    const result = await start(port === 0 ? await freePort() : port);
+    if (result === 'in use') throw inUse;
+    return result;
+  };
+  if (portBase() !== null) return listenInRange(bind);
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await bind(0);
+    } catch (error) {
+      if (error !== inUse || attempt >= 5) throw error;
+    }
+  }
+}
+
+type Output = { child: ChildProcess; text: string };
+
+function run(command: string, args: string[], env: Record<string, string> = {}): Output {
+  const child = spawn(command, args, { env: { ...process.env, ...env } });
+  const output = { child, text: '' };
+  child.stdout?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+  return output;
+}
+
+const exited = (child: ChildProcess) =>
+  new Promise<void>((resolve) =>
+    child.exitCode !== null || child.signalCode !== null
+      ? resolve()
+      : child.once('exit', () => resolve()),
+  );
+
+// PostgreSQL refuses to run as root, which CI is: then it runs as nobody, and dies with the test.
+const asServer = (command: string, args: string[]): [string, string[]] =>
+  process.getuid?.() === 0
+    ? [
+        'setpriv',
+        [
+          '--reuid=65534',
+          '--regid=65534',
+          '--clear-groups',
+          '--pdeathsig=SIGTERM',
+          '--',
+          command,
+          ...args,
+        ],
+      ]
+    : [command, args];
+
+export type Postgres = {
+  /** A new, empty database on the server. */
+  database: () => Promise<string>;
+  stop: () => Promise<void>;
+};
+
+export async function startPostgres(): Promise<Postgres> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-pg-'));
+  if (process.getuid?.() === 0) chownSync(dir, 65534, 65534);
+  const data = path.join(dir, 'data');
+  const [initdb, initArgs] = asServer(path.join(PG_BIN, 'initdb'), [
+    '-D',
+    data,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C',
+    '--no-sync',
+  ]);
+  const init = spawnSync(initdb, initArgs, { encoding: 'utf8' });
+  assert.equal(init.status, 0, `initdb failed: ${init.stderr}`);
+  const server = await onFreePort(async (port) => {
+    const [postgres, args] = asServer(path.join(PG_BIN, 'postgres'), [
+      '-D',
+      data,
+      '-p',
+      String(port),
+      '-k',
+      dir,
+      '-c',
+      'listen_addresses=127.0.0.1',
+      // What is tested is the relay's use of it; the disk is shared with seven other runs.
+      '-c',
+      'fsync=off',
+      '-c',
+      'max_connections=100',
+    ]);
+    const output = run(postgres, args);
+    await until(
+      () => /ready to accept connections/.test(output.text) || output.child.exitCode !== null,
+      'PostgreSQL to start',
+    );
+    if (output.child.exitCode === null) return { port, output };
+    if (/Address already in use|could not bind/.test(output.text)) return 'in use';
+    assert.fail(`PostgreSQL did not start: ${output.text}`);
+  });
+  const admin = `postgres://postgres@127.0.0.1:${server.port}/postgres`;
+  let count = 0;
+  return {
+    database: async () => {
+      const name = `enquiries_${++count}`;
+      const client = new pg.Client(admin);
+      await client.connect();
+      await client.query(`CREATE DATABASE ${name}`);
+      await client.end();
+      return `postgres://postgres@127.0.0.1:${server.port}/${name}`;
+    },
+    stop: async () => {
+      server.output.child.kill('SIGINT');
+      await exited(server.output.child);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type ReceivedMail = {
+  from: string;
+  to: string[];
+  raw: string;
+  /** Header names in lower case, values unfolded. */
+  headers: [string, string][];
+  header: (name: string) => string | undefined;
+  text: string;
+};
+
+function decodeBody(encoding: string | undefined, body: string): string {
+  if (encoding === 'base64') return Buffer.from(body, 'base64').toString('utf8');
+  if (encoding === 'quoted-printable') {
+    const bytes = body
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    return Buffer.from(bytes, 'latin1').toString('utf8');
+  }
+  return body;
+}
+
+function parseMail(raw: string, from: string, to: string[]): ReceivedMail {
+  const split = raw.indexOf('\r\n\r\n');
+  const head = raw.slice(0, split).replace(/\r\n[ \t]+/g, ' ');
+  const headers = head.split('\r\n').map((line): [string, string] => {
+    const colon = line.indexOf(':');
+    return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+  });
+  const header = (name: string) => headers.find(([key]) => key === name)?.[1];
+  const text = decodeBody(header('content-transfer-encoding'), raw.slice(split + 4)).replace(
+    /\r\n/g,
+    '\n',
+  );
+  return { from, to, raw, headers, header, text };
+}
+
+export type Smtp = {
+  port: number;
+  mails: ReceivedMail[];
+  /** Listens again on the same port after `stop`. */
+  start: () => Promise<void>;
+  stop: () => Promise<void>;
+};
+
+/** An SMTP server keeping every message it accepts; plain text, no TLS, no login needed. */
+export async function startSmtp(): Promise<Smtp> {
+  const mails: ReceivedMail[] = [];
+  let server: SMTPServer | undefined;
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const smtp = new SMTPServer({
+        authOptional: true,
+        disabledCommands: ['STARTTLS', 'AUTH'],
+        logger: false,
+        // A stop cuts the relay's idle pooled connection instead of waiting for it.
+        closeTimeout: 50,
+        onData(stream, session, done) {
+          const chunks: Buffer[] = [];
+          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+          stream.on('end', () => {
+            const { mailFrom, rcptTo } = session.envelope;
+            mails.push(
+              parseMail(
+                Buffer.concat(chunks).toString('latin1'),
+                mailFrom ? mailFrom.address : '',
+                rcptTo.map((rcpt) => rcpt.address),
+              ),
+            );
+            done();
+          });
+        },
+      });
+      smtp.once('error', reject);
+      smtp.listen(port, '127.0.0.1', () => {
+        server = smtp;
+        resolve();
+      });
+    });
+  const port = await onFreePort(async (candidate) => {
+    try {
+      await listen(candidate);
+      return candidate;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') return 'in use';
+      throw error;
+    }
+  });
+  return {
+    port,
+    mails,
+    start: () => listen(port),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        const current = server;
+        server = undefined;
+        if (!current) return resolve();
+        current.close(() => resolve());
+      }),
+  };
+}
+
+export type RedisServer = { url: string; stop: () => Promise<void> };
+
+export async function startRedis(): Promise<RedisServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-redis-'));
+  const server = await onFreePort(async (port) => {
+    const output = run(REDIS, [
+      '--port',
+      String(port),
+      '--bind',
+      '127.0.0.1',
+      '--save',
+      '',
+      '--appendonly',
+      'no',
+      '--dir',
+      dir,
+    ]);
+    await until(
+      () => /Ready to accept connections/.test(output.text) || output.child.exitCode !== null,
+      'Redis to start',
+    );
+    if (output.child.exitCode === null) return { port, output };
+    if (/Address already in use/.test(output.text)) return 'in use';
+    assert.fail(`Redis did not start: ${output.text}`);
+  });
+  return {
+    url: `redis://127.0.0.1:${server.port}`,
+    stop: async () => {
+      server.output.child.kill('SIGTERM');
+      await exited(server.output.child);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
