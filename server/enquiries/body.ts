@@ -1,7 +1,7 @@
 import { isEmailLike } from '../../src/screens/contact/contact-form';
 
 /** The longest texts taken, in characters (code points). */
-export const MAX_LENGTH = { name: 200, email: 320, message: 5000 } as const;
+const MAX_LENGTH = { name: 200, email: 320, message: 5000 } as const;
 
 /** Comfortably above the longest valid enquiry, even with every character escaped. */
 export const MAX_ENQUIRY_BYTES = 64 * 1024;
@@ -14,7 +14,7 @@ export type EnquiryInput = {
   idempotencyKey: string;
 };
 
-export type FieldFault = 'name' | 'email' | 'message';
+type FieldFault = 'name' | 'email' | 'message';
 
 export type BodyRefusal = {
   status: 400 | 413;

@@ -7,7 +7,7 @@ import pg from 'pg';
 type Row = Record<string, unknown>;
 
 /** One connection's view: run a statement written with $1, $2 … placeholders. */
-export type Query = (sql: string, params?: unknown[]) => Promise<Row[]>;
+type Query = (sql: string, params?: unknown[]) => Promise<Row[]>;
 
 /**
  * The little the store needs of a database, the same for SQLite and PostgreSQL, so the

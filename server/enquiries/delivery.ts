@@ -18,7 +18,7 @@ const PLAIN_ADDRESS = /^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+$/;
 const domainOf = (address: string) => address.split('@').at(-1) || 'localhost';
 
 /** The e-mail of an enquiry: the lines of the app's own mail link, the visitor to reply to. */
-export function enquiryMail(
+function enquiryMail(
   enquiry: StoredEnquiry,
   settings: Pick<EnquirySettings, 'mailTo' | 'mailFrom'>,
 ) {
@@ -80,20 +80,25 @@ export function webhookChannel(settings: EnquirySettings): Channel | undefined {
 
 /** A failure in a few words: a code or a status, never the enquiry's text. */
 export function failureText(channel: string, error: unknown): string {
-  const { code, responseCode, name } = error as {
+  const { code, originalCode, responseCode, name, message } = error as {
     code?: unknown;
+    originalCode?: unknown;
     responseCode?: unknown;
     name?: string;
+    message?: string;
   };
+  // nodemailer keeps the system's code (ECONNREFUSED …) beside its own (ESOCKET …).
   const detail =
     typeof responseCode === 'number'
       ? `SMTP ${responseCode}`
-      : typeof code === 'string'
-        ? code
-        : name === 'TimeoutError'
-          ? 'timeout'
-          : /^webhook answered \d+$/.test(String((error as Error)?.message))
-            ? (error as Error).message.replace('webhook ', '')
-            : (name ?? 'error');
+      : typeof originalCode === 'string'
+        ? originalCode
+        : typeof code === 'string'
+          ? code
+          : name === 'TimeoutError'
+            ? 'timeout'
+            : /^webhook answered \d+$/.test(String(message))
+              ? String(message).replace('webhook ', '')
+              : (name ?? 'error');
   return `${channel}: ${detail}`.slice(0, 120);
 }

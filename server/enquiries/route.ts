@@ -8,7 +8,7 @@ import { clientKey, rateLimits } from '../limits';
 import { MAX_ENQUIRY_BYTES, readEnquiryBody } from './body';
 import type { EnquiryService } from './service';
 
-export const ENQUIRY_PATH = '/api/v1/enquiries';
+const ENQUIRY_PATH = '/api/v1/enquiries';
 
 const refuse = (c: Context, status: ContentfulStatusCode, error: Record<string, string>) => {
   c.header('Cache-Control', 'no-store');

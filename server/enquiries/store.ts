@@ -22,7 +22,7 @@ export type StoredEnquiry = {
   sentAt: number | null;
 };
 
-export type Added = { id: string; created: boolean } | { reused: true };
+type Added = { id: string; created: boolean } | { reused: true };
 
 /** The outcome of one delivery attempt of a claimed row. */
 export type Outcome =

@@ -13,6 +13,7 @@ import { SMTPServer } from 'smtp-server';
 import { listenInRange, portBase } from '../../scripts/ports';
 import { freePort } from '../test-kit';
 
+const root = path.resolve(__dirname, '../..');
 const PG_BIN = '/usr/lib/postgresql/15/bin';
 const REDIS = '/usr/bin/redis-server';
 
@@ -292,4 +293,32 @@ export async function startRedis(): Promise<RedisServer> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export type Launched = { url: string; output: { text: string }; stop: () => Promise<void> };
+
+/** `server/main.ts` in a process of its own, as deployed. */
+export async function launchRelay(
+  env: Record<string, string>,
+  cleanups: (() => Promise<void> | void)[],
+): Promise<Launched> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root, CHAT_API_KEY: '', ...env },
+  });
+  const output = { text: '' };
+  child.stdout?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  cleanups.push(stop);
+  await until(
+    () => /listening on \S+/.test(output.text) || child.exitCode !== null,
+    'the relay to listen',
+  );
+  assert.equal(child.exitCode, null, output.text);
+  return { url: /listening on (\S+)/.exec(output.text)![1], output, stop };
 }

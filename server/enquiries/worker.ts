@@ -18,7 +18,7 @@ export type Worker = {
 };
 
 /** The pause after attempt `attempts` failed: doubling from the base, up to the cap. */
-export function retryDelay(attempts: number, baseMs: number, maxMs: number): number {
+function retryDelay(attempts: number, baseMs: number, maxMs: number): number {
   return Math.min(maxMs, baseMs * 2 ** Math.min(attempts - 1, 40));
 }
 
