@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { promisify } from 'node:util';
 
+import { listenInRange } from '../../scripts/ports';
 import { startRelay } from '../node';
 import { readSettings } from '../settings';
 import { launchRelay, startSmtp, until } from './test-servers';
@@ -63,22 +64,23 @@ test('with nothing to deliver to, the relay warns at start and still stores', as
 });
 
 test('a row that keeps failing stops at the bound, is listed, and goes out again on request', async () => {
-  const smtp = await startSmtp();
-  cleanups.push(() => smtp.stop());
+  const smtp = await startSmtp(cleanups);
   await smtp.stop();
   const logs: string[] = [];
-  const relay = await startRelay(
-    {
-      ...readSettings({
-        DATA_DIR: dir,
-        SMTP_URL: `smtp://127.0.0.1:${smtp.port}`,
-        ENQUIRY_MAX_ATTEMPTS: '3',
-        ENQUIRY_RETRY_BASE_MS: '10',
-      }),
-      port: 0,
-      host: '127.0.0.1',
-    },
-    { noWeb: true, log: (line) => logs.push(line) },
+  const relay = await listenInRange((port) =>
+    startRelay(
+      {
+        ...readSettings({
+          DATA_DIR: dir,
+          SMTP_URL: `smtp://127.0.0.1:${smtp.port}`,
+          ENQUIRY_MAX_ATTEMPTS: '3',
+          ENQUIRY_RETRY_BASE_MS: '10',
+        }),
+        port,
+        host: '127.0.0.1',
+      },
+      { noWeb: true, log: (line) => logs.push(line) },
+    ),
   );
   cleanups.push(() => relay.close());
   const { id } = (await (await post(relay.url, visitor)).json()) as { id: string };
@@ -91,7 +93,11 @@ test('a row that keeps failing stops at the bound, is listed, and goes out again
     failures.map((line) => /attempt (\d) of 3/.exec(line)?.[1]),
     ['1', '2', '3'],
   );
-  assert.ok(failures.every((line) => /ECONNREFUSED/.test(line)));
+  // The cause in a word (the front cuts the connection: a reset or an early close).
+  assert.ok(
+    failures.every((line) => /\(mail: E[A-Z]+\)/.test(line)),
+    failures.join('\n'),
+  );
   assert.ok(!logs.join('\n').match(/HYPERLINK|ada@example|roughly/), 'the log holds the text');
 
   const [json] = JSON.parse(await cli('--format', 'json', '--state', 'failed')) as Record<
@@ -100,12 +106,19 @@ test('a row that keeps failing stops at the bound, is listed, and goes out again
   >[];
   assert.deepEqual(
     [json.id, json.state, json.attempts, json.name, json.message, json.lastError],
-    [id, 'failed', 3, visitor.name, visitor.message, 'mail: ECONNREFUSED'],
+    [
+      id,
+      'failed',
+      3,
+      visitor.name,
+      visitor.message,
+      failures[2].replace(/.*\((mail: \w+)\).*/, '$1'),
+    ],
   );
   const csv = await cli('--format', 'csv', '--state', 'failed');
   assert.equal(
     csv.split('\r\n')[1],
-    `${id},${json.receivedAt as string},"'=HYPERLINK(""http://evil.example"")",ada@example.com,sw,"Prices, ""roughly""?\nThanks",failed,3,mail: ECONNREFUSED,`,
+    `${id},${json.receivedAt as string},"'=HYPERLINK(""http://evil.example"")",ada@example.com,sw,"Prices, ""roughly""?\nThanks",failed,3,${json.lastError as string},`,
   );
 
   assert.match(await cli('--resend-failed'), /^1 failed enquiry back in the outbox/);

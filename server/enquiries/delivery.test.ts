@@ -9,6 +9,7 @@ import { after, describe, test } from 'node:test';
 
 import addressparser from 'nodemailer/lib/addressparser';
 
+import { listenInRange } from '../../scripts/ports';
 import type { RunningRelay } from '../node';
 import { startRelay } from '../node';
 import { readSettings } from '../settings';
@@ -112,18 +113,16 @@ const smtpEnv = (smtp: Smtp) => ({
   ENQUIRY_RATE_PER_DAY: '0',
 });
 
-async function smtpServer(): Promise<Smtp> {
-  const smtp = await startSmtp();
-  cleanups.push(() => smtp.stop());
-  return smtp;
-}
+const smtpServer = () => startSmtp(cleanups);
 
 /** A relay in this process, for the tests that need many requests fast. */
 async function relayHere(env: Record<string, string>): Promise<RunningRelay & { logs: string[] }> {
   const logs: string[] = [];
-  const relay = await startRelay(
-    { ...readSettings({ TRUST_PROXY: '1', ...env }), port: 0, host: '127.0.0.1', apiKey: '' },
-    { noWeb: true, log: (line) => logs.push(line) },
+  const relay = await listenInRange((port) =>
+    startRelay(
+      { ...readSettings({ TRUST_PROXY: '1', ...env }), port, host: '127.0.0.1', apiKey: '' },
+      { noWeb: true, log: (line) => logs.push(line) },
+    ),
   );
   cleanups.push(() => relay.close());
   return Object.assign(relay, { logs });
@@ -203,7 +202,13 @@ for (const kind of ['embedded', 'PostgreSQL'] as const) {
             res.end();
           });
         });
-        await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
+        await listenInRange(
+          (port) =>
+            new Promise<void>((resolve, reject) => {
+              hook.once('error', reject);
+              hook.listen(port, '127.0.0.1', resolve);
+            }),
+        );
         cleanups.push(() => new Promise<void>((resolve) => hook.close(() => resolve())));
         const relay = await relayHere({
           ...db.env,

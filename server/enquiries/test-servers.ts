@@ -4,6 +4,8 @@ import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo, Socket } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,7 +13,6 @@ import pg from 'pg';
 import { SMTPServer } from 'smtp-server';
 
 import { listenInRange, portBase } from '../../scripts/ports';
-import { freePort } from '../test-kit';
 
 const root = path.resolve(__dirname, '../..');
 const PG_BIN = '/usr/lib/postgresql/15/bin';
@@ -37,6 +38,14 @@ export async function until(done: () => boolean | Promise<boolean>, what: string
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
   assert.fail(`still waiting for ${what}`);
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
 /** Tries ports of the run's block (any free one without PORT_BASE) until `start` binds one. */
@@ -198,65 +207,90 @@ function parseMail(raw: string, from: string, to: string[]): ReceivedMail {
 export type Smtp = {
   port: number;
   mails: ReceivedMail[];
-  /** Listens again on the same port after `stop`. */
+  /** Takes connections again after `stop`. */
   start: () => Promise<void>;
+  /** Cuts every connection and refuses new ones, holding on to the port meanwhile. */
   stop: () => Promise<void>;
 };
 
-/** An SMTP server keeping every message it accepts; plain text, no TLS, no login needed. */
-export async function startSmtp(): Promise<Smtp> {
+/**
+ * An SMTP server keeping every message it accepts; plain text, no TLS, no login needed. It
+ * listens on a socket file behind a front on a loopback port: the front goes down and comes
+ * back on the same port, which no other test can take in between.
+ */
+export async function startSmtp(cleanups: (() => Promise<void> | void)[]): Promise<Smtp> {
   const mails: ReceivedMail[] = [];
-  let server: SMTPServer | undefined;
-  const listen = (port: number) =>
-    new Promise<void>((resolve, reject) => {
-      const smtp = new SMTPServer({
-        authOptional: true,
-        disabledCommands: ['STARTTLS', 'AUTH'],
-        logger: false,
-        // A stop cuts the relay's idle pooled connection instead of waiting for it.
-        closeTimeout: 50,
-        onData(stream, session, done) {
-          const chunks: Buffer[] = [];
-          stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-          stream.on('end', () => {
-            const { mailFrom, rcptTo } = session.envelope;
-            mails.push(
-              parseMail(
-                Buffer.concat(chunks).toString('latin1'),
-                mailFrom ? mailFrom.address : '',
-                rcptTo.map((rcpt) => rcpt.address),
-              ),
-            );
-            done();
-          });
-        },
+  const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-smtp-'));
+  const socketPath = path.join(dir, 'smtp.sock');
+  const smtp = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS', 'AUTH'],
+    logger: false,
+    closeTimeout: 50,
+    onData(stream, session, done) {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        const { mailFrom, rcptTo } = session.envelope;
+        mails.push(
+          parseMail(
+            Buffer.concat(chunks).toString('latin1'),
+            mailFrom ? mailFrom.address : '',
+            rcptTo.map((rcpt) => rcpt.address),
+          ),
+        );
+        done();
       });
-      smtp.once('error', reject);
-      smtp.listen(port, '127.0.0.1', () => {
-        server = smtp;
-        resolve();
-      });
-    });
-  const port = await onFreePort(async (candidate) => {
-    try {
-      await listen(candidate);
-      return candidate;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') return 'in use';
-      throw error;
+    },
+  });
+  await new Promise<void>((resolve) => smtp.listen(socketPath, resolve));
+  let up = true;
+  const open = new Set<Socket>();
+  const front = createServer((socket) => {
+    if (!up) {
+      socket.destroy();
+      return;
     }
+    const back = connect(socketPath);
+    for (const end of [socket, back]) {
+      open.add(end);
+      end.on('error', () => {});
+      end.once('close', () => {
+        open.delete(end);
+        socket.destroy();
+        back.destroy();
+      });
+    }
+    socket.pipe(back).pipe(socket);
+  });
+  const port = await onFreePort(
+    (candidate) =>
+      new Promise<number | 'in use'>((resolve, reject) => {
+        const fail = (error: NodeJS.ErrnoException) =>
+          error.code === 'EADDRINUSE' ? resolve('in use') : reject(error);
+        front.once('error', fail);
+        front.listen(candidate, '127.0.0.1', () => {
+          front.off('error', fail);
+          resolve(candidate);
+        });
+      }),
+  );
+  cleanups.push(async () => {
+    for (const socket of open) socket.destroy();
+    await new Promise((resolve) => front.close(resolve));
+    await new Promise((resolve) => smtp.close(() => resolve(null)));
+    rmSync(dir, { recursive: true, force: true });
   });
   return {
     port,
     mails,
-    start: () => listen(port),
-    stop: () =>
-      new Promise<void>((resolve) => {
-        const current = server;
-        server = undefined;
-        if (!current) return resolve();
-        current.close(() => resolve());
-      }),
+    start: async () => {
+      up = true;
+    },
+    stop: async () => {
+      up = false;
+      for (const socket of open) socket.destroy();
+    },
   };
 }
 
@@ -297,28 +331,38 @@ export async function startRedis(): Promise<RedisServer> {
 
 export type Launched = { url: string; output: { text: string }; stop: () => Promise<void> };
 
-/** `server/main.ts` in a process of its own, as deployed. */
+/** `server/main.ts` in a process of its own, as deployed, on a free port of the run's block. */
 export async function launchRelay(
   env: Record<string, string>,
   cleanups: (() => Promise<void> | void)[],
 ): Promise<Launched> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root, CHAT_API_KEY: '', ...env },
+  return onFreePort(async (port) => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        WEB_ROOT: root,
+        CHAT_API_KEY: '',
+        ...env,
+      },
+    });
+    const output = { text: '' };
+    child.stdout?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    const stop = async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    };
+    await until(
+      () => /listening on \S+/.test(output.text) || child.exitCode !== null,
+      'the relay to listen',
+    );
+    if (child.exitCode !== null && /already in use/.test(output.text)) return 'in use';
+    assert.equal(child.exitCode, null, output.text);
+    cleanups.push(stop);
+    return { url: /listening on (\S+)/.exec(output.text)![1], output, stop };
   });
-  const output = { text: '' };
-  child.stdout?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output.text += chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
-  };
-  cleanups.push(stop);
-  await until(
-    () => /listening on \S+/.test(output.text) || child.exitCode !== null,
-    'the relay to listen',
-  );
-  assert.equal(child.exitCode, null, output.text);
-  return { url: /listening on (\S+)/.exec(output.text)![1], output, stop };
 }
