@@ -42,10 +42,10 @@ function enquiryMail(
 
 export function mailChannel(settings: EnquirySettings): Channels['mail'] {
   if (settings.smtpUrl === '') return undefined;
+  // A connection a message: a pooled one that breaks is retried inside nodemailer at its own
+  // pace, while the outbox keeps its own back-off. Enquiries are few; the cost is small.
   const transport: Transporter = nodemailer.createTransport({
     url: settings.smtpUrl,
-    pool: true,
-    maxConnections: 4,
     connectionTimeout: 30_000,
     greetingTimeout: 30_000,
     socketTimeout: 60_000,

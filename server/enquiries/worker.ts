@@ -7,6 +7,8 @@ const DAY = 24 * 3_600_000;
 // Longer than any one attempt can take (the SMTP and webhook timeouts are well inside it).
 const LEASE_MS = 5 * 60_000;
 const BATCH = 16;
+// Attempts at once: mail servers take a few connections from one client, not dozens.
+const PARALLEL = 4;
 // Rows another relay stored, or put back by `npm run enquiries`, are found this often.
 const POLL_MS = 5_000;
 
@@ -86,7 +88,14 @@ export function startWorker({ store, channels, settings, log, now = Date.now }: 
       try {
         const rows = await store.claim(now(), now() + LEASE_MS, BATCH);
         if (rows.length > 0) {
-          await Promise.all(rows.map(async (row) => store.settle(row, await attempt(row), now())));
+          const queue = [...rows];
+          await Promise.all(
+            Array.from({ length: PARALLEL }, async () => {
+              for (let row = queue.shift(); row; row = queue.shift()) {
+                await store.settle(row, await attempt(row), now());
+              }
+            }),
+          );
           continue;
         }
         const due = await store.nextDue();
