@@ -6,6 +6,9 @@
 
 # Build: the whole toolchain, the web export with its precompressed copies.
 FROM node:20-bookworm-slim AS build
+# better-sqlite3 (the embedded enquiry store) builds from source when no prebuilt binary comes.
+RUN apt-get update -qq && apt-get install -y -qq --no-install-recommends python3 make g++ \
+  && rm -rf /var/lib/apt/lists/*
 WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --no-audit --no-fund
@@ -22,9 +25,14 @@ ENV NODE_ENV=production PORT=8080 HOST=0.0.0.0 WEB_ROOT=/app/dist/web
 WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --no-audit --no-fund --ignore-scripts && npm cache clean --force
+COPY --from=build /app/node_modules/better-sqlite3/build ./node_modules/better-sqlite3/build
 COPY --from=build /app/server ./server
+COPY --from=build /app/src ./src
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
+# The embedded enquiry database (DATA_DIR): mount a volume here to keep it across containers.
+RUN mkdir -p /app/data && chown node:node /app/data
+VOLUME /app/data
 USER node
 EXPOSE 8080
 HEALTHCHECK --interval=30s --timeout=3s --start-period=10s --retries=3 \
