@@ -27,7 +27,9 @@ COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --no-audit --no-fund --ignore-scripts && npm cache clean --force
 COPY --from=build /app/node_modules/better-sqlite3/build ./node_modules/better-sqlite3/build
 COPY --from=build /app/server ./server
+# The app's pure modules the relay shares (the language table, the form's rules) and the texts.
 COPY --from=build /app/src ./src
+COPY --from=build /app/assets/i18n ./assets/i18n
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
 # The embedded enquiry database (DATA_DIR): mount a volume here to keep it across containers.

@@ -36,6 +36,7 @@ test('what is refused, and the field the app shows it at', () => {
     ],
     ['a short key', { ...valid, idempotencyKey: 'abc' }, 'invalid_idempotency_key'],
     ['an odd language', { ...valid, language: 'en\r\n' }, 'invalid_language'],
+    ['a language the app has not', { ...valid, language: 'de' }, 'invalid_language'],
     ['a name of 201 characters', { ...valid, name: 'é'.repeat(201) }, 'too_long', 'name'],
     [
       'an e-mail of 321',

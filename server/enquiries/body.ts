@@ -1,3 +1,4 @@
+import { LANGUAGE_CODES } from '../../src/l10n/languages';
 import { isEmailLike } from '../../src/screens/contact/contact-form';
 
 /** The longest texts taken, in characters (code points). */
@@ -33,7 +34,6 @@ const CONTROL = /[\p{Cc}\u2028\u2029]/u;
 // The message may break lines; other controls (NUL above all, which PostgreSQL cannot keep) not.
 const MESSAGE_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 const KEY = /^[A-Za-z0-9_-]{16,100}$/;
-const LANGUAGE = /^[a-z]{2,3}$/;
 
 const length = (text: string) => Array.from(text).length;
 
@@ -104,7 +104,10 @@ export function readEnquiryBody(body: Uint8Array): BodyRefusal | Honeypot | Enqu
     return { status: 400, code: 'invalid_body' };
   }
   if (!KEY.test(idempotencyKey)) return { status: 400, code: 'invalid_idempotency_key' };
-  if (!LANGUAGE.test(language)) return { status: 400, code: 'invalid_language' };
+  // The app sends its interface language, one of its own.
+  if (!(LANGUAGE_CODES as readonly string[]).includes(language)) {
+    return { status: 400, code: 'invalid_language' };
+  }
   const texts = { name: name.trim(), email: email.trim(), message: wellFormed(message.trim()) };
   for (const field of ['name', 'email', 'message'] as const) {
     if (length(texts[field]) > MAX_LENGTH[field]) {
