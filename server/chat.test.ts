@@ -232,10 +232,12 @@ describe('refusals', () => {
     assert.equal(answer.status, 503);
     assert.equal(errorCode(answer), 'not_configured');
     assert.equal(bare.fake.requests.length, 0);
-    const warnings = settingsWarnings(readSettings({}));
+    // Enquiries have somewhere to go, so the key is all that is missing.
+    const mail = { SMTP_URL: 'smtp://mail.halvora.example' };
+    const warnings = settingsWarnings(readSettings(mail));
     assert.equal(warnings.length, 1);
     assert.match(warnings[0], /CHAT_API_KEY/);
-    assert.deepEqual(settingsWarnings(readSettings({ CHAT_API_KEY: KEY })), []);
+    assert.deepEqual(settingsWarnings(readSettings({ ...mail, CHAT_API_KEY: KEY })), []);
   });
 });
 

@@ -166,7 +166,7 @@ describe('a body over 256 KB', () => {
 });
 
 test('HOST: 0.0.0.0 by default; TRUST_PROXY beyond loopback gets a warning', () => {
-  const key = { CHAT_API_KEY: 'sk-or-v1-x' };
+  const key = { CHAT_API_KEY: 'sk-or-v1-x', SMTP_URL: 'smtp://mail.halvora.example' };
   assert.equal(readSettings({}).host, '0.0.0.0');
   assert.equal(readSettings({ HOST: '127.0.0.1' }).host, '127.0.0.1');
   const warned = (env: Record<string, string>) =>
