@@ -1,5 +1,5 @@
+import { isEmailLike } from '../../src/core/enquiry-rules';
 import { LANGUAGE_CODES } from '../../src/l10n/languages';
-import { isEmailLike } from '../../src/screens/contact/contact-form';
 
 /** The longest texts taken, in characters (code points). */
 const MAX_LENGTH = { name: 200, email: 320, message: 5000 } as const;

@@ -3,8 +3,8 @@
 //   npm run enquiries -- --resend-failed
 import { parseArgs } from 'node:util';
 
+import { readSettings } from '../settings';
 import { openDb } from './service';
-import { readEnquirySettings } from './settings';
 import type { DeliveryState, StoredEnquiry } from './store';
 import { openStore } from './store';
 
@@ -80,7 +80,7 @@ async function main() {
   if (values.state !== undefined && !STATES.includes(values.state)) {
     throw new Error(`--state must be one of ${STATES.join(', ')}`);
   }
-  const settings = readEnquirySettings(process.env);
+  const settings = readSettings(process.env);
   const store = await openStore(openDb(settings, (line) => console.error(line)));
   try {
     if (values['resend-failed']) {

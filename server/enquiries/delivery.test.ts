@@ -276,14 +276,14 @@ for (const kind of ['embedded', 'PostgreSQL'] as const) {
         assert.deepEqual(payload, { id: one, key: one, ...texts });
       });
 
-      test('1,000 enquiries at 50 connections: all stored, none lost, the limits held', async () => {
+      test('1,000 enquiries at 50 connections: all stored, none lost, the limits held', async (t) => {
         const db = await database(kind);
         const env: Record<string, string> = { ...db.env };
         let relays;
         if (kind === 'PostgreSQL') {
           // Two replicas, their limits shared through Redis.
           const skip = redisMissing();
-          if (skip) return;
+          if (skip) return t.skip(skip);
           const redis = await startRedis();
           cleanups.push(() => redis.stop());
           relays = [

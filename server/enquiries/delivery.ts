@@ -1,7 +1,7 @@
 import type { Transporter } from 'nodemailer';
 import nodemailer from 'nodemailer';
 
-import type { EnquirySettings } from './settings';
+import type { EnquirySettings } from './service';
 import type { StoredEnquiry } from './store';
 
 /** One way an enquiry leaves the relay; throws when this attempt did not get through. */
@@ -20,19 +20,21 @@ const domainOf = (address: string) => address.split('@').at(-1) || 'localhost';
 /** The e-mail of an enquiry: the lines of the app's own mail link, the visitor to reply to. */
 function enquiryMail(
   enquiry: StoredEnquiry,
-  settings: Pick<EnquirySettings, 'mailTo' | 'mailFrom'>,
+  settings: Pick<EnquirySettings, 'enquiryTo' | 'enquiryFrom'>,
 ) {
   const { name, email, message } = enquiry;
+  const to = settings.enquiryTo;
+  const from = settings.enquiryFrom || to;
   return {
-    from: settings.mailFrom,
-    to: settings.mailTo,
+    from,
+    to,
     // The envelope alone decides who receives it, whatever the headers say.
-    envelope: { from: settings.mailFrom, to: [settings.mailTo] },
+    envelope: { from, to: [to] },
     replyTo: PLAIN_ADDRESS.test(email) ? { name, address: email } : undefined,
     subject: `New enquiry from ${name}`,
     text: `Name: ${name}\nEmail: ${email}\n\n${message}`,
     // The same id on every attempt, so a copy sent twice is seen for what it is.
-    messageId: `<enquiry-${enquiry.id}@${domainOf(settings.mailFrom)}>`,
+    messageId: `<enquiry-${enquiry.id}@${domainOf(from)}>`,
     date: new Date(enquiry.receivedAt),
     headers: { 'X-Enquiry-Id': enquiry.id },
     disableFileAccess: true,
@@ -57,9 +59,9 @@ export function mailChannel(settings: EnquirySettings): Channels['mail'] {
 }
 
 export function webhookChannel(settings: EnquirySettings): Channel | undefined {
-  if (settings.webhookUrl === '') return undefined;
+  if (settings.enquiryWebhookUrl === '') return undefined;
   return async (enquiry) => {
-    const response = await fetch(settings.webhookUrl, {
+    const response = await fetch(settings.enquiryWebhookUrl, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', 'Idempotency-Key': enquiry.id },
       body: JSON.stringify({

@@ -40,6 +40,7 @@ async function readBounded(request: Request, max: number): Promise<Read> {
 /** Counter keys of the enquiry limits, apart from the chat's. */
 const prefixed = (counters: CounterStore): CounterStore => ({
   hit: (key, windowMs) => counters.hit(`enquiry:${key}`, windowMs),
+  undo: (key) => counters.undo(`enquiry:${key}`),
 });
 
 type Mount = {
@@ -57,7 +58,11 @@ export function mountEnquiries(app: Hono, { service, counters, clientAddress }: 
       .update(clientKey(clientAddress(c)))
       .digest('base64url');
   const limits = rateLimits(
-    { ratePerMin: settings.ratePerMin, ratePerDay: settings.ratePerDay, globalRatePerMin: 0 },
+    {
+      ratePerMin: settings.enquiryRatePerMin,
+      ratePerDay: settings.enquiryRatePerDay,
+      globalRatePerMin: 0,
+    },
     prefixed(counters),
     hashed,
     (c, wait) => {

@@ -1,11 +1,28 @@
+import type { RelaySettings } from '../settings';
 import type { Db } from './db';
 import { openPostgres, openSqlite } from './db';
 import { mailChannel, webhookChannel } from './delivery';
-import type { EnquirySettings } from './settings';
 import type { EnquiryStore } from './store';
 import { openStore } from './store';
 import type { Worker } from './worker';
 import { startWorker } from './worker';
+
+/** The relay settings the enquiries read. */
+export type EnquirySettings = Pick<
+  RelaySettings,
+  | 'dataDir'
+  | 'databaseUrl'
+  | 'enquiryRetentionDays'
+  | 'smtpUrl'
+  | 'enquiryTo'
+  | 'enquiryFrom'
+  | 'enquiryWebhookUrl'
+  | 'enquiryRatePerMin'
+  | 'enquiryRatePerDay'
+  | 'enquiryMaxAttempts'
+  | 'enquiryRetryBaseMs'
+  | 'enquiryRetryMaxMs'
+>;
 
 /** The enquiries of one relay process: the store, the key its limits hash with, the worker. */
 export type EnquiryService = {

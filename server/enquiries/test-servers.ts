@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { spawn, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { chownSync, mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo, Socket } from 'node:net';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -13,23 +13,18 @@ import pg from 'pg';
 import { SMTPServer } from 'smtp-server';
 
 import { listenInRange, portBase } from '../../scripts/ports';
+import { assertInstalled, needs, PROGRAMS } from '../test-kit';
 
 const root = path.resolve(__dirname, '../..');
-const PG_BIN = '/usr/lib/postgresql/15/bin';
-const REDIS = '/usr/bin/redis-server';
+const PG_BIN = path.dirname(PROGRAMS.postgres.path);
 
-/**
- * Why a test needing `binary` cannot run here, or false when it can. Under CI the binary
- * must be there: a missing one fails the test instead of skipping it.
- */
-export function missing(binary: string): string | false {
-  if (existsSync(binary)) return false;
-  if (process.env.CI === 'true') assert.fail(`${binary} is not installed (CI needs it)`);
-  return `${binary} is not installed`;
-}
-
-export const postgresMissing = () => missing(path.join(PG_BIN, 'postgres'));
-export const redisMissing = () => missing(REDIS);
+/** A reason to skip where the program is missing (never under CI), else false. */
+const skipReason = (program: (typeof PROGRAMS)[keyof typeof PROGRAMS]): string | false => {
+  const { skip } = needs(program);
+  return typeof skip === 'string' ? skip : false;
+};
+export const postgresMissing = () => skipReason(PROGRAMS.postgres);
+export const redisMissing = () => skipReason(PROGRAMS.redis);
 
 /** Waits for a state, a bounded number of times, without a fixed sleep. */
 export async function until(done: () => boolean | Promise<boolean>, what: string, tries = 6_000) {
@@ -107,6 +102,7 @@ export type Postgres = {
 };
 
 export async function startPostgres(): Promise<Postgres> {
+  assertInstalled(PROGRAMS.postgres);
   const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-pg-'));
   if (process.getuid?.() === 0) chownSync(dir, 65534, 65534);
   const data = path.join(dir, 'data');
@@ -297,9 +293,10 @@ export async function startSmtp(cleanups: (() => Promise<void> | void)[]): Promi
 export type RedisServer = { url: string; stop: () => Promise<void> };
 
 export async function startRedis(): Promise<RedisServer> {
+  assertInstalled(PROGRAMS.redis);
   const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-redis-'));
   const server = await onFreePort(async (port) => {
-    const output = run(REDIS, [
+    const output = run(PROGRAMS.redis.path, [
       '--port',
       String(port),
       '--bind',
@@ -343,7 +340,7 @@ export async function launchRelay(
         ...process.env,
         PORT: String(port),
         HOST: '127.0.0.1',
-        WEB_ROOT: root,
+        WEB_ROOT: 'none',
         CHAT_API_KEY: '',
         ...env,
       },

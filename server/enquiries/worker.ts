@@ -1,6 +1,6 @@
 import type { Channels } from './delivery';
 import { failureText } from './delivery';
-import type { EnquirySettings } from './settings';
+import type { EnquirySettings } from './service';
 import type { EnquiryStore, Outcome, StoredEnquiry } from './store';
 
 const DAY = 24 * 3_600_000;
@@ -56,15 +56,16 @@ export function startWorker({ store, channels, settings, log, now = Date.now }: 
       }
       return { sent: true, mailedAt, hookedAt };
     } catch (error) {
-      const failed = row.attempts >= settings.maxAttempts;
+      const failed = row.attempts >= settings.enquiryMaxAttempts;
       const message = (error as Error).message;
       log(
-        `enquiries: ${row.id} not delivered, attempt ${row.attempts} of ${settings.maxAttempts} (${message})${failed ? '; marked failed' : ''}`,
+        `enquiries: ${row.id} not delivered, attempt ${row.attempts} of ${settings.enquiryMaxAttempts} (${message})${failed ? '; marked failed' : ''}`,
       );
       return {
         sent: false,
         failed,
-        nextAt: now() + retryDelay(row.attempts, settings.retryBaseMs, settings.retryMaxMs),
+        nextAt:
+          now() + retryDelay(row.attempts, settings.enquiryRetryBaseMs, settings.enquiryRetryMaxMs),
         error: message,
         mailedAt,
         hookedAt,
@@ -109,8 +110,9 @@ export function startWorker({ store, channels, settings, log, now = Date.now }: 
 
   const purge = async () => {
     try {
-      const gone = await store.purge(now() - settings.retentionDays * DAY);
-      if (gone > 0) log(`enquiries: ${gone} older than ${settings.retentionDays} days deleted`);
+      const gone = await store.purge(now() - settings.enquiryRetentionDays * DAY);
+      if (gone > 0)
+        log(`enquiries: ${gone} older than ${settings.enquiryRetentionDays} days deleted`);
     } catch (error) {
       log(`enquiries: purge failed (${(error as Error).message.slice(0, 120)})`);
     }
