@@ -281,7 +281,8 @@ const SubmitButton = memo(function SubmitButton({
   return (
     <HvButton
       label={busy ? busyLabel : label}
-      icon="send_outlined"
+      // A clock while it is on its way: a spinner would weigh on every tab's first load.
+      icon={busy ? 'schedule' : 'send_outlined'}
       variant={HvButtonVariant.primary}
       busy={busy}
       onPressed={onPressed}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -23,7 +23,7 @@ type Props = {
   variant?: HvButtonVariant;
   /** For a ghost button on a dark band. */
   onDark?: boolean;
-  /** Working on the last press: a spinner in place of the icon, and presses do nothing. */
+  /** Working on the last press: said to screen readers, and presses do nothing. */
   busy?: boolean;
   testID?: string;
 };
@@ -70,11 +70,7 @@ export function HvButton({
           {label}
         </Text>
         <View style={styles.icon}>
-          {busy ? (
-            <ActivityIndicator size={18} color={argb(look.icon)} />
-          ) : (
-            <Icon name={icon} size={18} color={look.icon} />
-          )}
+          <Icon name={icon} size={18} color={look.icon} />
         </View>
       </HvPressable>
     </View>
