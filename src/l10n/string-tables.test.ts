@@ -192,6 +192,7 @@ const ownTexts = new Map<string, string>([
     'assistantTyping',
     'switchToDark',
     'switchToLight',
+    'skipToNavigation',
   ]),
 ]);
 const allKeys = new Map([...catalogue, ...ownTexts]);
