@@ -157,6 +157,8 @@ for (const kind of ['embedded', 'PostgreSQL'] as const) {
         );
         await smtp.start();
         await until(() => mailsOf(smtp, earlyId).length > 0, 'the mail once SMTP is back');
+        // Cut before the server's "250 OK" reached the relay, the mail would rightly go again.
+        await allSent(db);
 
         // Down again, and the relay stops before SMTP returns: the next relay sends it.
         await smtp.stop();
