@@ -3,11 +3,9 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
+import { en, fr, sw } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 const AXE = require.resolve('axe-core/axe.min.js');

@@ -4,9 +4,7 @@ import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
+import { en, fr, sw } from './support/tables';
 
 const TABLES = { en, fr, sw };
 const FLAGS = { en: 'us', fr: 'fr', sw: 'tz' };

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import { en, fr } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 /** Shows a tab and waits for its content: a tab not yet opened is built when first shown. */

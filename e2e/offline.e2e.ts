@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import { en, fr } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 // The first text of each tab, in the bar's order.

@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import { en, fr } from './support/tables';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 const DARK_PAGE = 'rgb(2, 6, 23)';

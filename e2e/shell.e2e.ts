@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
 import { framesOf } from './support/motion';
+import { en } from './support/tables';
 import { tab } from './support/tabs';
 
 const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];

@@ -1,8 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
+import { en, fr, sw } from './support/tables';
 
 const TABLES = { en, fr, sw };
 type Code = keyof typeof TABLES;

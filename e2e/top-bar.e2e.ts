@@ -3,8 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import { en, fr } from './support/tables';
 import { tab } from './support/tabs';
 
 const FLAG_HOST = /^https:\/\/flagcdn\.com\//;

@@ -8,7 +8,11 @@ const MANIFEST = readFileSync(path.join(__dirname, '..', 'public', 'manifest.web
 
 it('names the installed app after the company, keeping the rest of the manifest', () => {
   const named = JSON.parse(
-    withManifestName(MANIFEST, { ...site, companyName: 'Acme "Ltd" <Web>' }),
+    withManifestName(MANIFEST, {
+      ...site,
+      companyName: 'Acme "Ltd" <Web>',
+      companyShortName: 'Acme',
+    }),
   );
-  expect(named).toEqual({ ...JSON.parse(MANIFEST), name: 'Acme "Ltd" <Web>' });
+  expect(named).toEqual({ ...JSON.parse(MANIFEST), name: 'Acme "Ltd" <Web>', short_name: 'Acme' });
 });

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
-import { site } from '../app.config';
+import { linkProblem, readSite } from '../app.config';
+import { headerText, isHeaderSafe } from '../src/core/header-text';
 
 /** Everything the relay reads from its environment, parsed and checked once at start-up. */
 export type RelaySettings = {
@@ -81,6 +82,18 @@ function httpUrl(name: string, value: string): URL {
   return url;
 }
 
+// A value that goes into a request header as it is: refused rather than sent broken.
+function headerValue(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!isHeaderSafe(value)) {
+    throw new Error(`${name} must be printable ASCII to go into a header, got "${value}"`);
+  }
+  return value;
+}
+
+/** The web build the relay serves. */
+export const webRootOf = (env: Env) => path.resolve(text(env, 'WEB_ROOT', 'dist/web'));
+
 // The origin of a build setting that may be empty or relative (then the page's own origin serves it).
 function originOf(value: string): string[] {
   try {
@@ -91,8 +104,22 @@ function originOf(value: string): string[] {
   }
 }
 
-/** Reads the relay's settings; throws with a message naming the variable when one is unusable. */
-export function readSettings(env: Env = process.env): RelaySettings {
+/**
+ * Reads the relay's settings; throws with a message naming the variable when one is unusable.
+ * `built` is the settings of the web build it serves (its stamp): the company's name and
+ * address, and the hosts of its pictures and chat, are the build's, so the two never disagree.
+ */
+export function readSettings(
+  env: Env = process.env,
+  built: Record<string, string> | null = null,
+): RelaySettings {
+  const site = readSite(built ? { ...env, ...built } : env);
+  const unusable = linkProblem(site.companyWebsite);
+  if (unusable) {
+    throw new Error(`HALVORA_COMPANY_WEBSITE must be ${unusable}, got "${site.companyWebsite}"`);
+  }
+  // As a URL writes it: a host in another script goes out in its ASCII form.
+  const website = new URL(site.companyWebsite).href;
   const upstreamUrl = httpUrl(
     'CHAT_UPSTREAM_URL',
     text(env, 'CHAT_UPSTREAM_URL', DEFAULT_UPSTREAM),
@@ -122,13 +149,14 @@ export function readSettings(env: Env = process.env): RelaySettings {
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 3_600_000),
     redisUrl,
     allowedOrigins,
-    referer: text(env, 'CHAT_REFERER', site.companyWebsite),
-    title: text(env, 'CHAT_TITLE', site.companyName),
-    webRoot: path.resolve(text(env, 'WEB_ROOT', 'dist/web')),
+    referer: headerValue(env, 'CHAT_REFERER', website),
+    // The name as a header can carry it: a curly apostrophe must not fail every chat.
+    title: headerValue(env, 'CHAT_TITLE', headerText(site.companyName)),
+    webRoot: webRootOf(env),
     trustProxy: flag(env, 'TRUST_PROXY'),
     imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
     connectSources: originOf(site.chatEndpoint),
-    companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
+    companyWebsite: website,
   };
 }
 

@@ -10,8 +10,7 @@ export const settings: SiteSettings = siteSettings;
 /** The main line: the first of the company's numbers. */
 export const companyPhone: string = settings.companyPhones[0] ?? '';
 
-const whatsappGreeting =
-  "Hello Halvora Technologies LTD! I'd like to learn more about your software development services.";
+const whatsappGreeting = `Hello ${settings.companyName}! I'd like to learn more about your software development services.`;
 
 const emailSubject = 'Software project enquiry';
 

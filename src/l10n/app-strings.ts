@@ -1,5 +1,7 @@
 import { isObject, type Json, type JsonObject } from '@/core/json';
+import { settings } from '@/core/site';
 
+import { type CompanyFacts, companyFacts, fillCompanyFacts } from './company-facts';
 import { deviceLanguageTags } from './device-languages';
 import { allTablesBundled, readTable } from './table-files';
 
@@ -25,6 +27,10 @@ export function canonicalLanguage(tag: string): string {
 const AT = /\{'@'\}/g;
 const unescape = (text: string) => text.replace(AT, '@');
 
+let facts: CompanyFacts | undefined;
+// Every text the lookups give names the company as the build settings do.
+const filled = (text: string) => fillCompanyFacts(text, (facts ??= companyFacts(settings)));
+
 export type StringObject = { readonly [member: string]: Json };
 
 /** The string table of one language. */
@@ -46,21 +52,35 @@ export class AppStrings {
   /** The text at `key`, or `key` itself when there is none. */
   t(key: string): string {
     const value = this.resolve(key);
-    return typeof value === 'string' ? unescape(value) : key;
+    return typeof value === 'string' ? filled(unescape(value)) : key;
   }
 
   /** The list of texts at `key`; empty when there is none. */
   tList(key: string): string[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
-    return value.map((item) => unescape(typeof item === 'string' ? item : JSON.stringify(item)));
+    return value.map((item) =>
+      filled(unescape(typeof item === 'string' ? item : JSON.stringify(item))),
+    );
   }
 
-  /** The list of objects at `key`, members as stored; items that are not objects are skipped. */
+  /**
+   * The list of objects at `key`, members as stored but for the company facts filled in;
+   * items that are not objects are skipped.
+   */
   tObjects(key: string): StringObject[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
-    return value.filter(isObject).map((item) => ({ ...item }));
+    return value
+      .filter(isObject)
+      .map((item) =>
+        Object.fromEntries(
+          Object.entries(item).map(([name, member]) => [
+            name,
+            typeof member === 'string' ? filled(member) : member,
+          ]),
+        ),
+      );
   }
 
   private static cache = new Map<string, AppStrings>();

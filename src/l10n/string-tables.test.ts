@@ -2,6 +2,7 @@ import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import sw from '../../assets/i18n/sw.json';
 import { isObject, type Json } from '../core/json';
+import { COMPANY_PLACEHOLDERS, companyPlaceholdersIn } from './company-facts';
 
 // The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
 function kindOf(value: Json): string {
@@ -170,10 +171,11 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
-// Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
-// at export time), a tab that could not load, the way out when no mail app takes an enquiry,
-// and what screen readers alone hear.
+// Texts of the app's own beside the 112, in groups apart: the web build's own pages and the
+// page without JavaScript (written at export time), a tab that could not load, the way out
+// when no mail app takes an enquiry, and what screen readers alone hear.
 const ownTexts = new Map<string, string>([
+  ['app.noscript', 'text'],
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
   ...group('app.enquiry', ['noMailApp', 'whatsapp']),
@@ -280,6 +282,29 @@ describe('string tables', () => {
       expect(hours.split('–').length).toBe(hours.split(held).length);
     },
   );
+
+  // A company fact left out shows the default company's; an extra one is a translation error.
+  it.each(tables.slice(1))(
+    '%s names the same company facts as English, text by text',
+    (_, table) => {
+      const facts = (root: Json, key: string) => textsOf(at(root, key)).map(companyPlaceholdersIn);
+      const differ = [...allKeys.keys()].filter(
+        (key) => JSON.stringify(facts(table, key)) !== JSON.stringify(facts(en, key)),
+      );
+      expect(differ).toEqual([]);
+    },
+  );
+
+  // A misspelt placeholder would show its braces to the visitor.
+  it.each(tables)('%s writes no braces but the company facts and the "@" escape', (_, table) => {
+    const known = new Set([...COMPANY_PLACEHOLDERS.map((name) => `{${name}}`), "{'@'}"]);
+    const stray = [...allKeys.keys()].flatMap((key) =>
+      textsOf(at(table, key)).flatMap((text) =>
+        (text.match(/\{[^}]*\}?|\}/g) ?? []).filter((token) => !known.has(token)),
+      ),
+    );
+    expect(stray).toEqual([]);
+  });
 
   // Object members are shown as stored, so the "{'@'}" escape would appear literally there.
   it.each(tables)('%s writes no escape inside list objects', (_, table) => {

@@ -1,3 +1,4 @@
+import { headerText } from '@/core/header-text';
 import { settings } from '@/core/site';
 
 import { chatBaseUrl } from './chat-endpoint';
@@ -23,7 +24,7 @@ export function completionRequest(
       apiKey: settings.chatApiKey,
       model: settings.chatModel,
       website: settings.companyWebsite,
-      title: settings.companyName,
+      title: headerText(settings.companyName),
     },
     prompt,
     messages,
