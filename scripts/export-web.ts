@@ -71,6 +71,12 @@ function otherEnvHash(env: Env, settings: Record<string, string>): string {
   return createHash('sha256').update(others.join('\n')).digest('hex');
 }
 
+/** What a build of `env` started at `startedAt` records about itself. */
+export function buildStamp(env: Env, startedAt: number): BuildStamp {
+  const settings = buildSettings(env);
+  return { startedAt, env: otherEnvHash(env, settings), settings };
+}
+
 /** The settings whose values differ between a build and now, by variable. */
 export function changedSettings(
   built: Record<string, string>,
@@ -169,10 +175,8 @@ export function exportWeb(env: Env = process.env, dir: string = webDir): void {
   console.log(
     `export:web: precompressed ${files} files, ${Math.round(bytes / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,
   );
-  const settings = buildSettings(env);
-  const stamp: BuildStamp = { startedAt, env: otherEnvHash(env, settings), settings };
   mkdirSync(path.dirname(buildStampFile(dir)), { recursive: true });
-  writeFileSync(buildStampFile(dir), JSON.stringify(stamp));
+  writeFileSync(buildStampFile(dir), JSON.stringify(buildStamp(env, startedAt)));
 }
 
 if (require.main === module) {

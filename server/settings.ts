@@ -86,7 +86,9 @@ function httpUrl(name: string, value: string): URL {
 function headerValue(env: Env, name: string, fallback: string): string {
   const value = text(env, name, fallback);
   if (!isHeaderSafe(value)) {
-    throw new Error(`${name} must be printable ASCII to go into a header, got "${value}"`);
+    throw new Error(
+      `${name} must be printable ASCII to go into a header, got ${JSON.stringify(value)}`,
+    );
   }
   return value;
 }
@@ -116,10 +118,13 @@ export function readSettings(
   const site = readSite(built ? { ...env, ...built } : env);
   const unusable = linkProblem(site.companyWebsite);
   if (unusable) {
-    throw new Error(`HALVORA_COMPANY_WEBSITE must be ${unusable}, got "${site.companyWebsite}"`);
+    throw new Error(
+      `HALVORA_COMPANY_WEBSITE must be ${unusable}, got ${JSON.stringify(site.companyWebsite)}`,
+    );
   }
-  // As a URL writes it: a host in another script goes out in its ASCII form.
   const website = new URL(site.companyWebsite).href;
+  // As written, unless a header cannot carry it (a host in another script): then as a URL has it.
+  const referer = isHeaderSafe(site.companyWebsite) ? site.companyWebsite : website;
   const upstreamUrl = httpUrl(
     'CHAT_UPSTREAM_URL',
     text(env, 'CHAT_UPSTREAM_URL', DEFAULT_UPSTREAM),
@@ -149,7 +154,7 @@ export function readSettings(
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 3_600_000),
     redisUrl,
     allowedOrigins,
-    referer: headerValue(env, 'CHAT_REFERER', website),
+    referer: headerValue(env, 'CHAT_REFERER', referer),
     // The name as a header can carry it: a curly apostrophe must not fail every chat.
     title: headerValue(env, 'CHAT_TITLE', headerText(site.companyName)),
     webRoot: webRootOf(env),
