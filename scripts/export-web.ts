@@ -42,8 +42,10 @@ const SOURCES = [
   'tsconfig.json',
 ];
 
+type Env = Record<string, string | undefined>;
+
 /** Null when the web build may go ahead, else what to tell the person building it. */
-export function keyRefusal(env: NodeJS.ProcessEnv = process.env): string | null {
+export function keyRefusal(env: Env = process.env): string | null {
   if (!env.HALVORA_CHAT_API_KEY?.trim()) return null;
   return [
     'HALVORA_CHAT_API_KEY is set: refusing to build the web app.',
@@ -51,8 +53,6 @@ export function keyRefusal(env: NodeJS.ProcessEnv = process.env): string | null 
     'Unset HALVORA_CHAT_API_KEY and give the key to the relay instead: CHAT_API_KEY=<key> npm start',
   ].join('\n');
 }
-
-type Env = NodeJS.ProcessEnv;
 
 /** The build settings of `env` over its settings file, by variable; never the chat key. */
 export function buildSettings(env: Env): Record<string, string> {
@@ -129,7 +129,7 @@ export function checkBuildSettings(env: Env = process.env, warn = console.warn):
 }
 
 /** Exports the web app to `dir` and writes the compressed copies beside its files. */
-export function exportWeb(env: Env = process.env, dir: string = webDir): void {
+export function exportWeb(env: NodeJS.ProcessEnv = process.env, dir: string = webDir): void {
   const refusal = keyRefusal(env);
   if (refusal) throw new Error(refusal);
   checkBuildSettings(env);
