@@ -86,8 +86,15 @@ function run(step: Step): Promise<Outcome> {
     // A process group of its own, so a stop reaches what the step started.
     const child = spawn(step.command[0], step.command.slice(1), {
       cwd: root,
-      // The defaults, whatever the checkout's own .env says; a step names another file itself.
-      env: { ...process.env, TMPDIR: checkoutTmp, HALVORA_ENV_FILE: '/dev/null', ...step.env },
+      // The defaults, whatever the checkout's own .env says (Expo's own reading of it off too);
+      // a step names another file itself.
+      env: {
+        ...process.env,
+        TMPDIR: checkoutTmp,
+        HALVORA_ENV_FILE: '/dev/null',
+        EXPO_NO_DOTENV: '1',
+        ...step.env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
