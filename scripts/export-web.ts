@@ -119,20 +119,24 @@ export function staleReason(env: Env = process.env, dir: string = webDir): strin
   return null;
 }
 
-/** Refuses build settings that cannot work, one line each; warns of placeholders. */
-export function checkBuildSettings(env: Env = process.env, warn = console.warn): void {
-  const settings = readSite(withEnvFile(env));
-  const problems = settingsProblems(settings);
+/** Refuses build settings that cannot work, one line each. */
+export function refuseUnusable(env: Env = process.env): void {
+  const problems = settingsProblems(readSite(withEnvFile(env)));
   if (problems.length > 0) throw new Error(problems.join('\n'));
-  const warning = placeholderWarning(settings);
-  if (warning) warn(warning);
+}
+
+/** Warns, in one warning, of each setting still at a placeholder. */
+export function warnOfPlaceholders(env: Env = process.env): void {
+  const warning = placeholderWarning(readSite(withEnvFile(env)));
+  if (warning) console.warn(warning);
 }
 
 /** Exports the web app to `dir` and writes the compressed copies beside its files. */
 export function exportWeb(env: NodeJS.ProcessEnv = process.env, dir: string = webDir): void {
   const refusal = keyRefusal(env);
   if (refusal) throw new Error(refusal);
-  checkBuildSettings(env);
+  refuseUnusable(env);
+  warnOfPlaceholders(env);
   const startedAt = Date.now();
   rmSync(dir, { recursive: true, force: true });
   // --clear: Metro's cache does not know the build settings, and a bundle transformed

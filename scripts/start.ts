@@ -5,20 +5,28 @@ import path from 'node:path';
 
 import { applyEnvFile } from '../app.config';
 import { runRelay } from '../server/node';
-import { checkBuildSettings, exportWeb, keyRefusal, staleReason, webDir } from './export-web';
+import {
+  exportWeb,
+  keyRefusal,
+  refuseUnusable,
+  staleReason,
+  warnOfPlaceholders,
+  webDir,
+} from './export-web';
 
 async function main(): Promise<void> {
   applyEnvFile();
   const refusal = keyRefusal();
   if (refusal) throw new Error(refusal);
+  refuseUnusable();
   // A web root of one's own is served as it is; only the default one is built here.
   const servesDefault = !process.env.WEB_ROOT || path.resolve(process.env.WEB_ROOT) === webDir;
   const reason = servesDefault ? staleReason() : null;
   if (reason) {
     console.log(`start: building the web app (${reason})`);
-    exportWeb(); // checks the settings first
+    exportWeb(); // warns of placeholders itself
   } else {
-    checkBuildSettings();
+    warnOfPlaceholders();
     if (servesDefault) console.log('start: the web build is up to date');
   }
   await runRelay();
