@@ -1,35 +1,31 @@
 import { isObject, type Json, type JsonObject } from '@/core/json';
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 import { type CompanyFacts, companyFacts, fillCompanyFacts } from './company-facts';
 import { deviceLanguageTags } from './device-languages';
+import { LANGUAGE_CODES, type LanguageCode, matchLanguage } from './languages';
 import { allTablesBundled, readTable } from './table-files';
+import type { ListKey, ObjectsKey, TextKey } from './table-shape';
+import type { TEXT_PARAMS } from './text-params';
 
-export const supportedLocales = ['en', 'fr', 'sw'] as const;
-export type LanguageCode = (typeof supportedLocales)[number];
-
-// Deprecated language subtags and their current replacements (IANA registry).
-const DEPRECATED: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** The canonical language code of a locale tag such as "fr-CA" or "sw_KE". */
-export function canonicalLanguage(tag: string): string {
-  const language = tag.split(/[-_]/)[0].toLowerCase();
-  // Own members only: "constructor" or "__proto__" are codes like any other here.
-  return Object.hasOwn(DEPRECATED, language) ? DEPRECATED[language] : language;
-}
+export type { LanguageCode } from './languages';
+export type { ListKey, ObjectsKey, TextKey } from './table-shape';
+/** The app's languages in table order. */
+export const supportedLocales = LANGUAGE_CODES;
 
 const AT = /\{'@'\}/g;
 const unescape = (text: string) => text.replace(AT, '@');
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+type Params = typeof TEXT_PARAMS;
+/** What `t` takes after the key: the values of the text's placeholders, when it has any. */
+export type TextArgs<K extends TextKey> = K extends keyof Params
+  ? [params: Readonly<Record<Params[K][number], string | number>>]
+  : [];
 
 let facts: CompanyFacts | undefined;
 // Every text the lookups give names the company as the build settings do.
-const filled = (text: string) => fillCompanyFacts(text, (facts ??= companyFacts(settings)));
+const filled = (text: string) => fillCompanyFacts(text, (facts ??= companyFacts(buildSettings)));
 
 export type StringObject = { readonly [member: string]: Json };
 
@@ -49,14 +45,23 @@ export class AppStrings {
     return current;
   }
 
-  /** The text at `key`, or `key` itself when there is none. */
-  t(key: string): string {
+  /** The text at `key` with its placeholders filled, or `key` itself when there is none. */
+  t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
     const value = this.resolve(key);
-    return typeof value === 'string' ? filled(unescape(value)) : key;
+    if (typeof value !== 'string') return key;
+    // The company's facts first: a caller's values are never read for placeholders.
+    const withFacts = filled(value);
+    const [params] = args as readonly [Readonly<Record<string, string | number>>?];
+    const text = params
+      ? withFacts.replace(PLACEHOLDER, (whole, name: string) =>
+          Object.hasOwn(params, name) ? String(params[name]) : whole,
+        )
+      : withFacts;
+    return unescape(text);
   }
 
   /** The list of texts at `key`; empty when there is none. */
-  tList(key: string): string[] {
+  tList(key: ListKey): string[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
     return value.map((item) =>
@@ -68,7 +73,7 @@ export class AppStrings {
    * The list of objects at `key`, members as stored but for the company facts filled in;
    * items that are not objects are skipped.
    */
-  tObjects(key: string): StringObject[] {
+  tObjects(key: ObjectsKey): StringObject[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
     return value
@@ -146,7 +151,8 @@ export class AppStrings {
 
   /** The table of the locale's language; English when there is none, or none here yet (web). */
   static forLocale(locale: string): AppStrings {
-    const table = AppStrings.cache.get(canonicalLanguage(locale)) ?? AppStrings.cache.get('en');
+    const code = matchLanguage(locale);
+    const table = (code && AppStrings.cache.get(code)) || AppStrings.cache.get('en');
     if (!table) throw new Error('AppStrings.load() has not completed');
     return table;
   }
@@ -154,9 +160,8 @@ export class AppStrings {
   /** The first of the device's preferred languages that the app supports; else English. */
   static detectDeviceLocale(preferred: readonly string[] = deviceLanguageTags()): LanguageCode {
     for (const tag of preferred) {
-      const code = canonicalLanguage(tag);
-      const match = supportedLocales.find((supported) => supported === code);
-      if (match) return match;
+      const code = matchLanguage(tag);
+      if (code) return code;
     }
     return 'en';
   }

@@ -1,8 +1,8 @@
-import { AppStrings } from './app-strings';
+import { AppStrings, type StringObject } from './app-strings';
 
 // A build renamed through its settings: the lookups fill these in, whatever the table says.
 jest.mock('@/core/site', () => ({
-  settings: {
+  buildSettings: {
     companyName: 'Kivu’s Code & Co',
     companyShortName: 'Kivu',
     companyCity: 'Mombasa',
@@ -10,12 +10,22 @@ jest.mock('@/core/site', () => ({
   },
 }));
 
+// Keys of these small tables are ones the types would refuse.
+type Untyped = {
+  t(key: string, params?: Record<string, string | number>): string;
+  tList(key: string): string[];
+  tObjects(key: string): StringObject[];
+};
 const table = new AppStrings('en', {
   footer: { copyright: '© {company}. All rights reserved.', location: '{city}, {country}' },
-  chatbot: { title: '{companyShort} AI', odd: "{companyShort}{companyShort} {other} {City} {'@'}" },
+  chatbot: {
+    title: '{companyShort} AI',
+    odd: "{companyShort}{companyShort} {other} {City} {'@'}",
+    hello: 'Hello {name}, from {company}',
+  },
   days: ['{city}', 'Tue'],
   items: [{ text: '{companyShort} built it in {city}', count: 3 }],
-});
+}) as unknown as Untyped;
 
 describe('company facts in the texts', () => {
   it('are filled in by every lookup', () => {
@@ -28,6 +38,10 @@ describe('company facts in the texts', () => {
 
   it('leave other braces as written, and each placeholder filled wherever it repeats', () => {
     expect(table.t('chatbot.odd')).toBe('KivuKivu {other} {City} @');
+    // What a caller hands in is never read for placeholders.
+    expect(table.t('chatbot.hello', { name: '{city}' })).toBe(
+      'Hello {city}, from Kivu’s Code & Co',
+    );
   });
 
   it('reach the shipped tables: no placeholder is left in any text of the three', async () => {

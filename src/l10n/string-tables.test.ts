@@ -3,6 +3,7 @@ import fr from '../../assets/i18n/fr.json';
 import sw from '../../assets/i18n/sw.json';
 import { isObject, type Json } from '../core/json';
 import { COMPANY_PLACEHOLDERS, companyPlaceholdersIn } from './company-facts';
+import { TEXT_PARAMS } from './text-params';
 
 // The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
 function kindOf(value: Json): string {
@@ -187,6 +188,7 @@ const ownTexts = new Map<string, string>([
     'switchToLight',
   ]),
 ]);
+const COMPANY_FACTS = new Set(COMPANY_PLACEHOLDERS.map((name) => `{${name}}`));
 const allKeys = new Map([...catalogue, ...ownTexts]);
 
 const tables: [string, Json][] = [
@@ -283,6 +285,23 @@ describe('string tables', () => {
     },
   );
 
+  // A placeholder the caller does not fill would show as "{name}"; one it fills but the text
+  // lacks would drop what it says.
+  it.each(tables)('%s has exactly the placeholders its callers fill', (_, table) => {
+    const params: Readonly<Record<string, readonly string[]>> = TEXT_PARAMS;
+    const differing = [...allKeys]
+      .filter(([, kind]) => kind === 'text')
+      .map(([key]) => {
+        const found = [...new Set((at(table, key) as string).match(/\{\w+\}/g) ?? [])]
+          .filter((token) => !COMPANY_FACTS.has(token))
+          .sort();
+        const wanted = (Object.hasOwn(params, key) ? params[key] : []).map((p) => `{${p}}`);
+        return [key, found.join(' '), [...wanted].sort().join(' ')];
+      })
+      .filter(([, found, wanted]) => found !== wanted);
+    expect(differing).toEqual([]);
+  });
+
   // A company fact left out shows the default company's; an extra one is a translation error.
   it.each(tables.slice(1))(
     '%s names the same company facts as English, text by text',
@@ -297,12 +316,14 @@ describe('string tables', () => {
 
   // A misspelt placeholder would show its braces to the visitor.
   it.each(tables)('%s writes no braces but the company facts and the "@" escape', (_, table) => {
-    const known = new Set([...COMPANY_PLACEHOLDERS.map((name) => `{${name}}`), "{'@'}"]);
-    const stray = [...allKeys.keys()].flatMap((key) =>
-      textsOf(at(table, key)).flatMap((text) =>
+    const params: Readonly<Record<string, readonly string[]>> = TEXT_PARAMS;
+    const stray = [...allKeys.keys()].flatMap((key) => {
+      const own = (Object.hasOwn(params, key) ? params[key] : []).map((p) => `{${p}}`);
+      const known = new Set([...COMPANY_FACTS, ...own, "{'@'}"]);
+      return textsOf(at(table, key)).flatMap((text) =>
         (text.match(/\{[^}]*\}?|\}/g) ?? []).filter((token) => !known.has(token)),
-      ),
-    );
+      );
+    });
     expect(stray).toEqual([]);
   });
 

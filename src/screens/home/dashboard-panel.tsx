@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
@@ -23,7 +23,7 @@ const WINDOW_DOTS = [0xfffda4af, 0xfffbbf24, brand.lightGreen] as const;
 // Bars fade from translucent green at the foot to light green at the top.
 const BAR_COLORS = [argb(brand.lightGreen), argb(withAlpha(brand.green, 0.7))] as const;
 const BARS = barHeights();
-const HOST = hostLabel(settings.companyShortName);
+const HOST = hostLabel(buildSettings.companyShortName);
 const CHIP_SHADOW = [
   { offsetX: 0, offsetY: 24, blurRadius: 48, spreadDistance: -20, color: argb(0x470f172a) },
 ];
