@@ -70,7 +70,9 @@ test('after one visit the app opens and works with the network cut', async ({ pa
   // Flags come from another host: each shows its code instead.
   await expect(bar.getByTestId('flag-fallback')).toHaveText('EN');
   // The logo picture comes from the worker's cache, or the drawn mark stands in for it.
-  const logo = bar.getByRole('img', { name: site.companyName }).or(bar.getByText('Halvora'));
+  const logo = bar
+    .getByRole('img', { name: site.companyName })
+    .or(bar.getByText(site.companyShortName));
   await expect(logo.first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-services.png') });
 
