@@ -110,8 +110,9 @@ export function staleReason(env: Env = process.env, dir: string = webDir): strin
   }
   const newest = Math.max(...SOURCES.map((source) => newestChange(path.join(root, source))));
   if (newest > stamp.startedAt) return `the sources changed since ${shown} was built`;
+  if (!stamp.settings) return `${shown} has no record of its build settings`;
   const settings = buildSettings(env);
-  const changed = changedSettings(stamp.settings ?? {}, settings);
+  const changed = changedSettings(stamp.settings, settings);
   if (changed.length > 0) {
     return `${shown} was built with other settings: ${changed.join(', ')}`;
   }
