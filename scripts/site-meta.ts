@@ -119,11 +119,14 @@ function noscript(settings: SiteSettings, tables: Tables): string {
 export function withShareTags(html: string, settings: SiteSettings, tables: Tables): string {
   if (!TITLE.test(html) || !html.includes('</head>')) throw new Error('index.html has no head');
   const tagline = textOf(settings, tables.en.footer.tagline);
-  return html
-    .replace(OWN_LINE, '')
-    .replace(TITLE, `<title>${escapeHtml(settings.companyName)}</title>`)
-    .replace(NOSCRIPT, () => noscript(settings, tables))
-    .replace(/\n?<\/head>/, `\n${shareTags(settings, tagline).join('\n')}\n</head>`);
+  return (
+    html
+      .replace(OWN_LINE, '')
+      // Replacers as functions: a "$&" in the name is text, not a pattern.
+      .replace(TITLE, () => `<title>${escapeHtml(settings.companyName)}</title>`)
+      .replace(NOSCRIPT, () => noscript(settings, tables))
+      .replace(/\n?<\/head>/, () => `\n${shareTags(settings, tagline).join('\n')}\n</head>`)
+  );
 }
 
 /** The not-found page of one language: the logo, a short text and the way home. */
