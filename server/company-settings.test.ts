@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import { buildStampFile } from './build-stamp';
 import { readSettings } from './settings';
 import { chatBody, postChat, startHarness } from './test-kit';
 
@@ -92,5 +93,43 @@ describe('the company in the relay', () => {
     const overridden = run({ CHAT_TITLE: 'Halvora', CHAT_RATE_PER_MIN: 'lots' });
     assert.equal(overridden.status, 1);
     assert.match(overridden.stderr, /^relay: CHAT_RATE_PER_MIN must be a whole number/);
+  });
+
+  test('the relay says so when its environment names another company than its build', async () => {
+    const web = path.join(scratch, 'web');
+    mkdirSync(web);
+    writeFileSync(path.join(web, 'index.html'), '<!doctype html>');
+    const settings = {
+      HALVORA_COMPANY_NAME: 'Kivu Code Ltd',
+      HALVORA_COMPANY_WEBSITE: 'https://kivucode.co.ke',
+    };
+    writeFileSync(buildStampFile(web), JSON.stringify({ startedAt: 0, env: '', settings }));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        WEB_ROOT: web,
+        HALVORA_ENV_FILE: '/dev/null',
+        HALVORA_COMPANY_WEBSITE: 'https://halvora.example',
+      },
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+        if (stdout.includes('listening on')) resolve();
+      });
+      child.once('exit', (code) => reject(new Error(`relay exited (${code}): ${stderr}`)));
+    });
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    const warnings = stderr.split('\n').filter((line) => line.includes('HALVORA_'));
+    assert.deepEqual(warnings, [
+      'warning: the web build was made with HALVORA_COMPANY_WEBSITE="https://kivucode.co.ke", this environment says "https://halvora.example"; the relay follows the build.',
+    ]);
   });
 });
