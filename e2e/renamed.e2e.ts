@@ -201,7 +201,10 @@ test('the page head, the manifest, the logo and the 404 pages carry the renamed 
   // The wordmark was drawn again with the short name, as wide as the app takes it to be.
   const logo = await (await request.get(`${relay.url}/logo.png`)).body();
   expect(logo.readUInt32BE(16)).toBe(Math.round(160 * wordmarkAspect(renamed.companyShortName)));
-  expect(readFileSync(path.join(DIR, 'og-image.png')).equals(logo)).toBe(false);
+  // So was the link preview: it is not the default company's picture.
+  const preview = await (await request.get(`${relay.url}/og-image.png`)).body();
+  const defaultPreview = readFileSync(path.join(__dirname, '..', 'public', 'og-image.png'));
+  expect(preview.equals(defaultPreview)).toBe(false);
 
   for (const language of Object.keys(TABLES) as Code[]) {
     const answer = await request.get(`${relay.url}/no/such/page`, {
