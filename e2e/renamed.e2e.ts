@@ -9,7 +9,7 @@ import frTable from '../assets/i18n/fr.json';
 import swTable from '../assets/i18n/sw.json';
 import { listenInRange } from '../scripts/ports';
 import { RENAMED } from '../scripts/test-chain';
-import { builtSettings } from '../server/build-stamp';
+import { builtSite } from '../server/build-stamp';
 import { type RunningRelay, startRelay } from '../server/node';
 import { readSettings } from '../server/settings';
 import { wordmarkAspect } from '../src/widgets/halvora-logo-orbit';
@@ -52,7 +52,7 @@ test.beforeAll(async () => {
     throw new Error(`no renamed build in ${RENAMED.dir}: run npm run export:renamed first`);
   }
   fake = await listenInRange((port) => startFakeUpstream({ port }));
-  const settings = readSettings({ WEB_ROOT: DIR }, builtSettings(DIR));
+  const settings = readSettings({ WEB_ROOT: DIR }, builtSite(DIR, {}) ?? undefined);
   relay = await listenInRange((port) =>
     startRelay(
       { ...settings, port, apiKey: 'sk-renamed', upstreamUrl: fake.url, ratePerMin: 0 },

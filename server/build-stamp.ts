@@ -3,6 +3,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { readSite, type SiteSettings } from '../app.config';
+
+type Env = Record<string, string | undefined>;
+
 export type BuildStamp = {
   startedAt: number;
   /** A hash of the build variables that are not settings. */
@@ -23,4 +27,10 @@ export function builtSettings(dir: string): Record<string, string> | null {
   } catch {
     return null;
   }
+}
+
+/** The build settings of the build in `dir` (the environment's for any it did not record). */
+export function builtSite(dir: string, env: Env = process.env): SiteSettings | null {
+  const built = builtSettings(dir);
+  return built ? readSite({ ...env, ...built }) : null;
 }

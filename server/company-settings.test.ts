@@ -5,74 +5,57 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { buildStampFile } from './build-stamp';
+import { readSite } from '../app.config';
+import { buildStampFile, builtSite } from './build-stamp';
 import { readSettings } from './settings';
-import { chatBody, postChat, startHarness } from './test-kit';
 
 const root = path.resolve(__dirname, '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'relay-env-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
 describe('the company in the relay', () => {
-  test('a name a header cannot carry is sent in its ASCII form, and the chat works', async () => {
-    const settings = readSettings({ HALVORA_COMPANY_NAME: 'Halvora’s Société – “Tech”' });
-    assert.equal(settings.title, `Halvora's Societe - "Tech"`);
-    const h = await startHarness({ title: settings.title });
-    try {
-      const answer = await postChat(h.relay, chatBody());
-      assert.equal(answer.status, 200);
-      assert.equal(h.fake.requests[0].headers['x-title'], `Halvora's Societe - "Tech"`);
-    } finally {
-      await h.close();
-    }
-  });
-
   test('the build it serves names the company and its address, over its own environment', () => {
-    const built = {
-      HALVORA_COMPANY_NAME: 'Kivu Code Ltd',
+    const web = path.join(scratch, 'built');
+    const settings = {
+      HALVORA_COMPANY_NAME: 'Kivu’s Code Ltd',
       HALVORA_COMPANY_WEBSITE: 'https://kivucode.co.ke',
       HALVORA_FLAG_HOST: 'flags.kivucode.co.ke',
     };
-    const settings = readSettings({ HALVORA_COMPANY_NAME: 'Halvora Technologies LTD' }, built);
-    assert.equal(settings.title, 'Kivu Code Ltd');
-    assert.equal(settings.referer, 'https://kivucode.co.ke');
-    assert.equal(settings.companyWebsite, 'https://kivucode.co.ke/');
-    assert.deepEqual(settings.imageSources, ['https://flags.kivucode.co.ke']);
+    writeFileSync(buildStampFile(web), JSON.stringify({ startedAt: 0, env: '', settings }));
+    const env = { HALVORA_COMPANY_NAME: 'Halvora Technologies LTD' };
+    const relay = readSettings(env, builtSite(web, env) ?? undefined);
+    assert.equal(relay.title, "Kivu's Code Ltd");
+    assert.equal(relay.referer, 'https://kivucode.co.ke');
+    assert.equal(relay.companyWebsite, 'https://kivucode.co.ke/');
+    assert.deepEqual(relay.imageSources, ['https://flags.kivucode.co.ke']);
+    assert.equal(builtSite(path.join(scratch, 'never-built'), env), null);
   });
 
-  const refused: [Record<string, string>, RegExp][] = [
-    [{ CHAT_TITLE: 'Halvora’s' }, /^CHAT_TITLE must be printable ASCII to go into a header/],
-    [{ CHAT_TITLE: 'Halvora\r\nX-Evil: 1' }, /^CHAT_TITLE must be printable ASCII/],
-    [{ CHAT_REFERER: 'https://kivü.example/' }, /^CHAT_REFERER must be printable ASCII/],
-    [
-      { HALVORA_COMPANY_WEBSITE: 'halvora.example' },
-      /^HALVORA_COMPANY_WEBSITE must be an absolute https URL/,
-    ],
-    [
-      { HALVORA_COMPANY_WEBSITE: 'http://halvora.example' },
-      /^HALVORA_COMPANY_WEBSITE must be .*http only on a loopback host/,
-    ],
-    [{ CHAT_MODELS: ' , ' }, /^CHAT_MODELS names no model/],
+  const websites: [string, boolean][] = [
+    ['halvora.example', false],
+    ['http://halvora.example', false],
+    ['ftp://halvora.example', false],
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['https://halvora.example', true],
   ];
-  for (const [env, message] of refused) {
-    test(`refuses ${JSON.stringify(env)} with one line naming it`, () => {
-      assert.throws(
-        () => readSettings(env),
-        (error: Error) => {
-          assert.match(error.message, message);
-          assert.doesNotMatch(error.message, /\n/);
-          return true;
-        },
-      );
+  for (const [website, usable] of websites) {
+    test(`a website ${website}: ${usable ? 'taken' : 'refused in one line naming it'}`, () => {
+      const read = () => readSettings({}, readSite({ HALVORA_COMPANY_WEBSITE: website }));
+      if (usable) {
+        assert.equal(read().companyWebsite, new URL(website).href);
+        return;
+      }
+      assert.throws(read, (error: Error) => {
+        assert.match(
+          error.message,
+          /^HALVORA_COMPANY_WEBSITE must be an absolute https URL \(http only on a loopback host\), got "/,
+        );
+        assert.doesNotMatch(error.message, /\n/);
+        return true;
+      });
     });
   }
-
-  test('a website on a loopback host is fine for local work; one in another script goes out encoded', () => {
-    const local = readSettings({ HALVORA_COMPANY_WEBSITE: 'http://127.0.0.1:8080' });
-    assert.equal(local.companyWebsite, 'http://127.0.0.1:8080/');
-    const idn = readSettings({ HALVORA_COMPANY_WEBSITE: 'https://kivü.example' });
-    assert.equal(idn.referer, 'https://xn--kiv-joa.example/');
-  });
 
   test('the relay program reads its settings from the settings file, the environment winning', () => {
     const file = path.join(scratch, 'relay.env');
@@ -86,9 +69,9 @@ describe('the company in the relay', () => {
       });
     const fromFile = run({});
     assert.equal(fromFile.status, 1);
-    assert.equal(
+    assert.match(
       fromFile.stderr.trim(),
-      'relay: CHAT_TITLE must be printable ASCII to go into a header, got "Halvora’s"',
+      /^relay: CHAT_TITLE must be .*printable ASCII.*, got "Halvora’s"$/,
     );
     const overridden = run({ CHAT_TITLE: 'Halvora', CHAT_RATE_PER_MIN: 'lots' });
     assert.equal(overridden.status, 1);

@@ -10,13 +10,14 @@ const ASCII_TWINS: [RegExp, string][] = [
 /**
  * `text` as an HTTP header value can carry it: visible ASCII and spaces. Typographic
  * punctuation becomes its ASCII twin, accented letters lose their accents, and anything else
- * is percent-encoded as UTF-8 (control characters included), so no name can break a request.
+ * is percent-encoded as UTF-8; line breaks and other spacing become one space. No name can
+ * break a request.
  */
 export function headerText(text: string): string {
   let plain = text;
   for (const [pattern, twin] of ASCII_TWINS) plain = plain.replace(pattern, twin);
-  plain = plain.normalize('NFKD').replace(/\p{M}/gu, '');
-  return plain.replace(/[^\x20-\x7e]/gu, (char) => encodeURIComponent(char)).trim();
+  plain = plain.normalize('NFKD').replace(/\p{M}/gu, '').replace(/\s+/gu, ' ').trim();
+  return plain.replace(/[^\x20-\x7e]/gu, (char) => encodeURIComponent(char));
 }
 
 /** Whether `value` can go into a header as it is. */
