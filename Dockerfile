@@ -109,8 +109,6 @@ COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
 # The settings the web build was made with: the relay takes the company's name and website from it.
 COPY --from=build /app/dist/.web-build.json ./dist/
-# Company names go into X-Title as a header can carry them.
-COPY --from=build /app/src/core/header-text.ts ./src/core/
 USER node
 EXPOSE 8080
 HEALTHCHECK --interval=30s --timeout=3s --start-period=10s --retries=3 \
