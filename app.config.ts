@@ -4,10 +4,13 @@ import { parseEnv } from 'node:util';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// JSON, which the config loader reads as it is (it compiles this file alone).
+import COLOURS from './src/theme/brand-colours.json';
+
 // Build-time settings. Each is read from the environment, else from the settings file (`.env`
 // at the root, documented in .env.example), else its default. Defaults marked as placeholders
 // stand in for the company's own details: a deployment replaces them before publishing.
-// Everything here must stay in this one file: Expo evaluates it without resolving local imports.
+// Everything here must stay in this one file: Expo evaluates it without resolving local modules.
 
 type Env = Record<string, string | undefined>;
 
@@ -170,7 +173,11 @@ export const BUILD_SETTINGS = {
     'a logo picture (PNG) to show instead; empty: the web build serves its own, native draws it',
     { check: 'link-or-empty' },
   ),
-  flagHost: text('HALVORA_FLAG_HOST', 'flagcdn.com', 'host of the language flags'),
+  flagHost: text(
+    'HALVORA_FLAG_HOST',
+    '',
+    'a host serving the language flags; empty: the flags the app ships',
+  ),
   companyWebsite: text(
     'HALVORA_COMPANY_WEBSITE',
     'https://halvora.example',
@@ -345,12 +352,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'halvora',
     icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
-    backgroundColor: '#020617',
+    backgroundColor: COLOURS.darkPage,
     android: {
       package: site.androidPackage,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: '#1E7E34',
+        backgroundColor: COLOURS.green,
       },
       predictiveBackGestureEnabled: false,
     },
@@ -359,8 +366,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       shortName: site.companyShortName,
       description: 'Software development: web and mobile apps, APIs, SaaS and enterprise systems.',
       favicon: './assets/favicon.png',
-      themeColor: '#1E7E34',
-      backgroundColor: '#020617',
+      themeColor: COLOURS.green,
+      backgroundColor: COLOURS.darkPage,
       display: 'standalone',
       bundler: 'metro',
       output: 'single',
@@ -372,8 +379,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           image: './assets/splash-icon.png',
           imageWidth: 160,
           resizeMode: 'contain',
-          backgroundColor: '#FFFFFF',
-          dark: { image: './assets/splash-icon.png', backgroundColor: '#020617' },
+          backgroundColor: COLOURS.lightPage,
+          dark: {
+            image: './assets/splash-icon.png',
+            backgroundColor: COLOURS.darkPage,
+          },
         },
       ],
       'expo-localization',

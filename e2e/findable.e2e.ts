@@ -7,6 +7,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { site, type SiteSettings } from '../app.config';
+import { LANGUAGES } from '../src/l10n/languages';
 import { en, fr } from './support/tables';
 
 const ROOT = path.join(__dirname, '..');
@@ -65,8 +66,8 @@ function expectHead(head: Head, settings: SiteSettings) {
     'og:image:width': ['1200'],
     'og:image:height': ['630'],
     'og:image:alt': [name],
-    'og:locale': ['en_US'],
-    'og:locale:alternate': ['fr_FR', 'sw_KE'],
+    'og:locale': [LANGUAGES[0].ogLocale],
+    'og:locale:alternate': LANGUAGES.slice(1).map((row) => row.ogLocale),
     'twitter:card': ['summary_large_image'],
     'twitter:title': [name],
     'twitter:description': [TAGLINE],

@@ -6,7 +6,7 @@ import { readTables, withManifestName, withShareTags } from './site-meta';
 
 const MANIFEST = readFileSync(path.join(__dirname, '..', 'public', 'manifest.webmanifest'), 'utf8');
 
-it('names the installed app after the company, keeping the rest of the manifest', () => {
+it('names the installed app after the company in the brand colours, keeping the rest', () => {
   const named = JSON.parse(
     withManifestName(MANIFEST, {
       ...site,
@@ -14,7 +14,13 @@ it('names the installed app after the company, keeping the rest of the manifest'
       companyShortName: 'Acme',
     }),
   );
-  expect(named).toEqual({ ...JSON.parse(MANIFEST), name: 'Acme "Ltd" <Web>', short_name: 'Acme' });
+  expect(named).toEqual({
+    ...JSON.parse(MANIFEST),
+    name: 'Acme "Ltd" <Web>',
+    short_name: 'Acme',
+    theme_color: '#1E7E34',
+    background_color: '#FFFFFF',
+  });
 });
 
 it('writes a name with "$" patterns into the head as it is', async () => {

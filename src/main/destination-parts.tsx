@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TabRow } from '@/core/tabs';
 import type { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { Icon } from '@/widgets/icons/icon';
 
 export type DestinationProps = {
@@ -82,7 +83,7 @@ export const destinationStyles = StyleSheet.create({
   indicator: {
     width: 56,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

@@ -6,6 +6,7 @@ import { buildSettings } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius, space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvDot } from '@/widgets/common/hv-dot';
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: 8 },
   overline: { fontSize: 10.5, fontWeight: '600', letterSpacing: 1.1 },
   health: { marginTop: 6 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: space.afterLead },
   mini: {
     flex: 1,
     flexBasis: 0,
@@ -165,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 12,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.control,
   },
   miniValue: { fontSize: 17, fontWeight: '700' },
   miniLabel: { marginTop: 2, fontSize: 10.5, lineHeight: 14 },
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
     paddingRight: 18,
     paddingBottom: 10,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.panel,
     boxShadow: CHIP_SHADOW,
   },
   chipText: { marginLeft: 12 },
