@@ -301,12 +301,13 @@ describe('string tables', () => {
   });
 
   // A company fact left out shows the default company's; an extra one is a translation error.
+  const english = tables.find(([code]) => code === 'en')![1];
   it.each(tables.filter(([code]) => code !== 'en'))(
     '%s names the same company facts as English, text by text',
     (_, table) => {
       const facts = (root: Json, key: string) => textsOf(at(root, key)).map(companyPlaceholdersIn);
       const differ = [...allKeys.keys()].filter(
-        (key) => JSON.stringify(facts(table, key)) !== JSON.stringify(facts(en, key)),
+        (key) => JSON.stringify(facts(table, key)) !== JSON.stringify(facts(english, key)),
       );
       expect(differ).toEqual([]);
     },
