@@ -185,6 +185,7 @@ const ownTexts = new Map<string, string>([
     'assistantTyping',
     'switchToDark',
     'switchToLight',
+    'skipToNavigation',
   ]),
 ]);
 const COMPANY_FACTS = new Set(COMPANY_PLACEHOLDERS.map((name) => `{${name}}`));
