@@ -11,6 +11,8 @@ import type { Context, Hono } from 'hono';
 
 import { applyEnvFile, readSite } from '../app.config';
 import { builtSettings, builtSite } from './build-stamp';
+import type { EnquiryService } from './enquiries/service';
+import { openEnquiries } from './enquiries/service';
 import { nodeUpstream } from './node-upstream';
 import type { SharedStore } from './redis-store';
 import { redisStore } from './redis-store';
@@ -59,6 +61,8 @@ export type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream' | 'rat
   /** How long a client may take to send its headers, then its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Leave out the enquiry endpoint and its database (the chat and web tests). */
+  noEnquiries?: boolean;
 };
 
 // A chat request is at most 256 KB: half a minute to send it is generous even on a poor
@@ -233,18 +237,29 @@ function pageScriptHashes(webRoot: string): string[] {
 }
 
 /** Starts the relay with Node's HTTP server. */
-export function startRelay(
+export async function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
   const log = overrides.log ?? printLine;
-  let webRoot: string | null;
+  const webRoot =
+    overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+  const enquiryService = overrides.noEnquiries ? undefined : await openEnquiries(settings, log);
   try {
-    webRoot =
-      overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+    return await listen(settings, overrides, log, webRoot, enquiryService);
   } catch (error) {
-    return Promise.reject(error);
+    await enquiryService?.close();
+    throw error;
   }
+}
+
+function listen(
+  settings: RelaySettings,
+  overrides: NodeOverrides,
+  log: (line: string) => void,
+  webRoot: string | null,
+  enquiryService: EnquiryService | undefined,
+): Promise<RunningRelay> {
   const rateStore: SharedStore | undefined =
     settings.redisUrl === '' ? undefined : redisStore(settings.redisUrl, log);
   const app = createRelay({
@@ -255,6 +270,7 @@ export function startRelay(
     upstream: overrides.upstream ?? nodeUpstream,
     log,
     rateStore: overrides.rateStore ?? rateStore,
+    enquiryService,
   });
   const hostname = overrides.hostname ?? settings.host;
   const headers = securityHeaderList(settings);
@@ -279,6 +295,7 @@ export function startRelay(
         port: info.port,
         close: async () => {
           await drain(settings.shutdownGraceMs);
+          await enquiryService?.close();
           await rateStore?.close();
         },
       });
