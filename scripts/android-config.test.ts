@@ -1,7 +1,7 @@
 import {
   androidRefusals,
   androidVersionCode,
-  isStoreBuild,
+  isProductionBuild,
   mayTargetAndroid,
   site,
 } from '../app.config';
@@ -52,16 +52,12 @@ describe('store builds', () => {
     ],
     ['a plain prebuild', cli('prebuild'), { NODE_ENV: 'development' }, false],
   ])('%s', (_, argv, env, expected) => {
-    expect(isStoreBuild(argv, env)).toBe(expected);
+    expect(isProductionBuild(env, argv)).toBe(expected);
   });
 });
 
 describe('androidRefusals', () => {
-  const good = {
-    chatApiKey: '',
-    chatEndpoint: 'https://chat.kivu.rw',
-    companyWebsite: 'https://kivu.rw',
-  };
+  const good = { chatApiKey: '', chatEndpoint: 'https://chat.kivu.rw' };
 
   it('lets a development build keep the defaults and a store build with real values go', () => {
     expect(androidRefusals(site, false)).toEqual([]);
@@ -83,12 +79,6 @@ describe('androidRefusals', () => {
       /HALVORA_CHAT_ENDPOINT is "http/,
     ],
     ['an endpoint that is no URL', { chatEndpoint: 'chat.kivu.rw' }, /HALVORA_CHAT_ENDPOINT/],
-    ['the placeholder website', { companyWebsite: site.companyWebsite }, /HALVORA_COMPANY_WEBSITE/],
-    [
-      'a website under .example',
-      { companyWebsite: 'https://shop.acme.example' },
-      /HALVORA_COMPANY_WEBSITE/,
-    ],
   ])('stops a store build with %s', (_, change, message) => {
     const refusals = androidRefusals({ ...good, ...change }, true);
     expect(refusals).toHaveLength(1);
