@@ -11,8 +11,10 @@ import type { CspSources } from './security';
 import { securityHeaders } from './security';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
+import type { StreamBounds, StreamEnd, StreamUpstream } from './stream';
+import { fetchStreamUpstream, relayStream, serviceMessage } from './stream';
 import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
-import { classify, fetchUpstream } from './upstream';
+import { classify, fetchUpstream, UpstreamFailure } from './upstream';
 
 const CHAT_PATH = '/api/v1/chat/completions';
 
@@ -45,10 +47,12 @@ export type RelayOptions = CspSources &
     rateStore?: CounterStore;
     /** How requests reach the service; the runtime's fetch by default. */
     upstream?: Upstream;
+    /** How streamed requests reach the service; the runtime's fetch by default. */
+    streamUpstream?: StreamUpstream;
+    /** The quiet a streamed reply may keep between two pieces, and how long it may run. */
+    streamIdleMs: number;
+    streamMaxMs: number;
   };
-
-// Statuses whose answers carry no body by definition.
-const NULL_BODY = new Set([101, 204, 205, 304]);
 
 const refuse = (c: Context, status: ContentfulStatusCode, code: string) => {
   c.header('Cache-Control', 'no-store');
@@ -153,6 +157,25 @@ async function readBody(request: Request, max: number): Promise<BodyRead> {
   return { body };
 }
 
+/** A body read whole, within a cap. */
+async function readAll(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer> {
+  if (!body) return Buffer.alloc(0);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel();
+      throw new UpstreamFailure('too_large', `over ${max} bytes`);
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks, size);
+}
+
 const tooLarge = (c: Context, drained: boolean) => {
   // Past the bound the rest is not read, so this connection cannot carry another request.
   if (!drained) c.header('Connection', 'close');
@@ -166,10 +189,69 @@ const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
   too_large: 'Bad Gateway: the chat service answered more than the relay takes.',
 };
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const parseJson = (body: Buffer): unknown => {
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    return undefined;
+  }
+};
+
+/** A 200 that carries an error and no reply, as some services send one. */
+function errorInside(parsed: unknown): boolean {
+  return (
+    isObject(parsed) &&
+    parsed.error !== undefined &&
+    parsed.error !== null &&
+    !('choices' in parsed)
+  );
+}
+
+// The answer's own status when it says what went wrong; a status the app could take for
+// something else (a 2xx, a redirect) becomes a 502.
+function refusalStatus(status: number, parsed: unknown): ContentfulStatusCode {
+  if (status >= 400 && status <= 599) return status as ContentfulStatusCode;
+  const inner = isObject(parsed) && isObject(parsed.error) ? parsed.error.code : undefined;
+  if (typeof inner === 'number' && inner >= 400 && inner <= 599) {
+    return inner as ContentfulStatusCode;
+  }
+  return 502;
+}
+
+const DAY_SECONDS = 24 * 60 * 60;
+
+/**
+ * Seconds until the service takes requests again: its Retry-After (seconds or a date), else
+ * the end of its rate window (X-RateLimit-Reset, in seconds or milliseconds since the epoch),
+ * else a minute.
+ */
+export function retryAfterSeconds(
+  header: (name: string) => string | null,
+  now: number = Date.now(),
+): number {
+  const clamp = (seconds: number) => Math.min(DAY_SECONDS, Math.max(1, Math.ceil(seconds)));
+  const retry = header('Retry-After')?.trim();
+  if (retry) {
+    if (/^\d+$/.test(retry)) return clamp(Number(retry));
+    const at = Date.parse(retry);
+    if (!Number.isNaN(at)) return clamp((at - now) / 1000);
+  }
+  const reset = Number(header('X-RateLimit-Reset')?.trim() || NaN);
+  if (Number.isFinite(reset) && reset > 0) {
+    const atMs = reset > 1e11 ? reset : reset * 1000;
+    if (atMs > now) return clamp((atMs - now) / 1000);
+  }
+  return 60;
+}
+
 /** The relay: the chat endpoint, the web build and the security headers, for any runtime. */
 export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstream = options.upstream ?? fetchUpstream;
+  const streamUpstream = options.streamUpstream ?? fetchStreamUpstream;
   const redact = redactor(options.apiKey);
   const trustProxy = options.trustProxy ?? false;
   const app = new Hono();
@@ -188,10 +270,30 @@ export function createRelay(options: RelayOptions): Hono {
     );
   };
 
+  // The service answered, but not with a reply: its words are for the operator's log, and
+  // the app gets a status and a code, for which it shows its own text.
+  const notAReply = (
+    c: Context,
+    status: number,
+    header: (name: string) => string | null,
+    parsed: unknown,
+  ) => {
+    const answered = refusalStatus(status, parsed);
+    const code = answered === 429 ? 'rate_limited' : 'unavailable';
+    const message = printable(secretFree(serviceMessage(parsed))).slice(0, 200);
+    log(
+      `upstream: status ${status}${message ? ` "${message}"` : ''}, answered ${answered} ${code}`,
+    );
+    if (answered === 429) c.header('Retry-After', String(retryAfterSeconds(header)));
+    return refuse(c, answered, code);
+  };
+
   const allowCors = cors({
     origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
     allowMethods: ['POST'],
     allowHeaders: ['Content-Type', 'Authorization', 'HTTP-Referer', 'X-Title'],
+    // The wait of a 429, which the app tells the visitor.
+    exposeHeaders: ['Retry-After'],
     maxAge: 600,
   });
   // Only pages of other origins need CORS headers; native apps send no Origin.
@@ -210,9 +312,10 @@ export function createRelay(options: RelayOptions): Hono {
     return refuse(c, 500, 'internal_error');
   });
 
-  app.get('/healthz', (c) => {
+  // `chat` says whether the chat can answer at all, so the app can say so before a visitor asks.
+  app.get('/healthz', crossOrigin, (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.json({ status: 'ok' });
+    return c.json({ status: 'ok', chat: options.apiKey === '' ? 'unavailable' : 'ready' });
   });
 
   app.use('/api/*', originGuard(options.allowedOrigins, trustProxy), crossOrigin);
@@ -240,19 +343,22 @@ export function createRelay(options: RelayOptions): Hono {
 
     // The visitor hanging up ends the call too: nobody would read the answer.
     const clientGone = c.req.raw.signal;
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      // Plain bytes: the key is looked for in them, and the app reads them as they are.
+      'Accept-Encoding': 'identity',
+      Authorization: `Bearer ${options.apiKey}`,
+      'HTTP-Referer': options.referer,
+      'X-Title': options.title,
+    };
+    if (checked.stream) return streamed(c, headers, checked.forward);
+
     const timeout = AbortSignal.timeout(options.timeoutMs);
     let answer: UpstreamAnswer;
     try {
       answer = await upstream({
         url: options.upstreamUrl,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          // Plain bytes: the key is looked for in them, and the app reads them as they are.
-          'Accept-Encoding': 'identity',
-          Authorization: `Bearer ${options.apiKey}`,
-          'HTTP-Referer': options.referer,
-          'X-Title': options.title,
-        },
+        headers,
         body: checked.forward,
         signal: AbortSignal.any([clientGone, timeout]),
         maxBytes: options.maxReplyBytes,
@@ -263,19 +369,97 @@ export function createRelay(options: RelayOptions): Hono {
       const { kind, code } = classify(error);
       return failure(c, kind, code);
     }
+    return whole(c, answer);
+  });
+
+  // An answer read whole: a reply passes through with the key redacted, anything else is
+  // a status and a code.
+  const whole = (c: Context, answer: UpstreamAnswer) => {
     const { status, contentType } = answer;
     if (status < 200 || status > 599) return failure(c, 'bad_status', String(status));
+    const parsed = parseJson(answer.body);
+    if (status !== 200 || errorInside(parsed)) {
+      return notAReply(c, status, answer.header, parsed);
+    }
     c.header('Cache-Control', 'no-store');
     // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
     // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
     c.header('Content-Type', secretFree(contentType ?? 'application/octet-stream'));
     c.status(status as StatusCode);
-    if (NULL_BODY.has(status)) return c.body(null);
     const body = redact(answer.body);
     return c.body(
       new Uint8Array(body.buffer, body.byteOffset, body.byteLength) as Uint8Array<ArrayBuffer>,
     );
-  });
+  };
+
+  const bounds: StreamBounds = {
+    maxBytes: options.maxReplyBytes,
+    idleMs: options.streamIdleMs,
+    maxMs: options.streamMaxMs,
+  };
+
+  // A streamed reply: the service's events pass on as they come, within the bounds; an answer
+  // that is not a stream (an error, or a service that does not stream) is read whole.
+  const streamed = async (
+    c: Context,
+    headers: Record<string, string>,
+    forward: Uint8Array<ArrayBuffer>,
+  ) => {
+    const clientGone = c.req.raw.signal;
+    const call = new AbortController();
+    const timeout = AbortSignal.timeout(options.timeoutMs);
+    const headWait = new AbortController();
+    const onTimeout = () => headWait.abort(timeout.reason);
+    timeout.addEventListener('abort', onTimeout, { once: true });
+    let head;
+    try {
+      head = await streamUpstream({
+        url: options.upstreamUrl,
+        headers: { ...headers, Accept: 'text/event-stream' },
+        body: forward,
+        signal: AbortSignal.any([clientGone, call.signal, headWait.signal]),
+      });
+    } catch (error) {
+      if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+      if (timeout.aborted) return failure(c, 'timeout', 'no answer');
+      const { kind, code } = classify(error);
+      return failure(c, kind, code);
+    } finally {
+      // The timeout bounds the wait for the answer's head; the stream has bounds of its own.
+      timeout.removeEventListener('abort', onTimeout);
+    }
+    const type = head.contentType ?? '';
+    if (head.status !== 200 || !/^text\/event-stream\s*(;|$)/i.test(type) || !head.body) {
+      let body: Buffer;
+      try {
+        body = await readAll(head.body, options.maxReplyBytes);
+      } catch (error) {
+        call.abort();
+        if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+        const { kind, code } = classify(error);
+        return failure(c, kind, code);
+      }
+      return whole(c, { ...head, body });
+    }
+    const started = performance.now();
+    const stream = relayStream(head.body, {
+      secret: options.apiKey,
+      bounds,
+      abort: () => call.abort(),
+      ended: (how: StreamEnd, bytes: number, message?: string) => {
+        if (how === 'done') return;
+        const why = message ? ` "${printable(secretFree(message)).slice(0, 200)}"` : '';
+        const ms = Math.round(performance.now() - started);
+        log(`upstream: stream ${how}${why} after ${bytes} bytes, ${ms}ms`);
+      },
+    });
+    return c.body(stream, 200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      // A proxy in front must pass each event on rather than gather the answer.
+      'X-Accel-Buffering': 'no',
+    });
+  };
 
   app.all(CHAT_PATH, (c) => {
     c.header('Allow', 'POST, OPTIONS');

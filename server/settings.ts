@@ -16,6 +16,10 @@ export type RelaySettings = {
   timeoutMs: number;
   /** The longest answer body taken from the service; a longer one is a 502. */
   maxReplyBytes: number;
+  /** The longest quiet between two pieces of a streamed reply, then it is cut. */
+  streamIdleMs: number;
+  /** The longest a streamed reply may run, then it is cut. */
+  streamMaxMs: number;
   /** How long a SIGTERM waits for requests already forwarded. */
   shutdownGraceMs: number;
   /** Where the replicas share their rate counters; empty keeps them in memory. */
@@ -119,6 +123,8 @@ export function readSettings(env: Env = process.env): RelaySettings {
     globalRatePerMin: integer(env, 'CHAT_GLOBAL_RATE_PER_MIN', 0, 0, 100_000_000),
     timeoutMs: integer(env, 'CHAT_TIMEOUT_MS', 60_000, 1, 3_600_000),
     maxReplyBytes: integer(env, 'CHAT_MAX_REPLY_BYTES', 4 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+    streamIdleMs: integer(env, 'CHAT_STREAM_IDLE_MS', 30_000, 1, 3_600_000),
+    streamMaxMs: integer(env, 'CHAT_STREAM_MAX_MS', 300_000, 1, 3_600_000),
     shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 3_600_000),
     redisUrl,
     allowedOrigins,
