@@ -47,6 +47,8 @@ export const site = {
   // Only for a deployment that talks to the chat service without the relay.
   chatApiKey: env('HALVORA_CHAT_API_KEY', ''),
   chatModel: env('HALVORA_CHAT_MODEL', 'nvidia/nemotron-3-ultra-550b-a55b:free'),
+  // Off: the reply shows in one piece. On, it shows as the service writes it.
+  chatStream: ['1', 'true', 'yes', 'on'].includes(env('HALVORA_CHAT_STREAM', '').toLowerCase()),
   companyFounders: env('HALVORA_COMPANY_FOUNDERS', 'Amani Uwase and Eric Mugisha'),
   testimonialAuthors: list('HALVORA_TESTIMONIAL_AUTHORS', [
     'Claudine Mukamana',

@@ -198,12 +198,17 @@ describe('forwarding', () => {
     assert.match(h.logs.slice(before).join('\n'), /"Key \[redacted\] is not valid: \[redacted\]"/);
   });
 
-  test('the health check says whether the chat can answer', async () => {
+  test('the chat’s status says whether it can answer', async () => {
     const bare = await harness({ apiKey: '' });
-    const health = async (relay: Harness['relay']) =>
-      JSON.parse(remember(await raw(`${relay.url}/healthz`)).body.toString()) as unknown;
-    assert.deepEqual(await health(h.relay), { status: 'ok', chat: 'ready' });
-    assert.deepEqual(await health(bare.relay), { status: 'ok', chat: 'unavailable' });
+    const asked = h.fake.requests.length;
+    const status = async (relay: Harness['relay']) => {
+      const answer = remember(await raw(`${relay.url}/api/v1/chat/status`));
+      assert.equal(answer.headers['cache-control'], 'no-store');
+      return JSON.parse(answer.body.toString()) as unknown;
+    };
+    assert.deepEqual(await status(h.relay), { chat: 'ready' });
+    assert.deepEqual(await status(bare.relay), { chat: 'unavailable' });
+    assert.equal(h.fake.requests.length, asked, 'the service is not asked');
   });
 
   test('logs one line per request: method, path, status, time; no content', async () => {

@@ -17,6 +17,7 @@ import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
 import { classify, fetchUpstream, UpstreamFailure } from './upstream';
 
 const CHAT_PATH = '/api/v1/chat/completions';
+const STATUS_PATH = '/api/v1/chat/status';
 
 export type RelayOptions = CspSources &
   Limits & {
@@ -290,7 +291,7 @@ export function createRelay(options: RelayOptions): Hono {
 
   const allowCors = cors({
     origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
-    allowMethods: ['POST'],
+    allowMethods: ['GET', 'POST'],
     allowHeaders: ['Content-Type', 'Authorization', 'HTTP-Referer', 'X-Title'],
     // The wait of a 429, which the app tells the visitor.
     exposeHeaders: ['Retry-After'],
@@ -312,10 +313,9 @@ export function createRelay(options: RelayOptions): Hono {
     return refuse(c, 500, 'internal_error');
   });
 
-  // `chat` says whether the chat can answer at all, so the app can say so before a visitor asks.
-  app.get('/healthz', crossOrigin, (c) => {
+  app.get('/healthz', (c) => {
     c.header('Cache-Control', 'no-store');
-    return c.json({ status: 'ok', chat: options.apiKey === '' ? 'unavailable' : 'ready' });
+    return c.json({ status: 'ok' });
   });
 
   app.use('/api/*', originGuard(options.allowedOrigins, trustProxy), crossOrigin);
@@ -460,6 +460,12 @@ export function createRelay(options: RelayOptions): Hono {
       'X-Accel-Buffering': 'no',
     });
   };
+
+  // Whether the chat can answer at all, so that the app can say so before a visitor asks.
+  app.get(STATUS_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json({ chat: options.apiKey === '' ? 'unavailable' : 'ready' });
+  });
 
   app.all(CHAT_PATH, (c) => {
     c.header('Allow', 'POST, OPTIONS');

@@ -148,6 +148,6 @@ describe('the web build', () => {
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin');
     }
-    assert.deepEqual(JSON.parse(answers[3].body.toString()), { status: 'ok', chat: 'ready' });
+    assert.deepEqual(JSON.parse(answers[3].body.toString()), { status: 'ok' });
   });
 });

@@ -172,11 +172,21 @@ const catalogue = new Map<string, string>([
 
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
 // at export time), a tab that could not load, the way out when no mail app takes an enquiry,
-// and what screen readers alone hear.
+// the chat's own states (not available, too busy, cleared), and what screen readers alone hear.
 const ownTexts = new Map<string, string>([
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
   ...group('app.enquiry', ['noMailApp', 'whatsapp']),
+  ...group('app.chat', [
+    'unavailable',
+    'unavailableSub',
+    'suggestionEmail',
+    'rateLimitedMinute',
+    'rateLimitedMinutes',
+    'rateLimitedHours',
+    'cleared',
+    'undo',
+  ]),
   ...group('app.a11y', [
     'speakerVisitor',
     'speakerAssistant',
@@ -214,6 +224,7 @@ const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
     'chatbot.send',
     'chatbot.suggestionWhatsapp',
     'app.enquiry.whatsapp',
+    'app.chat.suggestionEmail',
   ].map((key): [string, number] => [key, 24]),
   // One line each, measured at 360 wide: a dashboard figure's label has 51 px at 10.5, a
   // testimonial role 224 px at 12; longer texts end in an ellipsis.
