@@ -95,7 +95,10 @@ describe('the key never reaches a client', () => {
       assert.equal(h.fake.requests[0].headers['accept-encoding'], 'identity');
       assert.equal(answer.status, 200, encoding);
       assert.equal(answer.headers['content-encoding'], undefined);
-      assert.equal(answer.body.toString(), '{"choices":[{"message":{"content":"Key [redacted]"}}]}');
+      assert.equal(
+        answer.body.toString(),
+        '{"choices":[{"message":{"content":"Key [redacted]"}}]}',
+      );
     }
   });
 

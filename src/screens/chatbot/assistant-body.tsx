@@ -7,6 +7,7 @@ import { themedStyles } from '@/theme/themed-styles';
 import { type HvContext, useHv } from '@/theme/use-hv';
 
 import { blocks, type Span, withWhatsappText } from './reply-markdown';
+import { wrapAnywhere } from './text-wrap';
 
 type Props = {
   /** The reply as stored. */
@@ -37,7 +38,7 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
         if (block.kind === 'spacer') return <View key={i} style={styles.spacer} />;
         if (block.kind === 'paragraph') {
           return (
-            <Text key={i} selectable style={ambient}>
+            <Text key={i} selectable style={[ambient, wrapAnywhere]}>
               {line(block.spans)}
             </Text>
           );
@@ -47,7 +48,7 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
             {block.items.map((item, j) => (
               <View key={j} style={styles.item}>
                 <View style={[styles.dot, looks.dot]} />
-                <Text selectable style={[ambient, styles.itemText]}>
+                <Text selectable style={[ambient, styles.itemText, wrapAnywhere]}>
                   {line(item)}
                 </Text>
               </View>

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
@@ -16,6 +17,17 @@ import { blocks } from './reply-markdown';
 jest.setTimeout(20_000);
 
 jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+// Each screen gets a conversation of its own: the app's one would carry over between tests.
+// What the relay says of the chat is the test's to say.
+const mockStatus = jest.fn(async () => 'unknown');
+jest.mock('./conversation-store', () => {
+  const actual = jest.requireActual('./conversation-store');
+  return {
+    ...actual,
+    sharedConversation: () =>
+      actual.createConversation({ ...actual.conversationDeps, probe: () => mockStatus() }),
+  };
+});
 // Counted, to see which replies are parsed again.
 jest.mock('./reply-markdown', () => {
   const actual = jest.requireActual('./reply-markdown');
@@ -83,7 +95,10 @@ const send = async () => {
 };
 
 beforeAll(() => warmUp(<ChatbotScreen />));
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();

@@ -1,10 +1,13 @@
-import { useCallback, useMemo } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
+import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import { brand } from '@/theme/palette';
 import { useHv } from '@/theme/use-hv';
 import { type Announced, Announcement } from '@/widgets/common/announcement';
 
@@ -14,19 +17,23 @@ import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { listLayout } from './list-layout';
 import { chunksOf, MessageChunk, messageKey } from './message-chunk';
-import { TypingRow } from './message-row';
+import { StreamingRow, TypingRow } from './message-row';
 import { type News, useConversation } from './use-conversation';
+
+/** How long a cleared conversation can be taken back. */
+const UNDO_MS = 5000;
 
 /** The AI assistant tab: top bar, greeting or conversation, and the input bar. */
 export function ChatbotScreen() {
-  const { hv } = useHv();
+  const { hv, isDark } = useHv();
   const chat = useConversation();
-  const { messages, sending, sendMessage } = chat;
+  const { messages, sending, sendMessage, streaming, follow } = chat;
 
   // The tab speaks the language of the visitor's latest message.
   const code = chatLangCode(messages, chat.interfaceCode);
   const strings = AppStrings.forLocale(code);
   const whatsappText = whatsappMessage(code);
+  const unavailable = chat.status === 'unavailable';
 
   const openWhatsapp = useCallback(() => {
     void openExternal(whatsappLink(whatsappText));
@@ -34,21 +41,40 @@ export function ChatbotScreen() {
   const send = useCallback(() => void sendMessage(), [sendMessage]);
   const sendSuggestion = useCallback((text: string) => void sendMessage(text), [sendMessage]);
 
+  // Each piece of a streamed reply keeps the end in view, unless the visitor scrolled up.
+  useLayoutEffect(() => {
+    if (streaming !== null) follow();
+  }, [streaming, follow]);
+
   const announced = useAnnounced(chat.news, strings);
   const visitor = strings.t('app.a11y.speakerVisitor');
   const assistant = strings.t('app.a11y.speakerAssistant');
+  const whatsappLabel = strings.t('chatbot.suggestionWhatsapp');
+
+  const { forgetCleared, clearId } = chat;
+  const snackLook = snackBarStyle(isDark);
 
   return (
     <KeyboardAvoidingView
       behavior="padding"
       style={[styles.screen, { backgroundColor: argb(hv.background) }]}
     >
-      <ChatHeader strings={strings} canClear={messages.length > 0} onClear={chat.clearChat} />
+      <ChatHeader
+        strings={strings}
+        canClear={messages.length > 0}
+        onClear={chat.clearChat}
+        unavailable={unavailable}
+      />
       {/* Everything below the bar is the tab's main landmark. */}
       <View role="main" style={styles.middle}>
         <View style={styles.middle}>
           {messages.length === 0 ? (
-            <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
+            <EmptyState
+              strings={strings}
+              onSuggestion={sendSuggestion}
+              onWhatsapp={openWhatsapp}
+              unavailable={unavailable}
+            />
           ) : (
             // Memoised parts of memoised rows in a plain scroll view: an appended message renders
             // the last part and its own row; a virtualised list re-renders each of its cells.
@@ -65,11 +91,36 @@ export function ChatbotScreen() {
                   visitor={visitor}
                   assistant={assistant}
                   whatsappText={whatsappText}
+                  whatsappLabel={whatsappLabel}
                 />
               ))}
-              {sending && <TypingRow speaker={assistant} />}
+              {/* The typing row gives way to the reply's first words. */}
+              {sending &&
+                (streaming === null ? (
+                  <TypingRow speaker={assistant} />
+                ) : (
+                  <StreamingRow speaker={assistant} text={streaming} whatsappText={whatsappText} />
+                ))}
             </ScrollView>
           )}
+          <Snackbar
+            key={clearId}
+            visible={chat.cleared !== null}
+            duration={UNDO_MS}
+            onDismiss={() => forgetCleared(clearId)}
+            action={{
+              label: strings.t('app.chat.undo'),
+              onPress: chat.undoClear,
+              // On the snack bar's dark fill in both themes.
+              textColor: argb(brand.paleGreen),
+            }}
+            wrapperStyle={styles.snackWrapper}
+            style={{ backgroundColor: argb(snackLook.background), borderRadius: snackLook.radius }}
+          >
+            <Text style={{ color: argb(snackLook.text), fontSize: snackLook.textSize }}>
+              {strings.t('app.chat.cleared')}
+            </Text>
+          </Snackbar>
         </View>
         <InputBar
           input={chat.input}
@@ -99,4 +150,5 @@ function useAnnounced(news: News | null, strings: AppStrings): Announced | null 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
+  snackWrapper: { paddingBottom: 0 },
 });

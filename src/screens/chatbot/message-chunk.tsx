@@ -28,6 +28,8 @@ type Props = {
   assistant: string;
   /** The WhatsApp greeting in the chat language, for links in replies. */
   whatsappText: string;
+  /** The label of the way to WhatsApp under the failure texts that name it. */
+  whatsappLabel: string;
 };
 
 /**
@@ -39,6 +41,7 @@ export const MessageChunk = memo(function MessageChunk({
   visitor,
   assistant,
   whatsappText,
+  whatsappLabel,
 }: Props) {
   return (
     <ChunkBox>
@@ -49,6 +52,7 @@ export const MessageChunk = memo(function MessageChunk({
           speaker={message.role === 'user' ? visitor : assistant}
           text={message.content ?? ''}
           whatsappText={whatsappText}
+          whatsappAction={message.action === 'whatsapp' ? whatsappLabel : undefined}
         />
       ))}
     </ChunkBox>
@@ -61,6 +65,7 @@ function sameChunk(a: Props, b: Props): boolean {
     a.visitor === b.visitor &&
     a.assistant === b.assistant &&
     a.whatsappText === b.whatsappText &&
+    a.whatsappLabel === b.whatsappLabel &&
     a.messages.length === b.messages.length &&
     a.messages.every((message, i) => message === b.messages[i])
   );
