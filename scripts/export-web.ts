@@ -1,6 +1,6 @@
 // Builds the web export into dist/web and precompresses it. Refuses when a chat key
 // is given to the build: the web bundle is public, the key belongs to the relay.
-// Run: npm run export:web
+// Run: npm run export:web [-- --out dir]
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -81,29 +81,32 @@ export function staleReason(env: NodeJS.ProcessEnv = process.env): string | null
   return null;
 }
 
-/** Exports the web app to dist/web and writes the compressed copies beside its files. */
-export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
+/**
+ * Exports the web app to dist/web (or `outDir`, for a build with other settings beside it)
+ * and writes the compressed copies beside its files.
+ */
+export function exportWeb(env: NodeJS.ProcessEnv = process.env, outDir: string = webDir): void {
   const refusal = keyRefusal(env);
   if (refusal) throw new Error(refusal);
   const startedAt = Date.now();
-  rmSync(webDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
   // --clear: Metro's cache does not know the build settings, and a bundle transformed
   // under other settings (a key among them) would otherwise be reused as it is.
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.relative(root, webDir)],
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', path.relative(root, outDir)],
     { cwd: root, env, stdio: 'inherit' },
   );
   if (run.status !== 0) throw new Error(`expo export failed (exit ${run.status ?? run.signal})`);
   // Home's first view into the HTML (scripts/prerender.ts); the page works without it too.
-  const still = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/prerender.ts', webDir], {
+  const still = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/prerender.ts', outDir], {
     cwd: root,
     env,
     stdio: 'inherit',
   });
   if (still.status !== 0) console.warn('export:web: no first view in the HTML (prerender failed)');
   // Link previews, structured data and the not-found pages, from this build's settings.
-  const meta = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/site-meta.ts', webDir], {
+  const meta = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/site-meta.ts', outDir], {
     cwd: root,
     env,
     stdio: 'inherit',
@@ -111,26 +114,29 @@ export function exportWeb(env: NodeJS.ProcessEnv = process.env): void {
   if (meta.status !== 0) throw new Error('site-meta failed');
   const picture = spawnSync(
     process.execPath,
-    ['--import', 'tsx', 'scripts/brand-assets.ts', '--preview', path.join(webDir, PREVIEW.file)],
+    ['--import', 'tsx', 'scripts/brand-assets.ts', '--preview', path.join(outDir, PREVIEW.file)],
     { cwd: root, env, stdio: 'inherit' },
   );
   if (picture.status !== 0) {
     console.warn('export:web: link preview not rendered; the default one from public/ is kept');
   }
   // Before compressing, so the worker's compressed copies carry the list.
-  const shell = writePrecache(webDir);
+  const shell = writePrecache(outDir);
   console.log(`export:web: service worker precaches ${shell.urls.length} files (${shell.version})`);
-  const { files, bytes, brotli } = precompress(webDir);
+  const { files, bytes, brotli } = precompress(outDir);
   console.log(
     `export:web: precompressed ${files} files, ${Math.round(bytes / 1024)} KB → ${Math.round(brotli / 1024)} KB brotli`,
   );
+  // The stamp tells whether dist/web is up to date; another folder has none.
+  if (outDir !== webDir) return;
   mkdirSync(path.dirname(stampFile), { recursive: true });
   writeFileSync(stampFile, JSON.stringify({ startedAt, env: buildEnvHash(env) }));
 }
 
 if (require.main === module) {
+  const out = process.argv.indexOf('--out');
   try {
-    exportWeb();
+    exportWeb(process.env, out > 0 ? path.resolve(process.argv[out + 1]) : webDir);
   } catch (error) {
     console.error(`export:web: ${(error as Error).message}`);
     process.exit(1);

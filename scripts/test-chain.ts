@@ -39,6 +39,13 @@ export const STEPS: Step[] = [
     after: ['export:web'],
     env: withKey,
   },
+  // The chat's streamed replies are a build setting: their browser tests need a build of their own.
+  {
+    name: 'export:web:stream',
+    command: ['npx', 'tsx', 'scripts/export-web.ts', '--out', 'dist/web-stream'],
+    after: ['export:android'],
+    env: { ...withKey, HALVORA_CHAT_STREAM: '1' },
+  },
   {
     name: 'secrets',
     command: ['npx', 'tsx', 'scripts/check-bundle-secrets.ts'],
@@ -46,7 +53,11 @@ export const STEPS: Step[] = [
     env: withKey,
   },
   // Last, on a machine the other steps have left: the browser tests wait on real time.
-  { name: 'e2e', command: ['npm', 'run', 'test:e2e'], after: [...checks, 'secrets'] },
+  {
+    name: 'e2e',
+    command: ['npm', 'run', 'test:e2e'],
+    after: [...checks, 'secrets', 'export:web:stream'],
+  },
 ];
 
 type Outcome = { name: string; code: number | null; seconds: number; output: string };

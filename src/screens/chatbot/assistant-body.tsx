@@ -33,7 +33,7 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
   const line = (spans: Span[]) =>
     spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={open} />);
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID="assistant-body">
       {parsed.map((block, i) => {
         if (block.kind === 'spacer') return <View key={i} style={styles.spacer} />;
         if (block.kind === 'paragraph') {
