@@ -229,7 +229,7 @@ const DAY_SECONDS = 24 * 60 * 60;
  * the end of its rate window (X-RateLimit-Reset, in seconds or milliseconds since the epoch),
  * else a minute.
  */
-export function retryAfterSeconds(
+function retryAfterSeconds(
   header: (name: string) => string | null,
   now: number = Date.now(),
 ): number {

@@ -3,14 +3,14 @@
 // else the service says (its model, its provider, an error message) reaches a visitor.
 
 /** One streamed exchange with the service: its answer as soon as its headers are in. */
-export type StreamAnswer = {
+type StreamAnswer = {
   status: number;
   contentType: string | null;
   header: (name: string) => string | null;
   body: ReadableStream<Uint8Array> | null;
 };
 
-export type StreamRequest = {
+type StreamRequest = {
   url: string;
   headers: Record<string, string>;
   body: Uint8Array<ArrayBuffer>;

@@ -2,8 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { whatsappLink } from '@/core/site';
+import { Site, whatsappLink } from '@/core/site';
 import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render, warmUp } from '@/test-utils';
@@ -19,7 +20,7 @@ jest.setTimeout(20_000);
 jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
 // Each screen gets a conversation of its own: the app's one would carry over between tests.
 // What the relay says of the chat is the test's to say.
-const mockStatus = jest.fn(async () => 'unknown');
+const mockStatus = jest.fn(async (): Promise<string> => 'unknown');
 jest.mock('./conversation-store', () => {
   const actual = jest.requireActual('./conversation-store');
   return {
@@ -338,6 +339,54 @@ it('opens a WhatsApp link of a reply with the greeting of the chat language', as
   expect(openExternal).toHaveBeenLastCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
   fireEvent.press(screen.getByText('Docs'));
   expect(openExternal).toHaveBeenLastCalledWith('https://docs.example/a');
+});
+
+it('a failure text that names WhatsApp has the way there in its bubble', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('Bonjour, je voudrais un devis');
+  await send();
+  await act(async () => calls[0].answer({ status: 503, body: '{"error":{"code":"unavailable"}}' }));
+  const row = screen.getByTestId('message-assistant');
+  expect(within(row).getByText(fr().t('chatbot.error'))).toBeTruthy();
+  fireEvent.press(within(row).getByText(fr().t('chatbot.suggestionWhatsapp')));
+  expect(openExternal).toHaveBeenLastCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
+});
+
+it('when the relay says the chat cannot answer: the header says so, the greeting offers e-mail', async () => {
+  mockStatus.mockResolvedValueOnce('unavailable');
+  controlledFetch();
+  await render(<ChatbotScreen />);
+  await flush();
+  expect(screen.getByTestId('chat-status')).toHaveTextContent(en().t('app.chat.unavailable'));
+  expect(screen.getByText(en().t('app.chat.unavailableSub'))).toBeTruthy();
+  expect(screen.queryByText(en().t('chatbot.suggestionQuote'))).toBeNull();
+  fireEvent.press(screen.getByText(en().t('app.chat.suggestionEmail')));
+  expect(openExternal).toHaveBeenLastCalledWith(Site.emailUri);
+});
+
+it('clears at once and offers to take the conversation back for 5 s', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('hello');
+  await send();
+  await act(async () => calls[0].answer({ body: completion('Hi!') }));
+  fireEvent.press(screen.getByTestId('chat-clear'));
+  await flush();
+  expect(screen.getByText(en().t('chatbot.greeting'))).toBeTruthy();
+  fireEvent.press(screen.getByText(en().t('app.chat.undo')));
+  await flush();
+  expect(screen.getByText('Hi!')).toBeTruthy();
+  expect(screen.getByText('hello')).toBeTruthy();
+
+  // Cleared again, the offer runs out after 5 s.
+  fireEvent.press(screen.getByTestId('chat-clear'));
+  await flush();
+  expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(true);
+  // It shows, then stays its 5 s.
+  await act(async () => jest.advanceTimersByTime(1_000));
+  await act(async () => jest.advanceTimersByTime(5_000));
+  expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
 });
 
 // What screen readers on the device get; the web's live region has browser tests.

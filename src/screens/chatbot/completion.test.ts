@@ -1,9 +1,17 @@
+import type { JsonObject } from '@/core/json';
+import { AppStrings } from '@/l10n/app-strings';
+
+import enTable from '../../../assets/i18n/en.json';
+import frTable from '../../../assets/i18n/fr.json';
 import {
   buildCompletionRequest,
   type CompletionSettings,
   decodeBody,
   type Outcome,
+  outcomeMessages,
+  rateLimitedText,
   readCompletion,
+  retryAfterSeconds,
 } from './completion';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -48,6 +56,16 @@ describe('buildCompletionRequest', () => {
       'X-Title': 'Halvora Technologies LTD',
     });
     expect(Object.keys(keyed)[1]).toBe('Authorization');
+  });
+
+  it('asks for a stream only when told to', () => {
+    const request = buildCompletionRequest({ ...config, stream: true }, 'P', []);
+    expect(JSON.parse(request.body)).toEqual({
+      model: config.model,
+      messages: [{ role: 'system', content: 'P' }],
+      stream: true,
+    });
+    expect(buildCompletionRequest(config, 'P', []).body).not.toContain('stream');
   });
 
   it('does not double the slash of an endpoint that ends with one', () => {
@@ -161,6 +179,50 @@ describe('readCompletion', () => {
   it('reads a JSON body sent as plain text as Latin-1', () => {
     expect(readCompletion(200, 'text/plain', utf8(choice({ content: 'café' })))).toEqual(
       reply('cafÃ©'),
+    );
+  });
+});
+
+describe('a wait the visitor is told', () => {
+  const french = new AppStrings('fr', frTable as JsonObject);
+  const t = () => french;
+  const now = Date.parse('2027-01-03T10:00:00Z');
+
+  it.each([
+    ['seconds', '120', 120],
+    ['a date', 'Sun, 03 Jan 2027 12:00:00 GMT', 7200],
+    ['nothing', null, 60],
+    ['nonsense', 'soon', 60],
+  ])('a 429 with a Retry-After of %s', (_, header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+    expect(readCompletion(429, JSON_TYPE, utf8('{"error":{"message":"Rate limit"}}'), '5')).toEqual(
+      { kind: 'rateLimited', seconds: 5 },
+    );
+  });
+
+  it.each([
+    [1, t().t('app.chat.rateLimitedMinute')],
+    [60, t().t('app.chat.rateLimitedMinute')],
+    [61, t().t('app.chat.rateLimitedMinutes').replace('{count}', '2')],
+    [90 * 60, t().t('app.chat.rateLimitedMinutes').replace('{count}', '90')],
+    [90 * 60 + 1, t().t('app.chat.rateLimitedHours').replace('{count}', '2')],
+    [20 * 3600, t().t('app.chat.rateLimitedHours').replace('{count}', '20')],
+  ])('%i s: in minutes or hours, never sooner', (seconds, text) => {
+    expect(rateLimitedText(seconds, t())).toBe(text);
+  });
+
+  it('failure texts that name WhatsApp carry the way there; replies and the others do not', () => {
+    const en = new AppStrings('en', enTable as JsonObject);
+    const actions = (outcome: Outcome) => outcomeMessages(outcome, en).map((m) => m.action);
+    expect(actions({ kind: 'error' })).toEqual(['whatsapp']);
+    expect(actions({ kind: 'rateLimited', seconds: 30 })).toEqual(['whatsapp']);
+    expect(actions({ kind: 'connectionError' })).toEqual([undefined]);
+    expect(actions({ kind: 'reply', text: 'Write to us on WhatsApp' })).toEqual([undefined]);
+    expect(outcomeMessages({ kind: 'partial', text: 'Half', then: 'connectionError' }, en)).toEqual(
+      [
+        { role: 'assistant', content: 'Half' },
+        { role: 'assistant', content: en.t('chatbot.connectionError') },
+      ],
     );
   });
 });

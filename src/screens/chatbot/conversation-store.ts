@@ -94,7 +94,11 @@ export function createConversation(deps: ConversationDeps) {
     saving = true;
     deps.soon(() => {
       saving = false;
-      deps.storage.save(writeStored(state.messages, lastLang));
+      try {
+        deps.storage.save(writeStored(state.messages, lastLang));
+      } catch {
+        // Full or blocked storage: the conversation goes on without its copy.
+      }
     });
   };
 

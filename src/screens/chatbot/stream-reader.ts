@@ -74,8 +74,6 @@ export function streamReader() {
   };
 }
 
-export type StreamReader = ReturnType<typeof streamReader>;
-
 /** Whether a content type is that of server-sent events. */
 export const isEventStream = (contentType: string | null) =>
   /^text\/event-stream\s*(;|$)/i.test(contentType ?? '');
