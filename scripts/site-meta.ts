@@ -9,16 +9,18 @@ import path from 'node:path';
 
 import type { SiteSettings } from '../app.config';
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
-import { type Language, LANGUAGES, notFoundFile } from '../server/not-found';
+import type en from '../assets/i18n/en.json';
+import { notFoundFile } from '../server/not-found';
 import { siteUrls } from '../server/site-files';
+import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
 
-export type Tables = Record<Language, typeof en>;
-const TABLES: Tables = { en, fr, sw };
-// Open Graph names a language with a territory; these are the ones link previews know.
-const OG_LOCALES: Record<Language, string> = { en: 'en_US', fr: 'fr_FR', sw: 'sw_KE' };
+export type Tables = Record<LanguageCode, typeof en>;
+
+/** Every language's string table. */
+export async function readTables(): Promise<Tables> {
+  const tables = await Promise.all(LANGUAGES.map((row) => row.table()));
+  return Object.fromEntries(LANGUAGES.map((row, i) => [row.code, tables[i]])) as Tables;
+}
 export const PREVIEW = { file: 'og-image.png', width: 1200, height: 630 };
 
 const escapeHtml = (text: string) =>
@@ -80,9 +82,9 @@ export function shareTags(settings: SiteSettings, tagline: string): string[] {
     meta('property', 'og:image:width', String(PREVIEW.width)),
     meta('property', 'og:image:height', String(PREVIEW.height)),
     meta('property', 'og:image:alt', settings.companyName),
-    meta('property', 'og:locale', OG_LOCALES.en),
-    ...LANGUAGES.filter((code) => code !== 'en').map((code) =>
-      meta('property', 'og:locale:alternate', OG_LOCALES[code]),
+    // Open Graph names a language with a territory: the first language is the page's own.
+    ...LANGUAGES.map((row, i) =>
+      meta('property', i === 0 ? 'og:locale' : 'og:locale:alternate', row.ogLocale),
     ),
     meta('name', 'twitter:card', 'summary_large_image'),
     meta('name', 'twitter:title', settings.companyName),
@@ -107,7 +109,11 @@ export function withShareTags(html: string, settings: SiteSettings, tagline: str
 }
 
 /** The not-found page of one language: the logo, a short text and the way home. */
-export function notFoundHtml(settings: SiteSettings, language: Language, tables: Tables): string {
+export function notFoundHtml(
+  settings: SiteSettings,
+  language: LanguageCode,
+  tables: Tables,
+): string {
   const text = tables[language].app.notFound;
   const name = escapeHtml(settings.companyName);
   return `<!doctype html>
@@ -168,24 +174,26 @@ export function withManifestName(json: string, settings: SiteSettings): string {
 
 /** Writes the share tags into dir/index.html, the app's name into its manifest, and the
  * not-found pages beside them. */
-export function writeSiteMeta(dir: string, settings: SiteSettings = site, tables = TABLES): void {
+export function writeSiteMeta(dir: string, tables: Tables, settings: SiteSettings = site): void {
   const index = path.join(dir, 'index.html');
   const html = readFileSync(index, 'utf8');
   writeFileSync(index, withShareTags(html, settings, tables.en.footer.tagline));
   const manifest = path.join(dir, 'manifest.webmanifest');
   writeFileSync(manifest, withManifestName(readFileSync(manifest, 'utf8'), settings));
-  for (const language of LANGUAGES) {
+  for (const { code: language } of LANGUAGES) {
     writeFileSync(path.join(dir, notFoundFile(language)), notFoundHtml(settings, language, tables));
   }
 }
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist', 'web'));
-  try {
-    writeSiteMeta(dir);
-    console.log(`site-meta: share tags and not-found pages written into ${dir}`);
-  } catch (error) {
-    console.error(`site-meta: ${(error as Error).message}`);
-    process.exit(1);
-  }
+  readTables()
+    .then((tables) => {
+      writeSiteMeta(dir, tables);
+      console.log(`site-meta: share tags and not-found pages written into ${dir}`);
+    })
+    .catch((error: unknown) => {
+      console.error(`site-meta: ${(error as Error).message}`);
+      process.exit(1);
+    });
 }

@@ -10,50 +10,44 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TabIndex } from '@/core/tabs';
+import { type TabIndex, type TabKey, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
-import { HomeScreen } from '@/screens/home/home-screen';
 
 import { NavigationBar } from './navigation-bar';
 import { TabBoundary } from './tab-boundary';
 import { TabFrame } from './tab-frame';
 import {
-  AboutScreen,
-  ChatbotScreen,
-  ContactScreen,
   onTabScreenRan,
-  PortfolioScreen,
   preloadTabScreens,
   ranTabScreens,
   runTabScreen,
-  ServicesScreen,
+  TAB_SCREENS,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
 import { useBackToHome } from './use-back-to-home';
 
-/** The six tabs, all kept alive, one shown, above the navigation bar. */
+/** The tabs, all kept alive, one shown, above the navigation bar. */
 export function AppShell() {
   const [index, setIndex] = useState<TabIndex>(0);
-  // Tabs the visitor has opened, as bits by index.
-  const [opened, setOpened] = useState(1);
+  // Tabs the visitor has opened.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([TABS[0].key]));
   // Setting the current values again changes nothing, so the tab shown stays as it is.
   const goTo = useCallback((next: TabIndex) => {
-    setOpened((bits) => bits | (1 << next));
+    const key = TABS[next].key;
+    setOpened((keys) => (keys.has(key) ? keys : new Set(keys).add(key)));
     setIndex(next);
   }, []);
   const goHome = useCallback(() => setIndex(0), []);
+  const aim = useCallback((tab: TabIndex) => runTabScreen(TABS[tab].key), []);
   useBackToHome(index, goHome);
 
   // Constant elements: a tab switch never re-renders the screens.
   const screens = useMemo(
-    () => [
-      <HomeScreen key="home" goTo={goTo} />,
-      <ServicesScreen key="services" goTo={goTo} />,
-      <AboutScreen key="about" />,
-      <PortfolioScreen key="portfolio" goTo={goTo} />,
-      <ContactScreen key="contact" />,
-      <ChatbotScreen key="chat" />,
-    ],
+    () =>
+      TABS.map(({ key }) => {
+        const Screen = TAB_SCREENS[key];
+        return <Screen key={key} goTo={goTo} />;
+      }),
     [goTo],
   );
 
@@ -68,7 +62,10 @@ export function AppShell() {
     update();
     return stop;
   }, []);
-  const built = (i: number) => (i <= staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
+  const built = (i: number) => {
+    const { key } = TABS[i];
+    return (i <= staged && ran.has(key)) || opened.has(key);
+  };
   // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
   // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
@@ -96,7 +93,7 @@ export function AppShell() {
         ))}
       </View>
       {/* A tab pointed at runs its code at once, ahead of the tap. */}
-      <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
+      <NavigationBar index={index} onSelect={goTo} onAim={aim} />
     </View>
   );
 }

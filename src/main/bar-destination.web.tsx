@@ -5,12 +5,12 @@ import { argb } from '@/theme/color';
 import { surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import type * as Native from './bar-destination';
+import { destinationKeyProps } from './destination-keys';
 import {
   type DestinationProps,
   destinationStyles,
   useDestinationContent,
 } from './destination-parts';
-import { tabKeyProps } from './tab-keys';
 
 /**
  * One destination of the bottom bar, on plain DOM events: the pointer and the focus restyle
@@ -37,7 +37,7 @@ export const Destination = memo(function Destination({
   const events = useMemo(
     () =>
       ({
-        ...tabKeyProps(onPress),
+        ...destinationKeyProps(onPress),
         onClick: onPress,
         onPointerEnter: onAim,
         onPointerDown: onAim,

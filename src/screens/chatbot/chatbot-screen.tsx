@@ -2,8 +2,8 @@ import { useCallback, useLayoutEffect, useMemo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';

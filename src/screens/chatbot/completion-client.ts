@@ -1,4 +1,4 @@
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 import { chatBaseUrl } from './chat-endpoint';
 import {
@@ -22,11 +22,11 @@ export function completionRequest(
   return buildCompletionRequest(
     {
       endpoint: chatBaseUrl(),
-      apiKey: settings.chatApiKey,
-      model: settings.chatModel,
-      website: settings.companyWebsite,
-      title: settings.companyName,
-      stream: settings.chatStream === true,
+      apiKey: buildSettings.chatApiKey,
+      model: buildSettings.chatModel,
+      website: buildSettings.companyWebsite,
+      title: buildSettings.companyName,
+      stream: buildSettings.chatStream === true,
     },
     prompt,
     messages,

@@ -203,10 +203,10 @@ describe('a wait the visitor is told', () => {
   it.each([
     [1, t().t('app.chat.rateLimitedMinute')],
     [60, t().t('app.chat.rateLimitedMinute')],
-    [61, t().t('app.chat.rateLimitedMinutes').replace('{count}', '2')],
-    [90 * 60, t().t('app.chat.rateLimitedMinutes').replace('{count}', '90')],
-    [90 * 60 + 1, t().t('app.chat.rateLimitedHours').replace('{count}', '2')],
-    [20 * 3600, t().t('app.chat.rateLimitedHours').replace('{count}', '20')],
+    [61, t().t('app.chat.rateLimitedMinutes', { count: 2 })],
+    [90 * 60, t().t('app.chat.rateLimitedMinutes', { count: 90 })],
+    [90 * 60 + 1, t().t('app.chat.rateLimitedHours', { count: 2 })],
+    [20 * 3600, t().t('app.chat.rateLimitedHours', { count: 20 })],
   ])('%i s: in minutes or hours, never sooner', (seconds, text) => {
     expect(rateLimitedText(seconds, t())).toBe(text);
   });

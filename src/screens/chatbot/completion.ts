@@ -1,5 +1,5 @@
 import { isObject, type Json } from '@/core/json';
-import type { AppStrings } from '@/l10n/app-strings';
+import type { AppStrings, TextKey } from '@/l10n/app-strings';
 
 import { requestTurns, utf8Length } from './conversation-window';
 
@@ -74,7 +74,7 @@ export type Outcome =
 
 type Failure = Exclude<Outcome['kind'], 'reply' | 'partial' | 'rateLimited'>;
 
-const FAILURE_KEYS: Record<Failure, string> = {
+const FAILURE_KEYS: Record<Failure, TextKey> = {
   noResponse: 'chatbot.noResponse',
   error: 'chatbot.error',
   connectionError: 'chatbot.connectionError',
@@ -87,9 +87,9 @@ export function rateLimitedText(seconds: number, strings: AppStrings): string {
   const minutes = Math.ceil(seconds / MINUTE);
   if (minutes <= 1) return strings.t('app.chat.rateLimitedMinute');
   if (minutes <= 90) {
-    return strings.t('app.chat.rateLimitedMinutes').replace('{count}', String(minutes));
+    return strings.t('app.chat.rateLimitedMinutes', { count: minutes });
   }
-  return strings.t('app.chat.rateLimitedHours').replace('{count}', String(Math.ceil(minutes / 60)));
+  return strings.t('app.chat.rateLimitedHours', { count: Math.ceil(minutes / 60) });
 }
 
 // A failure text that names WhatsApp offers the way there in its bubble.

@@ -1,9 +1,9 @@
 import { afterPaint } from '@/core/after-paint';
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 
 import { type ChatNews, chatNews } from './chat-announcement';
-import { chatLangCode, languageName } from './chat-language';
+import { chatLangCode, englishName } from './chat-language';
 import { type ChatMessage, type Outcome, outcomeMessages } from './completion';
 import {
   type ChatStatus,
@@ -169,7 +169,7 @@ export function createConversation(deps: ConversationDeps) {
       const typed = (text ?? input.get()).trim();
       if (typed === '') return;
       // The prompt's default language follows the interface, not the conversation.
-      const prompt = systemPrompt(languageName(interfaceCode));
+      const prompt = systemPrompt(englishName(interfaceCode));
       // Sending again keeps the clear: its offer to take it back goes.
       commit([...state.messages, { role: 'user', content: typed }], true, { cleared: null });
       input.set('');
@@ -248,7 +248,7 @@ export const conversationDeps: ConversationDeps = {
     postCompletion(
       completionRequest(prompt, messages),
       REQUEST_TIMEOUT_MS,
-      settings.chatStream === true ? onText : undefined,
+      buildSettings.chatStream === true ? onText : undefined,
     ),
   storage: conversationStorage,
   probe: () => fetchChatStatus(),

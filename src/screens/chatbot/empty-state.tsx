@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';

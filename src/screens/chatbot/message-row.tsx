@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { CARD_SHADOW } from '@/theme/shadows';
