@@ -7,43 +7,40 @@ import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
-import { e2ePorts, listenInRange } from '../scripts/ports';
+import { listenInRange } from '../scripts/ports';
 import type { RunningRelay } from '../server/node';
 import { startRelay } from '../server/node';
 import { readSettings } from '../server/settings';
-import { FAKE_REPLY, type FakeAnswer, type ReceivedRequest } from './fake-upstream';
+import { FAKE_REPLY, type FakeAnswer, type FakeUpstream, startFakeUpstream } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
 
-const UPSTREAM = `http://127.0.0.1:${e2ePorts().upstream}`;
 const COMPLETIONS = '/api/v1/chat/completions';
 
-const control = async (path: string, method: string, body?: unknown) => {
-  const response = await fetch(UPSTREAM + path, {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(response.ok).toBe(true);
-  return response.json() as Promise<unknown>;
-};
-const script = (...answers: FakeAnswer[]) => control('/__fake/script', 'POST', answers);
-const chatRequests = async () =>
-  ((await control('/__fake/requests', 'GET')) as ReceivedRequest[]).filter(
-    (r) => r.path === COMPLETIONS,
-  );
+// A fake service and relays of this file's own, so that it can run beside the other chat
+// tests: the usual relay, and ones without a key, with a tight limit, or serving the build
+// that streams.
+let fake: FakeUpstream;
+const relays: RunningRelay[] = [];
+let main = '';
+test.beforeAll(async () => {
+  fake = await listenInRange((port) => startFakeUpstream({ port }));
+  main = await ownRelay({});
+});
+test.afterAll(async () => {
+  for (const relay of relays.splice(0)) await relay.close();
+  await fake.close();
+});
+
+const script = (...answers: FakeAnswer[]) => fake.script(...answers);
+const chatRequests = () => fake.requests.filter((r) => r.path === COMPLETIONS);
 const completion = (content: string): FakeAnswer => ({
   body: { choices: [{ message: { role: 'assistant', content } }] },
 });
 
-// One fake service for every page: the tests take turns.
+// One fake service for every page of this file: its tests take turns.
 test.describe.configure({ mode: 'serial' });
-test.beforeEach(() => control('/__fake/reset', 'POST'));
+test.beforeEach(() => fake.reset());
 
-// Relays of the tests' own, in front of the same fake service: without a key, with a tight
-// limit, or serving the build that streams.
-const relays: RunningRelay[] = [];
-test.afterAll(async () => {
-  for (const relay of relays.splice(0)) await relay.close();
-});
 async function ownRelay(settings: Partial<ReturnType<typeof readSettings>>) {
   const relay = await listenInRange((port) =>
     startRelay(
@@ -51,7 +48,7 @@ async function ownRelay(settings: Partial<ReturnType<typeof readSettings>>) {
         ...readSettings({}),
         port,
         apiKey: 'sk-e2e-own-0000000000000000000000000000000000000000000000000000000000',
-        upstreamUrl: UPSTREAM + COMPLETIONS,
+        upstreamUrl: fake.url,
         ratePerMin: 0,
         ratePerDay: 0,
         webRoot: 'dist/web',
@@ -67,7 +64,7 @@ async function ownRelay(settings: Partial<ReturnType<typeof readSettings>>) {
 
 type Options = { locale?: 'en' | 'fr' | 'sw'; origin?: string };
 
-async function openChat(page: Page, { locale = 'en', origin = '' }: Options = {}) {
+async function openChat(page: Page, { locale = 'en', origin = main }: Options = {}) {
   await page.addInitScript((l) => {
     if (!localStorage.getItem('settings.locale')) localStorage.setItem('settings.locale', l);
   }, locale);
@@ -166,10 +163,10 @@ test('without a key: the header says unavailable, the greeting offers WhatsApp a
   await expect(bodyOf(row)).toHaveText(en.chatbot.error);
   await expect(row.getByTestId('chat-whatsapp-action')).toBeVisible();
   await expect(page.getByTestId('chat-status')).toHaveText(en.app.chat.unavailable);
-  expect(await chatRequests()).toHaveLength(0);
+  expect(chatRequests()).toHaveLength(0);
 
   // The relay with a key says the chat is online.
-  await page.goto('/');
+  await page.goto(`${main}/`);
   await page.getByRole('tab', { name: en.nav.aiChat, exact: true }).click();
   await expect(page.getByTestId('chat-status')).toHaveText(en.chatbot.online);
 });
@@ -195,7 +192,7 @@ test('a reload keeps the conversation and its language; a new visit starts empty
 });
 
 async function newVisit(browser: Browser) {
-  const context = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const context = await browser.newContext();
   const page = await context.newPage();
   await openChat(page);
   return page;
@@ -275,7 +272,7 @@ test.describe('streamed replies', () => {
     await expect(bodyOf(assistantRows(page))).toHaveText('Hello world, and welcome.');
     await expect(growing).toHaveCount(0);
     await expect(assistantRows(page).getByText('world')).toHaveCSS('font-weight', '700');
-    const [request] = await chatRequests();
+    const [request] = chatRequests();
     expect(JSON.parse(request.body).stream).toBe(true);
   });
 
