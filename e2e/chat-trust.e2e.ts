@@ -276,6 +276,44 @@ test.describe('streamed replies', () => {
     expect(JSON.parse(request.body).stream).toBe(true);
   });
 
+  test('the list follows the growing reply, unless the visitor scrolls up', async ({ page }) => {
+    // A conversation taller than the screen, kept from before.
+    const kept = Array.from({ length: 30 }, (_, i) => ({
+      role: i % 2 ? 'assistant' : 'user',
+      content: `Message ${i + 1}\n\nwith a second paragraph`,
+    }));
+    const text = JSON.stringify({ v: 1, lang: 'en', savedAt: Date.now(), messages: kept });
+    await page.addInitScript((value) => {
+      if (!sessionStorage.getItem('chat.conversation')) {
+        sessionStorage.setItem('chat.conversation', value);
+      }
+    }, text);
+    await openChat(page, { origin });
+    await expect(page.getByText('Message 30', { exact: true })).toBeAttached();
+    const pieces = Array.from({ length: 16 }, (_, i) => `Piece ${i + 1}.\n\n`);
+    await script({ stream: pieces, streamEveryMs: 250 });
+    await say(page, 'Tell me everything');
+    const growing = page.getByTestId('message-streaming');
+    const list = page.getByTestId('chat-list');
+    const fromEnd = () =>
+      list.evaluate((node) => {
+        const el = node as HTMLElement;
+        return el.scrollHeight - el.clientHeight - el.scrollTop;
+      });
+    await expect(growing).toContainText('Piece 4.');
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2);
+    await expect(growing).toContainText('Piece 5.');
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2);
+
+    await list.hover();
+    await page.mouse.wheel(0, -400);
+    await expect.poll(fromEnd).toBeGreaterThan(300);
+    const top = await list.evaluate((node) => (node as HTMLElement).scrollTop);
+    await expect(growing).toContainText('Piece 9.');
+    expect(await list.evaluate((node) => (node as HTMLElement).scrollTop)).toBe(top);
+    expect(await fromEnd()).toBeGreaterThan(300);
+  });
+
   test('a stream cut mid-way keeps what came and adds the connection error', async ({ page }) => {
     await openChat(page, { origin });
     await script({ stream: ['Part of ', 'an answer'], streamEnd: 'drop' });

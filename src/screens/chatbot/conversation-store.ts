@@ -146,6 +146,8 @@ export function createConversation(deps: ConversationDeps) {
       view = shown;
       if (!probed) {
         probed = true;
+        // A conversation taken back opens at its end, where the visitor left it.
+        if (state.messages.length > 0) shown.scrollToBottom();
         void deps.probe().then((status) => {
           if (status !== 'unknown' && state.status === 'unknown') set({ status });
         });
@@ -155,6 +157,7 @@ export function createConversation(deps: ConversationDeps) {
             lastLang = stored.lang;
             ensureTable(stored.lang);
             commit(stored.messages, false, {}, true);
+            view?.scrollToBottom();
           });
         }
       }

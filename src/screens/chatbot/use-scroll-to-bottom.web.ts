@@ -39,8 +39,8 @@ export const useScrollToBottom = function useScrollToBottom() {
     const end = Math.max(0, node.scrollHeight - node.clientHeight);
     pinned.current = true;
     if (reducedRef.current) {
-      placed.current = end;
       node.scrollTop = end;
+      placed.current = node.scrollTop;
       return;
     }
     const startedAt = performance.now();
@@ -48,6 +48,8 @@ export const useScrollToBottom = function useScrollToBottom() {
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - startedAt) / SCROLL_DURATION_MS));
       node.scrollTop = from + (end - from) * EASE_OUT(t);
+      // Its scroll event comes after the glide has ended: it is the list's own, too.
+      placed.current = node.scrollTop;
       if (t < 1) frame.current = requestAnimationFrame(step);
       else gliding.current = false;
     };
@@ -66,8 +68,8 @@ export const useScrollToBottom = function useScrollToBottom() {
     if (!node || !pinned.current || gliding.current) return;
     const end = node.scrollHeight - node.clientHeight;
     if (node.scrollTop >= end) return;
-    placed.current = end;
     node.scrollTop = end;
+    placed.current = node.scrollTop;
   }, []);
 
   const listProps = useMemo(() => {
