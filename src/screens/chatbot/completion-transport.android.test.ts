@@ -3,7 +3,6 @@ import { sendRequest } from './completion-transport';
 /** React Native's XMLHttpRequest as the transport sees it, driven by the test. */
 class FakeXhr {
   static last: FakeXhr;
-  readonly HEADERS_RECEIVED = 2;
   readyState = 0;
   status = 0;
   responseText = '';

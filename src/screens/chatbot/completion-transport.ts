@@ -1,6 +1,8 @@
 import type { CompletionRequest } from './completion';
 import { isEventStream } from './stream-reader';
 
+const HEADERS_RECEIVED = 2;
+
 /** A response as the conversation reads it; `bytes` is null when its text was streamed. */
 export type Answer = {
   status: number;
@@ -38,7 +40,7 @@ export function sendRequest(
       retryAfter: xhr.getResponseHeader('retry-after'),
     });
     xhr.onreadystatechange = () => {
-      if (xhr.readyState === xhr.HEADERS_RECEIVED) {
+      if (xhr.readyState === HEADERS_RECEIVED) {
         streaming = xhr.status === 200 && isEventStream(xhr.getResponseHeader('content-type'));
       }
     };
@@ -55,8 +57,15 @@ export function sendRequest(
       }
     };
     xhr.onerror = () => reject(new TypeError('Network request failed'));
-    xhr.onabort = () => reject(new DOMException('Aborted', 'AbortError'));
-    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    // Not every runtime reports its own abort; the signal's is the one that counts.
+    signal.addEventListener(
+      'abort',
+      () => {
+        xhr.abort();
+        reject(new Error('Aborted'));
+      },
+      { once: true },
+    );
     xhr.open('POST', request.url);
     xhr.responseType = 'text';
     for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
