@@ -92,6 +92,33 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The frames from a send to its whole reply, in a conversation of 100 messages. */
+async function replyFrames(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  servers: Awaited<ReturnType<typeof startServers>>,
+  answer: object,
+) {
+  const { context, page, cdp } = await openPage(browser, servers.relay, 1, seedScript(100));
+  try {
+    await openChat(page);
+    await page.getByTestId('message-user').nth(49).waitFor({ state: 'attached' });
+    await control(servers.upstream, '/__fake/script', answer);
+    await page.evaluate('window.__probe.resume()');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const start = (await page.evaluate('performance.now()')) as number;
+    await page.getByTestId('chat-input').fill('Tell me more');
+    await page.getByTestId('chat-input').press('Enter');
+    await page.getByTestId('message-assistant').nth(50).waitFor({ timeout: 60_000 });
+    // The list glides to its end 100 ms after the change, over 300 ms.
+    await page.waitForTimeout(1000);
+    const end = (await page.evaluate('performance.now()')) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return framesIn(await readProbe(page), start, end);
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const built = existsSync(path.join(streamDir, 'index.html'))
     ? statSync(path.join(streamDir, 'index.html')).mtimeMs
@@ -133,32 +160,17 @@ async function main() {
       }
     }
 
-    // The frames while 80 pieces stream in, one every 40 ms, below 100 messages.
-    const { context, page, cdp } = await openPage(browser, servers.relay, 1, seedScript(100));
-    let frames;
-    try {
-      await openChat(page);
-      await page.getByTestId('message-user').nth(49).waitFor({ state: 'attached' });
-      const words = 'Halvora builds web and mobile apps with care, ';
-      await control(servers.upstream, '/__fake/script', {
-        stream: Array.from({ length: 80 }, (_, i) =>
-          i % 10 === 9 ? `**${i}** ${words}\n\n- ` : words,
-        ),
-        streamEveryMs: 40,
-      });
-      await page.evaluate('window.__probe.resume()');
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      const start = (await page.evaluate('performance.now()')) as number;
-      await page.getByTestId('chat-input').fill('Tell me more');
-      await page.getByTestId('chat-input').press('Enter');
-      await page.getByTestId('message-streaming').waitFor({ timeout: 30_000 });
-      await page.getByTestId('message-streaming').waitFor({ state: 'detached', timeout: 60_000 });
-      const end = (await page.evaluate('performance.now()')) as number;
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      frames = framesIn(await readProbe(page), start, end);
-    } finally {
-      await context.close();
-    }
+    // The frames while 80 pieces stream in, one every 40 ms, below 100 messages; beside them,
+    // the same reply arriving whole (a service that does not stream), in the same conditions.
+    const words = 'Halvora builds web and mobile apps with care, ';
+    const pieces = Array.from({ length: 80 }, (_, i) =>
+      i % 10 === 9 ? `**${i}** ${words}\n\n- ` : words,
+    );
+    const streamed = await replyFrames(browser, servers, { stream: pieces, streamEveryMs: 40 });
+    const whole = await replyFrames(browser, servers, {
+      body: { choices: [{ message: { content: pieces.join('') } }] },
+      delayMs: 300,
+    });
 
     const firstMedian = median(firstWords);
     const firstWorst = Math.max(...firstWords);
@@ -167,11 +179,16 @@ async function main() {
     console.log(
       `first event to first words on screen, p50 / worst (${slowdown}× CPU)   ${firstMedian} / ${firstWorst} ms   ≤ ${FIRST_WORDS_BUDGET_MS} ms  ${firstWorst <= FIRST_WORDS_BUDGET_MS ? '✓' : '✗ over'}`,
     );
+    const mark = (ms: number, budget: number) => (ms <= budget ? '✓' : '✗ over');
     console.log(
-      `worst frame while streaming into 100 messages (${slowdown}× CPU)    ${frames.worstFrameMs} ms (${frames.longFrames} over 50 ms)   ≤ ${FRAME_BUDGET_MS} ms  ${frames.worstFrameMs <= FRAME_BUDGET_MS ? '✓' : '✗ over'}`,
+      `worst frame while streaming into 100 messages (${slowdown}× CPU)    ${streamed.worstFrameMs} ms (${streamed.longFrames} over 50 ms)   ≤ ${FRAME_BUDGET_MS} ms  ${mark(streamed.worstFrameMs, FRAME_BUDGET_MS)}`,
     );
     console.log(
-      `runs of the first words: ${firstWords.join(', ')} ms; long frames: ${JSON.stringify(frames.long)}`,
+      `the same reply arriving whole, worst frame (${slowdown}× CPU)        ${whole.worstFrameMs} ms (${whole.longFrames} over 50 ms)`,
+    );
+    console.log(`runs of the first words: ${firstWords.join(', ')} ms`);
+    console.log(
+      `long frames, streamed: ${JSON.stringify(streamed.long)}; whole: ${JSON.stringify(whole.long)}`,
     );
   } finally {
     await browser.close();

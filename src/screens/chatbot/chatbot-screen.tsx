@@ -12,6 +12,7 @@ import { useHv } from '@/theme/use-hv';
 import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
+import { ChunkBox } from './chunk-box';
 import { chatLangCode, whatsappMessage } from './chat-language';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
@@ -99,7 +100,15 @@ export function ChatbotScreen() {
                 (streaming === null ? (
                   <TypingRow speaker={assistant} />
                 ) : (
-                  <StreamingRow speaker={assistant} text={streaming} whatsappText={whatsappText} />
+                  // A box of its own, like the parts above: its growth is laid out and
+                  // painted inside it.
+                  <ChunkBox>
+                    <StreamingRow
+                      speaker={assistant}
+                      text={streaming}
+                      whatsappText={whatsappText}
+                    />
+                  </ChunkBox>
                 ))}
             </ScrollView>
           )}
