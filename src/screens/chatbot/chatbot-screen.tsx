@@ -12,8 +12,8 @@ import { useHv } from '@/theme/use-hv';
 import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
-import { ChunkBox } from './chunk-box';
 import { chatLangCode, whatsappMessage } from './chat-language';
+import { ChunkBox } from './chunk-box';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { listLayout } from './list-layout';
