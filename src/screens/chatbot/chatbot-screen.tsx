@@ -13,12 +13,11 @@ import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
-import { ChunkBox } from './chunk-box';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { listLayout } from './list-layout';
 import { chunksOf, MessageChunk, messageKey } from './message-chunk';
-import { StreamingRow, TypingRow } from './message-row';
+import { TypingRow } from './message-row';
 import { type News, useConversation } from './use-conversation';
 
 /** How long a cleared conversation can be taken back. */
@@ -28,7 +27,7 @@ const UNDO_MS = 5000;
 export function ChatbotScreen() {
   const { hv, isDark } = useHv();
   const chat = useConversation();
-  const { messages, sending, sendMessage, streaming, follow } = chat;
+  const { messages, sending, sendMessage, growing, follow } = chat;
 
   // The tab speaks the language of the visitor's latest message.
   const code = chatLangCode(messages, chat.interfaceCode);
@@ -44,8 +43,10 @@ export function ChatbotScreen() {
 
   // Each piece of a streamed reply keeps the end in view, unless the visitor scrolled up.
   useLayoutEffect(() => {
-    if (streaming !== null) follow();
-  }, [streaming, follow]);
+    if (growing !== null) follow();
+  }, [growing, follow]);
+  // The reply streaming in stands at the conversation's end, in the row it will keep.
+  const chunks = chunksOf(growing ? [...messages, growing] : messages);
 
   const announced = useAnnounced(chat.news, strings);
   const visitor = strings.t('app.a11y.speakerVisitor');
@@ -85,7 +86,7 @@ export function ChatbotScreen() {
               keyboardShouldPersistTaps="handled"
               testID="chat-list"
             >
-              {chunksOf(messages).map((chunk) => (
+              {chunks.map((chunk, i) => (
                 <MessageChunk
                   key={messageKey(chunk[0])}
                   messages={chunk}
@@ -93,23 +94,11 @@ export function ChatbotScreen() {
                   assistant={assistant}
                   whatsappText={whatsappText}
                   whatsappLabel={whatsappLabel}
+                  growing={i === chunks.length - 1 ? growing : null}
                 />
               ))}
               {/* The typing row gives way to the reply's first words. */}
-              {sending &&
-                (streaming === null ? (
-                  <TypingRow speaker={assistant} />
-                ) : (
-                  // A box of its own, like the parts above: its growth is laid out and
-                  // painted inside it.
-                  <ChunkBox>
-                    <StreamingRow
-                      speaker={assistant}
-                      text={streaming}
-                      whatsappText={whatsappText}
-                    />
-                  </ChunkBox>
-                ))}
+              {sending && growing === null && <TypingRow speaker={assistant} />}
             </ScrollView>
           )}
           <Snackbar

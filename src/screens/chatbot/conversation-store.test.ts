@@ -2,6 +2,7 @@ import { AppStrings } from '@/l10n/app-strings';
 
 import type { ChatMessage, Outcome } from './completion';
 import { type ConversationDeps, createConversation } from './conversation-store';
+import { messageKey } from './message-keys';
 import { readStored, writeStored } from './stored-conversation';
 
 /** A conversation with every outside part in the test's hands. */
@@ -53,7 +54,7 @@ describe('a streamed reply', () => {
     const sent = t.chat.sendMessage('en', 'Hello');
     const { onText, resolve } = await t.reply();
     const newsBefore = t.chat.getState().news?.id;
-    expect(t.chat.getState().streaming).toBeNull();
+    expect(t.chat.getState().growing).toBeNull();
 
     const before = t.changes();
     onText('Hel');
@@ -62,20 +63,27 @@ describe('a streamed reply', () => {
     expect(t.changes()).toBe(before);
     t.drawFrame();
     expect(t.changes()).toBe(before + 1);
-    expect(t.chat.getState().streaming).toBe('Hello **wor');
+    expect(t.chat.getState().growing?.content).toBe('Hello **wor');
     expect(t.chat.getState().news?.id).toBe(newsBefore);
+
+    const shown = t.chat.getState().growing!;
+    onText('Hello **world');
+    t.drawFrame();
+    // Each piece, and the whole reply at the end, keep the row that showed the first.
+    expect(messageKey(t.chat.getState().growing!)).toBe(messageKey(shown));
 
     resolve({ kind: 'reply', text: 'Hello **world**' });
     await sent;
     const state = t.chat.getState();
-    expect(state.streaming).toBeNull();
+    expect(messageKey(state.messages[1])).toBe(messageKey(shown));
+    expect(state.growing).toBeNull();
     expect(state.sending).toBe(false);
     expect(contents(state.messages)).toEqual(['Hello', 'Hello **world**']);
     expect(state.news).toEqual({ kind: 'reply', text: 'Hello world', id: (newsBefore ?? 0) + 1 });
     // A frame asked for before the end changes nothing after it.
     onText('late');
     t.drawFrame();
-    expect(t.chat.getState().streaming).toBeNull();
+    expect(t.chat.getState().growing).toBeNull();
   });
 
   it('that breaks off keeps what came, then the connection error', async () => {

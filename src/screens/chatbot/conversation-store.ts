@@ -14,6 +14,7 @@ import {
 } from './completion-client';
 import { conversationStorage } from './conversation-storage';
 import { createInputStore, type InputStore } from './input-store';
+import { continuesRow } from './message-keys';
 import type { StoredConversation } from './stored-conversation';
 import { writeStored } from './stored-conversation';
 import { systemPrompt } from './system-prompt';
@@ -26,7 +27,7 @@ export type ChatState = {
   readonly sending: boolean;
   readonly news: News | null;
   /** The streamed reply so far while it comes; null before its first words and otherwise. */
-  readonly streaming: string | null;
+  readonly growing: ChatMessage | null;
   /** The conversation last cleared, while taking it back is offered. */
   readonly cleared: readonly ChatMessage[] | null;
   /** Counts the clears: each offer to take one back is its own. */
@@ -71,7 +72,7 @@ export function createConversation(deps: ConversationDeps) {
     messages: restored?.messages ?? [],
     sending: false,
     news: null,
-    streaming: null,
+    growing: null,
     cleared: null,
     clearId: 0,
     status: 'unknown',
@@ -190,7 +191,10 @@ export function createConversation(deps: ConversationDeps) {
         frameAsked = true;
         deps.nextFrame(() => {
           frameAsked = false;
-          if (mine === exchange && state.sending && streamed !== null) set({ streaming: streamed });
+          if (mine !== exchange || !state.sending || streamed === null) return;
+          const next: ChatMessage = { role: 'assistant', content: streamed };
+          if (state.growing) continuesRow(next, state.growing);
+          set({ growing: next });
         });
       };
       let outcome: Outcome;
@@ -208,11 +212,13 @@ export function createConversation(deps: ConversationDeps) {
           : outcome.kind === 'reply' || outcome.kind === 'noResponse'
             ? 'ready'
             : state.status;
+      const appended = outcomeMessages(outcome, strings);
+      // What streamed in becomes the reply in the row that showed it.
+      if (state.growing && (outcome.kind === 'reply' || outcome.kind === 'partial')) {
+        continuesRow(appended[0], state.growing);
+      }
       // Appended to whatever the conversation holds now: after a clear, it comes first.
-      commit([...state.messages, ...outcomeMessages(outcome, strings)], false, {
-        streaming: null,
-        status,
-      });
+      commit([...state.messages, ...appended], false, { growing: null, status });
       view?.scrollToBottom();
     },
 

@@ -29,6 +29,8 @@ type Props = {
   whatsappText: string;
   /** For a failure text that names WhatsApp: the label of the way there, else nothing. */
   whatsappAction?: string;
+  /** A reply still streaming in: it grows, and becomes the whole reply in place. */
+  streaming?: boolean;
 };
 
 /**
@@ -41,6 +43,7 @@ export const MessageRow = memo(function MessageRow({
   text,
   whatsappText,
   whatsappAction,
+  streaming = false,
 }: Props) {
   if (isUser) {
     return (
@@ -56,7 +59,11 @@ export const MessageRow = memo(function MessageRow({
   return (
     <>
       <ScreenReaderText text={speaker} />
-      <View style={[styles.row, listLayout.row]} testID="message-assistant">
+      <View
+        style={[styles.row, listLayout.row]}
+        testID={streaming ? 'message-streaming' : 'message-assistant'}
+        aria-busy={streaming}
+      >
         <AiAvatar size={32} />
         <AssistantBubble>
           <AssistantBody text={text} whatsappText={whatsappText} />
@@ -68,29 +75,6 @@ export const MessageRow = memo(function MessageRow({
     </>
   );
 });
-
-/** A streamed reply as it grows; it becomes an ordinary row once it is whole. */
-export function StreamingRow({
-  speaker,
-  text,
-  whatsappText,
-}: {
-  speaker: string;
-  text: string;
-  whatsappText: string;
-}) {
-  return (
-    <>
-      <ScreenReaderText text={speaker} />
-      <View style={[styles.row, listLayout.row]} testID="message-streaming" aria-busy>
-        <AiAvatar size={32} />
-        <AssistantBubble>
-          <AssistantBody text={text} whatsappText={whatsappText} />
-        </AssistantBubble>
-      </View>
-    </>
-  );
-}
 
 /** The row shown while a reply is awaited. */
 export function TypingRow({ speaker }: { speaker: string }) {
