@@ -41,7 +41,7 @@ export const STEPS: Step[] = [
   },
   // The chat's streamed replies are a build setting: their browser tests need a build of their own.
   {
-    name: 'export:web:stream',
+    name: 'export:stream',
     command: ['npx', 'tsx', 'scripts/export-web.ts', '--out', 'dist/web-stream'],
     after: ['export:android'],
     env: { ...withKey, HALVORA_CHAT_STREAM: '1' },
@@ -56,7 +56,7 @@ export const STEPS: Step[] = [
   {
     name: 'e2e',
     command: ['npm', 'run', 'test:e2e'],
-    after: [...checks, 'secrets', 'export:web:stream'],
+    after: [...checks, 'secrets', 'export:stream'],
   },
 ];
 

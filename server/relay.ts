@@ -9,12 +9,19 @@ import { memoryStore, rateLimits } from './limits';
 import { redactor } from './redact';
 import type { CspSources } from './security';
 import { securityHeaders } from './security';
+import {
+  errorInside,
+  parseJson,
+  readAll,
+  refusalStatus,
+  retryAfterSeconds,
+} from './service-answer';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
 import type { StreamBounds, StreamEnd, StreamUpstream } from './stream';
 import { fetchStreamUpstream, relayStream, serviceMessage } from './stream';
 import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
-import { classify, fetchUpstream, UpstreamFailure } from './upstream';
+import { classify, fetchUpstream } from './upstream';
 
 const CHAT_PATH = '/api/v1/chat/completions';
 const STATUS_PATH = '/api/v1/chat/status';
@@ -158,25 +165,6 @@ async function readBody(request: Request, max: number): Promise<BodyRead> {
   return { body };
 }
 
-/** A body read whole, within a cap. */
-async function readAll(body: ReadableStream<Uint8Array> | null, max: number): Promise<Buffer> {
-  if (!body) return Buffer.alloc(0);
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  const reader = body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > max) {
-      await reader.cancel();
-      throw new UpstreamFailure('too_large', `over ${max} bytes`);
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks, size);
-}
-
 const tooLarge = (c: Context, drained: boolean) => {
   // Past the bound the rest is not read, so this connection cannot carry another request.
   if (!drained) c.header('Connection', 'close');
@@ -189,64 +177,6 @@ const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
   bad_encoding: 'Bad Gateway: the chat service answered nonsense.',
   too_large: 'Bad Gateway: the chat service answered more than the relay takes.',
 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const parseJson = (body: Buffer): unknown => {
-  try {
-    return JSON.parse(body.toString('utf8'));
-  } catch {
-    return undefined;
-  }
-};
-
-/** A 200 that carries an error and no reply, as some services send one. */
-function errorInside(parsed: unknown): boolean {
-  return (
-    isObject(parsed) &&
-    parsed.error !== undefined &&
-    parsed.error !== null &&
-    !('choices' in parsed)
-  );
-}
-
-// The answer's own status when it says what went wrong; a status the app could take for
-// something else (a 2xx, a redirect) becomes a 502.
-function refusalStatus(status: number, parsed: unknown): ContentfulStatusCode {
-  if (status >= 400 && status <= 599) return status as ContentfulStatusCode;
-  const inner = isObject(parsed) && isObject(parsed.error) ? parsed.error.code : undefined;
-  if (typeof inner === 'number' && inner >= 400 && inner <= 599) {
-    return inner as ContentfulStatusCode;
-  }
-  return 502;
-}
-
-const DAY_SECONDS = 24 * 60 * 60;
-
-/**
- * Seconds until the service takes requests again: its Retry-After (seconds or a date), else
- * the end of its rate window (X-RateLimit-Reset, in seconds or milliseconds since the epoch),
- * else a minute.
- */
-function retryAfterSeconds(
-  header: (name: string) => string | null,
-  now: number = Date.now(),
-): number {
-  const clamp = (seconds: number) => Math.min(DAY_SECONDS, Math.max(1, Math.ceil(seconds)));
-  const retry = header('Retry-After')?.trim();
-  if (retry) {
-    if (/^\d+$/.test(retry)) return clamp(Number(retry));
-    const at = Date.parse(retry);
-    if (!Number.isNaN(at)) return clamp((at - now) / 1000);
-  }
-  const reset = Number(header('X-RateLimit-Reset')?.trim() || NaN);
-  if (Number.isFinite(reset) && reset > 0) {
-    const atMs = reset > 1e11 ? reset : reset * 1000;
-    if (atMs > now) return clamp((atMs - now) / 1000);
-  }
-  return 60;
-}
 
 /** The relay: the chat endpoint, the web build and the security headers, for any runtime. */
 export function createRelay(options: RelayOptions): Hono {
@@ -424,9 +354,6 @@ export function createRelay(options: RelayOptions): Hono {
       if (timeout.aborted) return failure(c, 'timeout', 'no answer');
       const { kind, code } = classify(error);
       return failure(c, kind, code);
-    } finally {
-      // The timeout bounds the wait for the answer's head; the stream has bounds of its own.
-      timeout.removeEventListener('abort', onTimeout);
     }
     const type = head.contentType ?? '';
     if (head.status !== 200 || !/^text\/event-stream\s*(;|$)/i.test(type) || !head.body) {
@@ -436,11 +363,16 @@ export function createRelay(options: RelayOptions): Hono {
       } catch (error) {
         call.abort();
         if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+        if (timeout.aborted) return failure(c, 'timeout', 'no whole answer');
         const { kind, code } = classify(error);
         return failure(c, kind, code);
+      } finally {
+        timeout.removeEventListener('abort', onTimeout);
       }
       return whole(c, { ...head, body });
     }
+    // The timeout bounded the wait for the answer's head; the stream has bounds of its own.
+    timeout.removeEventListener('abort', onTimeout);
     const started = performance.now();
     const stream = relayStream(head.body, {
       secret: options.apiKey,

@@ -220,6 +220,15 @@ describe('a streamed reply', () => {
   });
 });
 
+test('a whole answer to a stream request that stalls is a timeout, as without streaming', async () => {
+  const h = await harness({ timeoutMs: 300 });
+  h.fake.script({ streamRaw: ['{"choices":'], contentType: 'application/json', streamEnd: 'hang' });
+  const answer = await listen(h.relay);
+  assert.equal(answer.status, 504);
+  await answer.ended;
+  await waitFor(() => h.fake.hangups === 1);
+});
+
 describe('the pieces', () => {
   test('server-sent events split anywhere, in any line ending', () => {
     const text = 'data: a\r\n\r\n: note\n\ndata: b\ndata: c\r\r\n';
