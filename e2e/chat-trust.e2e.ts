@@ -216,6 +216,23 @@ test('an unreadable kept conversation is dropped, and full storage leaves the ch
   expect(await page.evaluate(() => sessionStorage.getItem('chat.conversation'))).toBeNull();
 });
 
+test('a conversation that no longer fits in storage does not come back stale', async ({ page }) => {
+  await openChat(page);
+  await exchange(page, 'Kept question');
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('chat.conversation')))
+    .toContain('Kept question');
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await exchange(page, 'Question that does not fit');
+  await expect
+    .poll(() => page.evaluate(() => sessionStorage.getItem('chat.conversation')))
+    .toBeNull();
+});
+
 test('“New conversation” clears at once and Undo takes it back', async ({ page }) => {
   await openChat(page);
   await exchange(page, 'First question');

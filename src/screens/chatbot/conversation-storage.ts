@@ -49,7 +49,10 @@ export const conversationStorage = {
   },
   save: (text: string): void => {
     watchLeaving();
-    // A full or failing store keeps the chat working; only the copy is missing.
-    AsyncStorage.setItem(KEY, text).catch(() => undefined);
+    // A full or failing store keeps the chat working; only the copy is missing, and an older
+    // one must not come back in its place.
+    AsyncStorage.setItem(KEY, text).catch(() =>
+      AsyncStorage.removeItem(KEY).catch(() => undefined),
+    );
   },
 };

@@ -21,10 +21,17 @@ export const conversationStorage = {
   /** At once: the page's first build shows the conversation, not the greeting before it. */
   loadNow: (): StoredConversation | null => loadNow(),
   save: (text: string) => {
+    const store = session();
     try {
-      session()?.setItem(KEY, text);
+      store?.setItem(KEY, text);
     } catch {
-      // Full, or blocked: the chat goes on without its copy.
+      // Full, or blocked: the chat goes on without its copy, and an older copy must not come
+      // back in its place on a reload.
+      try {
+        store?.removeItem(KEY);
+      } catch {
+        // Blocked altogether: there is no copy either.
+      }
     }
   },
 } satisfies typeof Native.conversationStorage;
