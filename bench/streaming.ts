@@ -1,7 +1,8 @@
 // `npm run bench:stream`: the chat's streamed replies (the build with HALVORA_CHAT_STREAM=1,
 // dist/web-stream, built when missing or older than the sources), in Chromium with the CPU
 // slowed 4×: the time from the service's first event reaching the page to its words on the
-// screen, and the frames while a reply streams into a conversation of 100 messages.
+// screen, and the frames while a reply streams into a conversation of 100 messages (three
+// runs, beside the same reply arriving whole; the median run is the figure).
 //   BENCH_CPU_SLOWDOWN (4) and BENCH_STREAM_RUNS (5) change the runs.
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -10,11 +11,12 @@ import type { Page } from 'playwright-core';
 
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange } from '../scripts/export-web';
-import { framesIn, launchBrowser, openPage, readProbe } from './lib/browser';
+import { framesIn, launchBrowser, openPage, readProbe, type Smoothness } from './lib/browser';
 import { root, startServers, stopServers } from './lib/servers';
 
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const runs = Number(process.env.BENCH_STREAM_RUNS ?? 5);
+const FRAME_RUNS = 3;
 const streamDir = path.join(root, 'dist', 'web-stream');
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'index.ts', 'metro.config.js'];
 
@@ -166,11 +168,22 @@ async function main() {
     const pieces = Array.from({ length: 80 }, (_, i) =>
       i % 10 === 9 ? `**${i}** ${words}\n\n- ` : words,
     );
-    const streamed = await replyFrames(browser, servers, { stream: pieces, streamEveryMs: 40 });
-    const whole = await replyFrames(browser, servers, {
-      body: { choices: [{ message: { content: pieces.join('') } }] },
-      delayMs: 300,
-    });
+    // Three runs each, interleaved, so that a busy moment of the machine falls on both alike.
+    const streamedRuns: Smoothness[] = [];
+    const wholeRuns: Smoothness[] = [];
+    for (let run = 0; run < FRAME_RUNS; run += 1) {
+      streamedRuns.push(await replyFrames(browser, servers, { stream: pieces, streamEveryMs: 40 }));
+      wholeRuns.push(
+        await replyFrames(browser, servers, {
+          body: { choices: [{ message: { content: pieces.join('') } }] },
+          delayMs: 300,
+        }),
+      );
+    }
+    const byWorst = (runs: typeof streamedRuns) =>
+      [...runs].sort((a, b) => a.worstFrameMs - b.worstFrameMs);
+    const streamed = byWorst(streamedRuns)[Math.floor(FRAME_RUNS / 2)];
+    const whole = byWorst(wholeRuns)[Math.floor(FRAME_RUNS / 2)];
 
     const firstMedian = median(firstWords);
     const firstWorst = Math.max(...firstWords);
@@ -181,14 +194,18 @@ async function main() {
     );
     const mark = (ms: number, budget: number) => (ms <= budget ? '✓' : '✗ over');
     console.log(
-      `worst frame while streaming into 100 messages (${slowdown}× CPU)    ${streamed.worstFrameMs} ms (${streamed.longFrames} over 50 ms)   ≤ ${FRAME_BUDGET_MS} ms  ${mark(streamed.worstFrameMs, FRAME_BUDGET_MS)}`,
+      `worst frame while streaming into 100 messages, median run (${slowdown}× CPU)    ${streamed.worstFrameMs} ms (${streamed.longFrames} over 50 ms)   ≤ ${FRAME_BUDGET_MS} ms  ${mark(streamed.worstFrameMs, FRAME_BUDGET_MS)}`,
     );
     console.log(
-      `the same reply arriving whole, worst frame (${slowdown}× CPU)        ${whole.worstFrameMs} ms (${whole.longFrames} over 50 ms)`,
+      `the same reply arriving whole, worst frame, median run (${slowdown}× CPU)        ${whole.worstFrameMs} ms (${whole.longFrames} over 50 ms)`,
     );
     console.log(`runs of the first words: ${firstWords.join(', ')} ms`);
+    const worsts = (list: typeof streamedRuns) => list.map((r) => r.worstFrameMs).join(', ');
     console.log(
-      `long frames, streamed: ${JSON.stringify(streamed.long)}; whole: ${JSON.stringify(whole.long)}`,
+      `worst frame of each run, streamed: ${worsts(streamedRuns)} ms; whole: ${worsts(wholeRuns)} ms`,
+    );
+    console.log(
+      `long frames, streamed: ${JSON.stringify(streamedRuns.map((r) => r.long))}; whole: ${JSON.stringify(wholeRuns.map((r) => r.long))}`,
     );
   } finally {
     await browser.close();
