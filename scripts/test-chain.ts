@@ -48,16 +48,19 @@ export const STEPS: Step[] = [
   },
   {
     name: 'secrets',
-    command: ['npx', 'tsx', 'scripts/check-bundle-secrets.ts'],
-    after: ['export:web', 'export:android'],
+    command: [
+      'npx',
+      'tsx',
+      'scripts/check-bundle-secrets.ts',
+      'dist/web',
+      'dist/android',
+      'dist/web-stream',
+    ],
+    after: ['export:web', 'export:android', 'export:stream'],
     env: withKey,
   },
   // Last, on a machine the other steps have left: the browser tests wait on real time.
-  {
-    name: 'e2e',
-    command: ['npm', 'run', 'test:e2e'],
-    after: [...checks, 'secrets', 'export:stream'],
-  },
+  { name: 'e2e', command: ['npm', 'run', 'test:e2e'], after: [...checks, 'secrets'] },
 ];
 
 type Outcome = { name: string; code: number | null; seconds: number; output: string };
