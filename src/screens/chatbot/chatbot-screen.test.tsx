@@ -21,12 +21,18 @@ jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => tru
 // Each screen gets a conversation of its own: the app's one would carry over between tests.
 // What the relay says of the chat is the test's to say.
 const mockStatus = jest.fn(async (): Promise<string> => 'unknown');
+// A test may answer the exchange itself, a streamed reply piece by piece.
+let mockPost: ((...args: unknown[]) => Promise<unknown>) | null = null;
 jest.mock('./conversation-store', () => {
   const actual = jest.requireActual('./conversation-store');
   return {
     ...actual,
     sharedConversation: () =>
-      actual.createConversation({ ...actual.conversationDeps, probe: () => mockStatus() }),
+      actual.createConversation({
+        ...actual.conversationDeps,
+        probe: () => mockStatus(),
+        post: (...args: unknown[]) => (mockPost ?? actual.conversationDeps.post)(...args),
+      }),
   };
 });
 // Counted, to see which replies are parsed again.
@@ -101,6 +107,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
 });
 afterEach(() => {
+  mockPost = null;
   jest.useRealTimers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
@@ -443,6 +450,44 @@ describe('scrolling to the end', () => {
     expect(scroll).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(scroll.mock.calls).toEqual([[{ y: 700, animated: false }]]);
+  });
+
+  it('follows a streamed reply as it grows, until the visitor scrolls up', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    let onText: (text: string) => void = () => undefined;
+    mockPost = (_prompt, _messages, handler) => {
+      onText = handler as typeof onText;
+      return new Promise(() => undefined);
+    };
+    await render(<ChatbotScreen />);
+    type('hello');
+    await send();
+    sized();
+    await act(async () => jest.advanceTimersByTime(100));
+    const list = screen.getByTestId('chat-list');
+    const scrolled = (y: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    scrolled(700);
+
+    const grow = async (text: string, height: number) => {
+      await act(async () => {
+        onText(text);
+        jest.advanceTimersByTime(20);
+      });
+      fireEvent(list, 'contentSizeChange', 412, height);
+    };
+    await grow('Hello', 1300);
+    expect(screen.getByTestId('message-streaming')).toBeTruthy();
+    expect(screen.queryByTestId('typing-row')).toBeNull();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    scrolled(800);
+    await grow('Hello there', 1400);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+
+    scrolled(400);
+    await grow('Hello there, and more', 1500);
+    expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
   it('otherwise glides to the end over 300 ms', async () => {
