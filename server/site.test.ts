@@ -92,6 +92,12 @@ describe('what the relay tells search engines', () => {
       assert.equal(brotliDecompressSync(answer.body).toString(), page('en'), route);
       assertSecurityHeaders(answer, route);
     }
+    // A part of a missing page is still the whole not-found page.
+    for (const range of ['bytes=0-9', 'bytes=999999-']) {
+      const part = await get('/nope', { Range: range });
+      assert.equal(part.status, 404, range);
+      assert.equal(part.body.toString(), page('en'), range);
+    }
     const head = await get('/nope', {}, 'HEAD');
     assert.equal(head.status, 404);
     assert.equal(head.body.length, 0);
