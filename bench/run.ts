@@ -1,7 +1,7 @@
 // `npm run bench`: what a visitor feels, measured in one run against the production web
 // export served by the relay, in Debian's Chromium on this machine. Builds what is missing or
 // stale, prints one table with every figure beside its budget (✗ marks what is over), and
-// writes bench/results.json.
+// writes bench/results.json and, from it, the figures table of docs/performance.md.
 //   BENCH_LIGHTHOUSE_RUNS (3), BENCH_ENTRANCE_RUNS (3), BENCH_RESPONDS_RUNS (3) and
 //   BENCH_CPU_SLOWDOWN (4) change the runs. HALVORA_PRERENDER=0 benches the build without
 //   the prerendered first view.
@@ -13,6 +13,7 @@ import en from '../assets/i18n/en.json';
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
 import { TABS } from '../src/core/tabs';
+import { writeFigures } from './figures';
 import {
   firstPaintResources,
   homeEntrance,
@@ -370,6 +371,8 @@ async function main(): Promise<void> {
   };
   writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(`written: bench/results.json (${results.seconds} s)`);
+  await writeFigures();
+  console.log('written: the figures table of docs/performance.md');
 }
 
 main().catch((error: unknown) => {

@@ -1,19 +1,14 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
+import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
-import { tab, TABS } from './support/tabs';
+import { tab, tabNames, TABS } from './support/tabs';
 
 const AXE = require.resolve('axe-core/axe.min.js');
-const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
-// Any small PNG stands in for the flag service's pictures.
-const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 
 // axe goes in as an inline script, which the relay's content security policy refuses.
 test.use({ bypassCSP: true });
@@ -25,7 +20,7 @@ type Finding = { id: string; help: string; nodes: string[] };
  * fixes exactly; every other rule still judges the node, and the rule every other node.
  */
 const EXEMPT = 'data-axe-exempt';
-const EXEMPTABLE = ['color-contrast', 'label-content-name-mismatch'];
+const EXEMPTABLE = ['color-contrast'];
 
 /**
  * Runs axe-core over what is on screen: the hidden tabs are left out, so each run
@@ -74,19 +69,6 @@ async function violations(page: Page): Promise<Finding[]> {
   );
 }
 
-/** Marks the nodes `selector` finds (in the page, outside the hidden tabs) exempt from `rule`. */
-const exempt = (page: Page, selector: string, rule: string) =>
-  page.evaluate(
-    ([attribute, css, id]) => {
-      for (const el of Array.from(document.querySelectorAll(css))) {
-        if (el.closest('[data-hidden-tab]')) continue;
-        const ids = new Set((el.getAttribute(attribute) ?? '').split(' ').filter(Boolean));
-        el.setAttribute(attribute, [...ids.add(id)].join(' '));
-      }
-    },
-    [EXEMPT, selector, rule] as const,
-  );
-
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
 
 /**
@@ -109,12 +91,7 @@ async function exemptFaintCaptions(page: Page) {
   );
 }
 
-async function open(page: Page, colorScheme: 'light' | 'dark', flags: 'load' | 'fail' = 'load') {
-  await page.route(FLAG_HOST, (route) =>
-    flags === 'load'
-      ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
-      : route.abort('internetdisconnected'),
-  );
+async function open(page: Page, colorScheme: 'light' | 'dark') {
   // Entrances shown at once: a view caught half-faded would be judged on a colour it only
   // passes through.
   await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
@@ -132,7 +109,7 @@ async function show(page: Page, name: string) {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
   // once it has grown to its full size and opacity
   await settled(page.getByRole('menu'));
 }
@@ -189,21 +166,6 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('with the flag host unreachable the code boxes pass too, but for their fixed colours', async ({
-  page,
-}) => {
-  await open(page, 'light', 'fail');
-  await openMenu(page);
-  await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
-  // The code on a box that stands in for a flag is 8 high in `textMuted` on `divider`, colours
-  // the design fixes: 3.86:1 in the light theme. The boxes are hidden from screen readers.
-  await exempt(page, '[data-testid="flag-fallback"] *', 'color-contrast');
-  // The language button is named by its fixed label ("Language"); the code its stand-in flag
-  // shows is a picture's replacement, not the button's label, and is left out of the name.
-  await exempt(page, 'button[aria-haspopup="menu"]', 'label-content-name-mismatch');
-  expect(await violations(page)).toEqual([]);
-});
-
 test.describe('in French, over the accessibility tree', () => {
   // Controls, and pictures: a picture in the tree is announced, so it needs a name too.
   const INTERACTIVE =
@@ -243,7 +205,7 @@ test.describe('in French, over the accessibility tree', () => {
     return out;
   }
 
-  const TOP_BAR = [`button "${fr.nav.languageLabel}"`, `button "${fr.app.a11y.switchToDark}"`];
+  const TOP_BAR = [`button "${fr.nav.languageLabel} (FR)"`, `button "${fr.app.a11y.switchToDark}"`];
   const EXPECTED: [string, string[]][] = [
     [
       fr.nav.home,
@@ -278,14 +240,7 @@ test.describe('in French, over the accessibility tree', () => {
       ],
     ],
   ];
-  const frTabs = [
-    fr.nav.home,
-    fr.nav.services,
-    fr.nav.about,
-    fr.nav.portfolio,
-    fr.nav.contact,
-    fr.nav.aiChat,
-  ];
+  const frTabs = tabNames(fr);
 
   test('every control of every tab has a role and a French name', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('settings.locale', 'fr'));
@@ -317,11 +272,9 @@ test.describe('in French, over the accessibility tree', () => {
       .filter({ visible: true })
       .click();
     await expect(page.getByRole('menu', { name: fr.nav.languageLabel })).toBeVisible();
-    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual([
-      'menuitemradio "English"',
-      'menuitemradio "Français"',
-      'menuitemradio "Kiswahili"',
-    ]);
+    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual(
+      LANGUAGES.map((row) => `menuitemradio "${row.nativeName}"`),
+    );
   });
 });
 
@@ -419,9 +372,9 @@ test.describe('at 200 % text size', () => {
       await page.goto('/');
       const table = locale === 'fr' ? fr : sw;
       const tabs = page.getByRole('tab');
-      await expect(tabs).toHaveCount(6);
+      await expect(tabs).toHaveCount(TABS.length);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('2');
-      for (let i = 0; i < 6; i++) {
+      for (let i = 0; i < TABS.length; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
         // A tab not yet opened is built when first shown.
@@ -530,16 +483,7 @@ test.describe('when the platform asks for more contrast', () => {
   }
 
   /** The page as a browser set to more contrast shows it, through the DevTools protocol. */
-  async function openHighContrast(
-    page: Page,
-    colorScheme: 'light' | 'dark',
-    flags: 'load' | 'fail' = 'load',
-  ) {
-    await page.route(FLAG_HOST, (route) =>
-      flags === 'load'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
-        : route.abort('internetdisconnected'),
-    );
+  async function openHighContrast(page: Page, colorScheme: 'light' | 'dark') {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setEmulatedMedia', {
       features: [
@@ -564,17 +508,11 @@ test.describe('when the platform asks for more contrast', () => {
       }
     });
 
-    test(`the menu with stand-in flags and a reply with code pass too (${scheme})`, async ({
-      page,
-    }) => {
+    test(`the menu with its flags and a reply with code pass too (${scheme})`, async ({ page }) => {
       test.setTimeout(60_000);
-      await openHighContrast(page, scheme, 'fail');
+      await openHighContrast(page, scheme);
       await openMenu(page);
-      await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
-      // The language button's stand-in code is not its label (see above), a name rule alone.
-      expect(
-        (await allViolations(page)).filter((v) => v.id !== 'label-content-name-mismatch'),
-      ).toEqual([]);
+      expect(await allViolations(page)).toEqual([]);
       await page.getByRole('menuitemradio', { name: 'English' }).click();
       await expect(page.getByRole('menuitemradio')).toHaveCount(0);
 
@@ -685,15 +623,11 @@ test.describe('a screen-reader walk through the accessibility tree', () => {
         .getByRole('button', { name: table.nav.languageLabel })
         .filter({ visible: true })
         .click();
-      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
       const entries = (await tree(page)).filter((line) => line.role === 'menuitemradio');
       expect(
         entries.map((e) => `${e.name}${e.attributes.includes('[checked]') ? ' ✓' : ''}`),
-      ).toEqual(
-        ['English', 'Français', 'Kiswahili'].map((n) =>
-          n === (code === 'en' ? 'English' : 'Français') ? `${n} ✓` : n,
-        ),
-      );
+      ).toEqual(LANGUAGES.map(({ code: c, nativeName: n }) => (c === code ? `${n} ✓` : n)));
       // Choosing the language in effect closes the menu and changes nothing.
       await page
         .getByRole('menuitemradio', { name: code === 'en' ? 'English' : 'Français' })

@@ -17,6 +17,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { LANGUAGE_CODES, type LanguageCode } from '../src/l10n/languages';
+import { cssColor } from '../src/theme/color';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { findChromium } from './chromium';
 import { withLanguageTable } from './language-table';
@@ -40,13 +41,9 @@ const STILL_KEYS = LANGUAGE_CODES.flatMap((language) =>
 
 /** Each theme's page background, as CSS: the colour the page has before the app paints. */
 const PAGE_COLOURS: Record<Theme, string> = {
-  light: cssHex(lightPalette.background),
-  dark: cssHex(darkPalette.background),
+  light: cssColor(lightPalette.background),
+  dark: cssColor(darkPalette.background),
 };
-
-function cssHex(colour: number): string {
-  return `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -88,7 +85,7 @@ function serve(dir: string): Promise<Server> {
 
 type Still = { markup: string; rules: string[] };
 
-/** A small picture served in place of every picture from elsewhere (the flags). */
+/** A small picture served in place of every picture from elsewhere (a flag or logo host's). */
 const STAND_IN = readFileSync(path.join(root, 'public', 'icon-192.png'));
 
 /** Home's first view in one language and theme: the app root's markup and the styles it uses. */
@@ -104,7 +101,7 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
   try {
     const page = await context.newPage();
     await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
-    // Pictures from elsewhere (the flags) get a stand-in, so that the still keeps their links
+    // Pictures from elsewhere (a flag or logo host's) get a stand-in, so that the still keeps their links
     // and a visitor's browser loads the real ones; nothing else leaves the export.
     await page.route('**/*', (route) => {
       const request = route.request();
@@ -128,9 +125,9 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
         el.removeAttribute('data-testid');
         el.removeAttribute('tabindex');
         if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
-        // Pictures from elsewhere (the flags) wait for the gate to ask for them once the still
-        // is on the screen: a request to another host while the page is read only competes
-        // with it, and the stills not shown would ask for their own languages' flags too. The
+        // Pictures from elsewhere (a flag or logo host's) wait for the gate to ask for them once
+        // the still is on the screen: a request to another host while the page is read only
+        // competes with it, and the stills not shown would ask for their own pictures too. The
         // page's own pictures (the logo) are asked for at a low priority: the first paint is
         // the text's. (Inline: helpers defined here would not survive the trip to the page.)
         const src = el.getAttribute('src');

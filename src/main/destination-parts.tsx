@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TabRow } from '@/core/tabs';
 import type { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { Icon } from '@/widgets/icons/icon';
 
 export type DestinationProps = {
@@ -85,7 +86,7 @@ export const destinationStyles = StyleSheet.create({
     // screen's edge and let the page scroll sideways.
     maxWidth: '100%',
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

@@ -7,6 +7,7 @@ import { type GoTo, TAB } from '@/core/tabs';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
@@ -163,13 +164,13 @@ function IconLine({ icon, text, onTap }: IconLineProps) {
 const styles = StyleSheet.create({
   footer: { borderTopWidth: 1 },
   column: { alignItems: 'flex-start' },
-  tagline: { marginTop: 18 },
+  tagline: { marginTop: space.afterLead },
   socials: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   gap34: { height: 34 },
   gap30: { height: 30 },
   linkColumn: { alignSelf: 'stretch', alignItems: 'flex-start' },
   columnTitle: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1.2 },
-  entries: { marginTop: 14, alignSelf: 'stretch', alignItems: 'flex-start' },
+  entries: { marginTop: space.afterTitle, alignSelf: 'stretch', alignItems: 'flex-start' },
   tapArea: { borderRadius: 6, overflow: 'hidden' },
   wide: { alignSelf: 'stretch' },
   linkPad: { paddingVertical: 6 },

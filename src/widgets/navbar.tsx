@@ -11,6 +11,7 @@ import { LANGUAGES } from '@/l10n/languages';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius } from '@/theme/tokens';
 import { HvProvider, useHv } from '@/theme/use-hv';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
@@ -79,6 +80,8 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   }, [open]);
   const current = settings.locale;
   const label = strings.t('nav.languageLabel');
+  // The face may show the code in place of the flag: the name says it too (label in name).
+  const name = `${label} (${current.toUpperCase()})`;
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
   // not come, the button is closed again and a later press tries afresh.
@@ -105,7 +108,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
           ref={button}
           onPress={openMenu}
           role="button"
-          accessibilityLabel={label}
+          accessibilityLabel={name}
           aria-expanded={open}
           aria-haspopup="menu"
           borderless
@@ -120,7 +123,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         </TouchableRipple>
       </NavTooltip>
     ),
-    [label, openMenu, open, hv, current],
+    [label, name, openMenu, open, hv, current],
   );
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
@@ -215,7 +218,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, paddingLeft: 20, alignItems: 'flex-start', justifyContent: 'center' },
   gap4: { width: 4 },
   gap16: { width: 16 },
-  face: { borderRadius: 12, overflow: 'hidden' },
+  face: { borderRadius: radius.control, overflow: 'hidden' },
   // The menu's top goes from the button's top down by the offset.
   menuPlace: { marginTop: MENU_OFFSET },
   menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, minWidth: 168 },

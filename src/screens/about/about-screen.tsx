@@ -4,6 +4,7 @@ import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { roadmapRevealDelay } from '@/screens/about/about-roadmap';
 import type { GlyphName } from '@/theme/glyphs';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvContainer } from '@/widgets/common/hv-container';
@@ -92,6 +93,6 @@ const styles = StyleSheet.create({
   journeyGap: { height: 48 },
   roadmapGap: { height: 28 },
   pillar: { alignItems: 'flex-start' },
-  pillarTitle: { marginTop: 18 },
+  pillarTitle: { marginTop: space.afterLead },
   pillarText: { marginTop: 12 },
 });

@@ -7,6 +7,7 @@ import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { CARD_SHADOW } from '@/theme/shadows';
 import { themedStyles } from '@/theme/themed-styles';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { HvPressable } from '@/widgets/common/hv-pressable';
@@ -179,7 +180,7 @@ const styles = StyleSheet.create({
   userAvatar: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 0,

@@ -9,6 +9,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
+import { radius, space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { Announcement } from '@/widgets/common/announcement';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
@@ -278,12 +279,18 @@ const styles = StyleSheet.create({
   infoDesc: { marginTop: 8 },
   rows: { marginTop: 24, marginBottom: 8, gap: 18 },
   builtIn: { fontSize: 13 },
-  tapArea: { borderRadius: 12, overflow: 'hidden' },
+  tapArea: { borderRadius: radius.control, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rowText: { flex: 1 },
   rowLabel: { fontSize: 14, fontWeight: '600' },
   rowValue: { marginTop: 3 },
   snackWrapper: { paddingBottom: 0 },
-  notice: { marginTop: 18, padding: 16, gap: 12, borderWidth: 1, borderRadius: 12 },
+  notice: {
+    marginTop: space.afterLead,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: radius.control,
+  },
   noticeAddress: { fontSize: 15, fontWeight: '600' },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvGradientText } from '@/widgets/common/hv-gradient-text';
@@ -53,7 +54,7 @@ export const StatBand = memo(function StatBand({ items, note }: Props) {
 const styles = StyleSheet.create({
   band: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  grid: { borderRadius: 16, overflow: 'hidden' },
+  grid: { borderRadius: radius.panel, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
   cell: {
     flex: 1,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { CONTENT_WIDTH } from '@/widgets/common/hv-container';
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
   content: { paddingTop: 20 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   tile: { marginTop: 24, alignSelf: 'flex-start' },
-  title: { marginTop: 18 },
+  title: { marginTop: space.afterLead },
   subtitle: { marginTop: 6, fontSize: 14, fontWeight: '600' },
-  description: { marginTop: 14 },
+  description: { marginTop: space.afterTitle },
   button: { marginTop: 24 },
 });

@@ -4,6 +4,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
 import { brand } from '@/theme/palette';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
@@ -95,6 +96,6 @@ const styles = StyleSheet.create({
   },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
-  actionRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionRow: { marginTop: space.afterTitle, flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionLabel: { fontSize: 13.5, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { type GoTo, TAB } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
@@ -89,14 +90,14 @@ const styles = StyleSheet.create({
   // One less than the card's radius, so the fill meets the border without a gap.
   header: { borderTopLeftRadius: 19, borderTopRightRadius: 19, padding: 24 },
   nameRow: {
-    marginTop: 18,
+    marginTop: space.afterLead,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 12,
     rowGap: 10,
   },
-  description: { marginTop: 14 },
+  description: { marginTop: space.afterTitle },
   button: { marginTop: 22 },
   capabilities: { padding: 24, alignItems: 'stretch' },
   capabilityList: { marginTop: 20, gap: 16 },
