@@ -117,7 +117,7 @@ test('the service’s own words never show; the chat’s texts do, in its langua
   ] satisfies FakeAnswer[];
   for (const code of ['en', 'fr', 'sw'] as const) {
     const t = tables[code];
-    const hours = t.app.chat.rateLimitedHours.replace('{count}', '2');
+    const hours = t.app.chat.busy.replace('{wait}', t.app.chat.inHours.replace('{count}', '2'));
     const expected = [t.chatbot.error, t.chatbot.error, hours, t.chatbot.error];
     for (const [i, answer] of raw.entries()) {
       await script(answer);
@@ -144,7 +144,7 @@ test('the relay’s own limit says when to try again', async ({ page }) => {
   await openChat(page, { origin });
   await expect(bodyOf(await exchange(page, 'Hello'))).toHaveText(FAKE_REPLY);
   await expect(bodyOf(await exchange(page, 'Hello again'))).toHaveText(
-    en.app.chat.rateLimitedMinute,
+    en.app.chat.busy.replace('{wait}', en.app.chat.inMinute),
   );
 });
 

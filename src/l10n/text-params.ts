@@ -6,6 +6,7 @@ import type { TextKey } from './table-shape';
  * placeholders listed for its key (the string tables' test holds them to it).
  */
 export const TEXT_PARAMS = {
-  'app.chat.rateLimitedMinutes': ['count'],
-  'app.chat.rateLimitedHours': ['count'],
+  'app.chat.busy': ['wait'],
+  'app.chat.inMinutes': ['count'],
+  'app.chat.inHours': ['count'],
 } as const satisfies Partial<Record<TextKey, readonly string[]>>;

@@ -201,14 +201,16 @@ describe('a wait the visitor is told', () => {
   });
 
   it.each([
-    [1, t().t('app.chat.rateLimitedMinute')],
-    [60, t().t('app.chat.rateLimitedMinute')],
-    [61, t().t('app.chat.rateLimitedMinutes', { count: 2 })],
-    [90 * 60, t().t('app.chat.rateLimitedMinutes', { count: 90 })],
-    [90 * 60 + 1, t().t('app.chat.rateLimitedHours', { count: 2 })],
-    [20 * 3600, t().t('app.chat.rateLimitedHours', { count: 20 })],
-  ])('%i s: in minutes or hours, never sooner', (seconds, text) => {
-    expect(rateLimitedText(seconds, t())).toBe(text);
+    [1, 'dans une minute'],
+    [60, 'dans une minute'],
+    [61, 'dans 2\u00a0minutes'],
+    [90 * 60, 'dans 90\u00a0minutes'],
+    [90 * 60 + 1, 'dans 2\u00a0heures'],
+    [20 * 3600, 'dans 20\u00a0heures'],
+  ])('%i s: in minutes or hours, never sooner', (seconds, wait) => {
+    expect(rateLimitedText(seconds, t())).toBe(
+      `Trop de questions en ce moment. Réessayez ${wait}, ou écrivez-nous sur WhatsApp.`,
+    );
   });
 
   it('failure texts that name WhatsApp carry the way there; replies and the others do not', () => {

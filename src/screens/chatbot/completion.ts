@@ -85,11 +85,13 @@ const MINUTE = 60;
 /** When to try again, in minutes up to an hour and a half, else in hours; never sooner. */
 export function rateLimitedText(seconds: number, strings: AppStrings): string {
   const minutes = Math.ceil(seconds / MINUTE);
-  if (minutes <= 1) return strings.t('app.chat.rateLimitedMinute');
-  if (minutes <= 90) {
-    return strings.t('app.chat.rateLimitedMinutes', { count: minutes });
-  }
-  return strings.t('app.chat.rateLimitedHours', { count: Math.ceil(minutes / 60) });
+  const wait =
+    minutes <= 1
+      ? strings.t('app.chat.inMinute')
+      : minutes <= 90
+        ? strings.t('app.chat.inMinutes', { count: minutes })
+        : strings.t('app.chat.inHours', { count: Math.ceil(minutes / 60) });
+  return strings.t('app.chat.busy', { wait });
 }
 
 // A failure text that names WhatsApp offers the way there in its bubble.
