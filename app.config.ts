@@ -70,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: site.companyName,
   slug: 'halvora',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Any way round: tablets, foldables and desktop windows turn and resize the app.
+  orientation: 'default',
   scheme: 'halvora',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',

@@ -172,9 +172,11 @@ async function main(): Promise<void> {
   }
 
   step(`Lighthouse, mobile, ${lighthouseRuns} runs`);
-  let load, floor, highContrast;
+  let load, desktop, floor, highContrast;
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
+    step(`Lighthouse, desktop preset, ${lighthouseRuns} runs`);
+    desktop = await lighthouseFigures(url, chromePath, lighthouseRuns, 'desktop');
     step(`Lighthouse accessibility with more contrast asked, ${lighthouseRuns} runs`);
     highContrast = await highContrastAccessibility(url, chromePath, lighthouseRuns);
     if (served.floor) {
@@ -288,6 +290,23 @@ async function main(): Promise<void> {
       ...budget(highContrast.accessibility, 100, '100', true),
     },
     { figure: 'Lighthouse best practices', value: String(load.bestPractices), ...none },
+    // A laptop's window: the wide layout, with no still of the first view to show.
+    {
+      figure: 'Lighthouse desktop: performance',
+      value: `${desktop.performance} (LCP ${seconds(desktop.lcpMs)}, TBT ${desktop.tbtMs} ms)`,
+      ...budget(desktop.performance, 97, '≥ 97', true),
+    },
+    {
+      // A desktop browser's scroll bar takes room, unlike a phone's.
+      figure: 'Lighthouse desktop: Cumulative Layout Shift',
+      value: desktop.cls.toFixed(3),
+      ...budget(desktop.cls, 0, '0'),
+    },
+    {
+      figure: 'Lighthouse desktop: accessibility',
+      value: String(desktop.accessibility),
+      ...budget(desktop.accessibility, 100, '100', true),
+    },
     {
       figure: `Home entrance: frames > ${LONG_FRAME_MS} ms`,
       value: frames(entrance),
@@ -353,6 +372,7 @@ async function main(): Promise<void> {
     sizes,
     android,
     lighthouse: load,
+    lighthouseDesktop: desktop,
     lighthouseHighContrast: highContrast,
     floor: floor ?? null,
     responds: live,

@@ -7,6 +7,7 @@ import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
 import { tab, tabNames, TABS } from './support/tabs';
+import { textFaults } from './support/text-faults';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -279,101 +280,30 @@ test.describe('in French, over the accessibility tree', () => {
 });
 
 test.describe('at 200 % text size', () => {
-  // Browser zoom of a 720-wide window: the page is laid out 360 CSS pixels wide and every
-  // text drawn twice as large. Emulated with CSS zoom on the root (a true zoom of the layout,
-  // text included), which unlike a small viewport with a high pixel ratio makes the text
-  // twice as large on the 720 pixels of the window.
-  test.use({ viewport: { width: 720, height: 915 } });
+  // Browser zoom of a 720 × 915 window: the page is laid out 360 × 457 CSS pixels and every
+  // text drawn twice as large, on two device pixels to the CSS pixel. The app lays itself out
+  // for the window the page reports, as it does under a real zoom (a CSS zoom on the root
+  // would leave it thinking the window 720 wide).
+  test.use({ viewport: { width: 360, height: 457 }, deviceScaleFactor: 2 });
 
   // Single-line texts the design ends in an ellipsis when they do not fit: the labels of the
-  // dashboard's small figures and the roles of the testimonials' authors.
+  // dashboard's small figures.
   const ellipsisByDesign = (table: typeof fr) => [
     table.hero.panel.uptime,
     table.hero.panel.tasksDone,
     table.hero.panel.deployments,
-    ...table.testimonials.items.map((item) => item.role),
   ];
-
-  /** Texts that spill out of their box, run off the page, are cut, or lie over each other. */
-  const textFaults = (page: Page, ellipsisByDesign: string[]) =>
-    page.evaluate((ellipsisByDesign) => {
-      const faults: string[] = [];
-      const pageWidth = document.documentElement.getBoundingClientRect().width;
-      // The outermost text elements of the shown tab and the bar.
-      const texts = Array.from(
-        document.querySelectorAll<HTMLElement>('div[dir], span[dir]'),
-      ).filter(
-        (el) =>
-          !el.closest('[data-hidden-tab]') &&
-          el.textContent?.trim() &&
-          el.getClientRects().length > 0 &&
-          !el.parentElement?.closest('div[dir], span[dir]'),
-      );
-      const label = (el: HTMLElement) => `"${el.textContent!.trim().slice(0, 32)}"`;
-      // What of a text shows in its scrolling page: its box within every clipping box up to
-      // the page (the whole page, not only the part on screen, is compared).
-      function visible(el: HTMLElement) {
-        const r = el.getBoundingClientRect();
-        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-        let up = el.parentElement;
-        for (; up; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-          const u = up.getBoundingClientRect();
-          [left, top, right, bottom] = [
-            Math.max(left, u.left),
-            Math.max(top, u.top),
-            Math.min(right, u.right),
-            Math.min(bottom, u.bottom),
-          ];
-        }
-        return { left, top, right, bottom, page: up };
-      }
-      for (const el of texts) {
-        const r = el.getBoundingClientRect();
-        const parent = el.parentElement!.getBoundingClientRect();
-        if (r.right > parent.right + 1 || r.left < parent.left - 1) {
-          faults.push(`${label(el)} spills out of its box`);
-        }
-        if (r.right > pageWidth + 1) faults.push(`${label(el)} runs off the page`);
-        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2;
-        if (cut && !ellipsisByDesign.includes(el.textContent!.trim())) {
-          faults.push(`${label(el)} is cut`);
-        }
-      }
-      const seen = texts.map(visible);
-      for (let i = 0; i < texts.length; i++) {
-        for (let j = i + 1; j < texts.length; j++) {
-          const [a, b] = [seen[i], seen[j]];
-          if (a.page !== b.page) continue;
-          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (w > 2 && h > 2) faults.push(`${label(texts[i])} lies over ${label(texts[j])}`);
-        }
-      }
-      return faults;
-    }, ellipsisByDesign);
 
   for (const locale of ['fr', 'sw'] as const) {
     test(`every tab holds its layout in ${locale === 'fr' ? 'French' : 'Swahili'}`, async ({
       page,
     }) => {
-      await page.addInitScript((code) => {
-        localStorage.setItem('settings.locale', code);
-        // Before the app's first layout, as a zoom set in the browser would be.
-        new MutationObserver((_, observer) => {
-          if (!document.documentElement) return;
-          document.documentElement.style.zoom = '2';
-          observer.disconnect();
-        }).observe(document, { childList: true });
-      }, locale);
+      await page.addInitScript((code) => localStorage.setItem('settings.locale', code), locale);
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto('/');
       const table = locale === 'fr' ? fr : sw;
       const tabs = page.getByRole('tab');
       await expect(tabs).toHaveCount(TABS.length);
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('2');
       for (let i = 0; i < TABS.length; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');

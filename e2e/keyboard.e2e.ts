@@ -79,8 +79,10 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
       content.filter((stop) => stop.name === ''),
       name,
     ).toEqual([]);
+    // First the way past it all, to the navigation.
+    expect(content[0].name).toBe(en.app.a11y.skipToNavigation);
     if (name !== en.nav.aiChat) {
-      expect(content.slice(0, 2).map((stop) => stop.name)).toEqual([
+      expect(content.slice(1, 3).map((stop) => stop.name)).toEqual([
         `${en.nav.languageLabel} (EN)`,
         en.app.a11y.switchToDark,
       ]);

@@ -230,30 +230,43 @@ test("the flags are the app's own: drawn on 22 × 15.84 boxes, no other host ask
   expect(elsewhere).toEqual([]);
 });
 
-for (const [width, content] of [
-  [1000, 640],
-  [360, 320],
+// The content column: the page less its side insets (20 each), at most 640 on a phone and 1200
+// on a wide window (whose page is the window less the rail, and less a desktop scroll bar).
+for (const [width, widest] of [
+  [1000, 1200],
+  [1600, 1200],
+  [360, 640],
 ] as const) {
-  test(`at ${width} wide a page's content is ${content} wide and centred`, async ({ page }) => {
+  test(`at ${width} wide a page's content is at most ${widest} wide and centred, the logo at its start`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 800 });
     await open(page);
     await tab(page, 'Services').click();
     const heading = shown(page.getByRole('heading', { name: en.services.title }));
     const layout = await heading.evaluate((el) => {
-      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      // The page's scroll view: its box, less a scroll bar, is the page.
       let scroller: HTMLElement | null = el.parentElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
       }
       const area = (scroller ?? document.body).getBoundingClientRect();
+      // The bar of the tab shown: its edge, then the row of the logo's box and the controls.
+      const banner = Array.from(document.querySelectorAll('[role="banner"]')).find(
+        (bar) => bar.getBoundingClientRect().width > 0,
+      )!;
+      const logo = banner.children[1].children[0].firstElementChild!;
       return {
-        width: column.width,
-        centre: column.left + column.width / 2,
-        areaCentre: area.left + (scroller ?? document.body).clientWidth / 2,
+        areaLeft: area.left,
+        areaWidth: (scroller ?? document.body).clientWidth,
+        heading: el.getBoundingClientRect().left,
+        logo: logo.getBoundingClientRect().left,
       };
     });
-    expect(layout.width).toBeCloseTo(content, 0);
-    expect(layout.centre).toBeCloseTo(layout.areaCentre, 0);
+    // The header starts the centred column, and the logo lines up with it.
+    const content = Math.min(widest, layout.areaWidth - 40);
+    expect(layout.heading).toBeCloseTo(layout.areaLeft + (layout.areaWidth - content) / 2, 0);
+    expect(layout.logo).toBeCloseTo(layout.heading, 0);
   });
 }
 

@@ -194,6 +194,7 @@ const ownTexts = new Map<string, string>([
     'assistantTyping',
     'switchToDark',
     'switchToLight',
+    'skipToNavigation',
   ]),
 ]);
 const allKeys = new Map([...catalogue, ...ownTexts]);

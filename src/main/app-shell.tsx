@@ -12,8 +12,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { type TabIndex, type TabKey, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
+import { useWindowLayout } from '@/core/window-size';
 
 import { NavigationBar } from './navigation-bar';
+import { SkipLink } from './skip-link';
 import { TabBoundary } from './tab-boundary';
 import { TabFrame } from './tab-frame';
 import {
@@ -26,9 +28,10 @@ import {
 import { TabSlot } from './tab-slot';
 import { useBackToHome } from './use-back-to-home';
 
-/** The tabs, all kept alive, one shown, above the navigation bar. */
+/** The tabs, all kept alive, one shown, above the navigation bar or beside its rail. */
 export function AppShell() {
   const [index, setIndex] = useState<TabIndex>(0);
+  const { wide, low } = useWindowLayout();
   // Tabs the visitor has opened.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([TABS[0].key]));
   // Setting the current values again changes nothing, so the tab shown stays as it is.
@@ -79,8 +82,12 @@ export function AppShell() {
     };
   }, []);
 
+  // The same elements in both layouts, only restyled: a window that crosses the width of the
+  // rail keeps every tab's state, and the focus where it was. The rail comes after the page in
+  // the focus order, as the bar does, and stands at its start.
   return (
-    <View style={styles.page}>
+    <View style={wide ? styles.railPage : styles.page}>
+      <SkipLink />
       <View style={styles.body}>
         {screens.map((screen, i) => (
           <ShellTab
@@ -93,7 +100,7 @@ export function AppShell() {
         ))}
       </View>
       {/* A tab pointed at runs its code at once, ahead of the tap. */}
-      <NavigationBar index={index} onSelect={goTo} onAim={aim} />
+      <NavigationBar index={index} onSelect={goTo} onAim={aim} rail={wide} low={low} />
     </View>
   );
 }
@@ -121,5 +128,6 @@ const HIDDEN_TABS_AFTER_MS = 2000;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  railPage: { flex: 1, flexDirection: 'row-reverse' },
   body: { flex: 1 },
 });

@@ -17,6 +17,8 @@ export type DestinationProps = {
   onAim: () => void;
   look: ReturnType<typeof navigationBarStyle>;
   hoverFill: number;
+  /** In the rail at the side of a wide window, rather than the bottom bar. */
+  rail?: boolean;
 };
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
@@ -31,10 +33,15 @@ function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabRow }) {
   );
 }
 
-function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
+function DestinationLabel({
+  label,
+  selected,
+  look,
+  lines,
+}: PartProps & { label: string; lines: number }) {
   return (
     <Text
-      numberOfLines={1}
+      numberOfLines={lines}
       style={[
         destinationStyles.label,
         {
@@ -59,14 +66,16 @@ export function useDestinationContent(
   label: string,
   selected: boolean,
   look: DestinationProps['look'],
+  /** Lines the label may take before it is cut. */
+  lines = 1,
 ) {
   const icon = useMemo(
     () => <DestinationIcon tab={tab} selected={selected} look={look} />,
     [selected, tab, look],
   );
   const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} />,
-    [selected, label, look],
+    () => <DestinationLabel label={label} selected={selected} look={look} lines={lines} />,
+    [selected, label, look, lines],
   );
   return { icon, text };
 }
@@ -80,6 +89,8 @@ export const destinationStyles = StyleSheet.create({
     gap: 4,
     minWidth: 48,
   },
+  // A rail's destination: as wide as the rail, one above the other.
+  railDestination: { flex: 0, alignSelf: 'stretch', minHeight: 56, paddingHorizontal: 4 },
   indicator: {
     width: 56,
     // Six destinations on a 320-wide phone leave each 53: the last pill would stand past the

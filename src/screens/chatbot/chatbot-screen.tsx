@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
+import { useWindowLayout } from '@/core/window-size';
 import { AppStrings } from '@/l10n/app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
@@ -13,6 +14,7 @@ import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
+import { CHAT_WIDTH } from './chat-look';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { listLayout } from './list-layout';
@@ -28,6 +30,7 @@ export function ChatbotScreen() {
   const { hv, isDark } = useHv();
   const chat = useConversation();
   const { messages, sending, sendMessage, growing, follow } = chat;
+  const { wide } = useWindowLayout();
 
   // The tab speaks the language of the visitor's latest message.
   const code = chatLangCode(messages, chat.interfaceCode);
@@ -67,8 +70,9 @@ export function ChatbotScreen() {
         onClear={chat.clearChat}
         unavailable={unavailable}
       />
-      {/* Everything below the bar is the tab's main landmark. */}
-      <View role="main" style={styles.middle}>
+      {/* Everything below the bar is the tab's main landmark: on a wide window a column of a
+          readable width, the input bar as wide as the conversation. */}
+      <View role="main" style={[styles.middle, wide && styles.column]}>
         <View style={styles.middle}>
           {messages.length === 0 ? (
             <EmptyState
@@ -149,4 +153,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
   snackWrapper: { paddingBottom: 0 },
+  column: { width: '100%', maxWidth: CHAT_WIDTH, alignSelf: 'center' },
 });

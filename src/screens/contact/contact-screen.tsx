@@ -4,6 +4,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { openExternal } from '@/core/open-external';
 import { buildSettings, Site } from '@/core/site';
+import { useWindowLayout } from '@/core/window-size';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
@@ -14,6 +15,7 @@ import { useHv } from '@/theme/use-hv';
 import { Announcement } from '@/widgets/common/announcement';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
@@ -31,6 +33,7 @@ const SNACK_MS = 4000;
 export function ContactScreen() {
   const strings = useAppStrings();
   const { isDark } = useHv();
+  const { wide } = useWindowLayout();
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
   const [snack, setSnack] = useState({ id: 0, visible: false });
   const snackLook = snackBarStyle(isDark);
@@ -54,11 +57,11 @@ export function ContactScreen() {
         subtitle={strings.t('contact.subtitle')}
       >
         <HvContainer>
-          <ContactInfo strings={strings} />
-        </HvContainer>
-        <View style={styles.formGap} />
-        <HvContainer>
-          <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          {/* On a wide window the details stand beside the form. */}
+          <HvColumns columns={wide ? 2 : 1} gap={wide ? 32 : 28}>
+            <ContactInfo strings={strings} />
+            <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          </HvColumns>
         </HvContainer>
       </HvTabPage>
       <Snackbar
@@ -273,7 +276,6 @@ function InfoRow({ data }: { data: InfoData }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  formGap: { height: 28 },
   fieldGap: { height: 18 },
   submitGap: { height: 22 },
   infoDesc: { marginTop: 8 },

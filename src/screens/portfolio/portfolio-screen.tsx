@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { openExternal } from '@/core/open-external';
 import { Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
@@ -14,6 +14,7 @@ import {
   projectRow,
   projectSite,
 } from '@/screens/portfolio/portfolio-table';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvTabPage } from '@/widgets/tab-page';
@@ -39,6 +40,7 @@ export function PortfolioScreen({ goTo }: Props) {
   const strings = useAppStrings();
   const projects = strings.tObjects('portfolio.projects').map(projectTexts);
   const [sheet, setSheet] = useState<Sheet>({ project: null, visible: false });
+  const columns = gridColumns(useWindowLayout().sizeClass);
 
   const showCaseStudy = (project: CaseStudy) => setSheet({ project, visible: true });
   const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
@@ -70,22 +72,23 @@ export function PortfolioScreen({ goTo }: Props) {
         subtitle={strings.t('portfolio.subtitle')}
       >
         <HvContainer>
-          <View style={styles.list}>
+          <HvColumns columns={columns} gap={16}>
             {projects.map((project, i) => {
               const { icon, action } = projectRow(i);
               return (
-                <HvReveal key={i} delay={projectRevealDelay(i)}>
+                <HvReveal key={i} delay={projectRevealDelay(i)} fill={columns > 1}>
                   <ProjectCard
                     {...project}
                     icon={icon}
                     action={action}
                     actionLabel={strings.t(actionLabelKey[action])}
                     onTap={() => onProject(i, project)}
+                    fill={columns > 1}
                   />
                 </HvReveal>
               );
             })}
-          </View>
+          </HvColumns>
         </HvContainer>
       </HvTabPage>
       <CaseStudySheet
@@ -98,7 +101,3 @@ export function PortfolioScreen({ goTo }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: 16 },
-});

@@ -24,6 +24,8 @@ type ProjectCardProps = {
   /** The localized label of the action. */
   actionLabel: string;
   onTap: () => void;
+  /** As tall as the other cards of its row in a grid. */
+  fill?: boolean;
 };
 
 /** A delivered project: its texts, category, a live badge for visitable sites, and its action. */
@@ -36,11 +38,12 @@ export function ProjectCard({
   action,
   actionLabel,
   onTap,
+  fill = false,
 }: ProjectCardProps) {
   const { hv, brandAccent, brandLabel, text } = useHv();
   const strings = useAppStrings();
   return (
-    <HvCard padding={20} onTap={onTap}>
+    <HvCard padding={20} onTap={onTap} fill={fill}>
       <View style={styles.column}>
         <HvIconTile icon={icon} size={52} iconSize={24} />
         <Text role="heading" aria-level={2} style={[text.titleMedium, styles.gap16]}>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type GoTo, TAB } from '@/core/tabs';
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -8,6 +9,7 @@ import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvEyebrow } from '@/widgets/common/hv-eyebrow';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
@@ -43,6 +45,7 @@ export function ServicesScreen({ goTo }: Props) {
 function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimary: () => void }) {
   const { hv, text } = useHv();
   const capabilities = strings.tList('services.capabilities');
+  const columns = gridColumns(useWindowLayout().sizeClass);
   return (
     <HvCard padding={0}>
       <View style={[styles.header, { backgroundColor: argb(hv.surfaceMuted) }]}>
@@ -76,9 +79,11 @@ function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimar
         <HvEyebrow text={strings.t('services.whatWeBuild')} />
         {capabilities.length > 0 && (
           <View style={styles.capabilityList}>
-            {capabilities.map((capability, i) => (
-              <CapabilityItem key={i} text={capability} />
-            ))}
+            <HvColumns columns={columns} gap={24} rowGap={16}>
+              {capabilities.map((capability, i) => (
+                <CapabilityItem key={i} text={capability} />
+              ))}
+            </HvColumns>
           </View>
         )}
       </View>
@@ -100,5 +105,5 @@ const styles = StyleSheet.create({
   description: { marginTop: space.afterTitle },
   button: { marginTop: 22 },
   capabilities: { padding: 24, alignItems: 'stretch' },
-  capabilityList: { marginTop: 20, gap: 16 },
+  capabilityList: { marginTop: 20 },
 });
