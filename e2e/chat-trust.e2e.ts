@@ -4,15 +4,13 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { listenInRange } from '../scripts/ports';
 import type { RunningRelay } from '../server/node';
 import { startRelay } from '../server/node';
 import { readSettings } from '../server/settings';
 import { FAKE_REPLY, type FakeAnswer, type FakeUpstream, startFakeUpstream } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
+import { en, fr, sw } from './support/tables';
 
 const COMPLETIONS = '/api/v1/chat/completions';
 
