@@ -45,7 +45,14 @@ export const useScrollToBottom = function useScrollToBottom() {
     }
     const startedAt = performance.now();
     gliding.current = true;
+    placed.current = from;
     const step = (now: number) => {
+      // Moved since the last step by someone else (the visitor, or focus brought into view):
+      // theirs wins, and the glide stops where they put it.
+      if (placed.current === null || Math.abs(node.scrollTop - placed.current) > 1) {
+        gliding.current = false;
+        return;
+      }
       const t = Math.min(1, Math.max(0, (now - startedAt) / SCROLL_DURATION_MS));
       node.scrollTop = from + (end - from) * EASE_OUT(t);
       // Its scroll event comes after the glide has ended: it is the list's own, too.
