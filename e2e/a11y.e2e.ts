@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { LANGUAGES } from '../src/l10n/languages';
 import { framesOf, settled } from './support/motion';
+import { en, fr, sw } from './support/tables';
 import { tab, tabNames, TABS } from './support/tabs';
 import { textFaults } from './support/text-faults';
 
@@ -111,8 +109,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: en.contact.messageLabel }).fill('Hello');
       await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
       // The snack bar, before the status that screen readers hear.
-      await expect(page.getByText(en.contact.success).first()).toBeVisible();
-      await settled(page.getByText(en.contact.success).first());
+      await expect(page.getByText(en.app.enquiry.received).first()).toBeVisible();
+      await settled(page.getByText(en.app.enquiry.received).first());
       expect(await violations(page)).toEqual([]);
     });
   });

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
 import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
 import { settled } from './support/motion';
+import { en } from './support/tables';
 import { tab } from './support/tabs';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -148,10 +148,11 @@ test.describe('contact', () => {
     expect(requested).toEqual([]);
   });
 
-  test('a valid send prepares the mail, empties the form and shows the snack bar', async ({
+  test('with the relay unreachable, a valid send prepares the mail, empties the form and shows the snack bar', async ({
     page,
   }) => {
     const requested = await recordNavigations(page);
+    await page.route('**/api/v1/enquiries', (route) => route.abort('connectionrefused'));
     await openContact(page);
     await field(page, en.contact.nameLabel).fill('Test User');
     await field(page, en.contact.emailFieldLabel).fill('test@example.com');

@@ -9,6 +9,10 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 
+import { applyEnvFile, readSite } from '../app.config';
+import { builtSettings, builtSite } from './build-stamp';
+import type { EnquiryService } from './enquiries/service';
+import { openEnquiries } from './enquiries/service';
 import { nodeUpstream } from './node-upstream';
 import type { SharedStore } from './redis-store';
 import { redisStore } from './redis-store';
@@ -57,6 +61,8 @@ export type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream' | 'rat
   /** How long a client may take to send its headers, then its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Leave out the enquiry endpoint and its database (the chat and web tests). */
+  noEnquiries?: boolean;
 };
 
 // A chat request is at most 256 KB: half a minute to send it is generous even on a poor
@@ -231,18 +237,29 @@ function pageScriptHashes(webRoot: string): string[] {
 }
 
 /** Starts the relay with Node's HTTP server. */
-export function startRelay(
+export async function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
   const log = overrides.log ?? printLine;
-  let webRoot: string | null;
+  const webRoot =
+    overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+  const enquiryService = overrides.noEnquiries ? undefined : await openEnquiries(settings, log);
   try {
-    webRoot =
-      overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+    return await listen(settings, overrides, log, webRoot, enquiryService);
   } catch (error) {
-    return Promise.reject(error);
+    await enquiryService?.close();
+    throw error;
   }
+}
+
+function listen(
+  settings: RelaySettings,
+  overrides: NodeOverrides,
+  log: (line: string) => void,
+  webRoot: string | null,
+  enquiryService: EnquiryService | undefined,
+): Promise<RunningRelay> {
   const rateStore: SharedStore | undefined =
     settings.redisUrl === '' ? undefined : redisStore(settings.redisUrl, log);
   const app = createRelay({
@@ -253,6 +270,7 @@ export function startRelay(
     upstream: overrides.upstream ?? nodeUpstream,
     log,
     rateStore: overrides.rateStore ?? rateStore,
+    enquiryService,
   });
   const hostname = overrides.hostname ?? settings.host;
   const headers = securityHeaderList(settings);
@@ -277,6 +295,7 @@ export function startRelay(
         port: info.port,
         close: async () => {
           await drain(settings.shutdownGraceMs);
+          await enquiryService?.close();
           await rateStore?.close();
         },
       });
@@ -309,16 +328,36 @@ function listenMessage(error: NodeJS.ErrnoException, host: string, port: number)
   return `cannot listen on ${host}:${port} (PORT, HOST): ${error.code ?? error.message}`;
 }
 
-/** The relay as a program: settings from the environment, a warning if the key is missing. */
+/** Where the relay is given company settings other than those of the build it serves. */
+function buildMismatches(env: NodeJS.ProcessEnv, built: Record<string, string>): string[] {
+  const own = readSite(env);
+  return (['companyName', 'companyWebsite'] as const).flatMap((name) => {
+    const variable = name === 'companyName' ? 'HALVORA_COMPANY_NAME' : 'HALVORA_COMPANY_WEBSITE';
+    return env[variable] && built[variable] !== undefined && built[variable] !== own[name]
+      ? [
+          `warning: the web build was made with ${variable}="${built[variable]}", this environment says "${own[name]}"; the relay follows the build.`,
+        ]
+      : [];
+  });
+}
+
+/** The relay as a program: settings from the environment over .env, a warning if the key is missing. */
 export async function runRelay(): Promise<void> {
   let settings: RelaySettings;
+  let built: Record<string, string> | null;
   try {
-    settings = readSettings();
+    applyEnvFile();
+    settings = readSettings(process.env);
+    // The company's name and address, and its policy's hosts, are those of the build served.
+    built = settings.webRoot === null ? null : builtSettings(settings.webRoot);
+    const site = settings.webRoot === null ? null : builtSite(settings.webRoot);
+    if (site) settings = readSettings(process.env, site);
   } catch (error) {
     console.error(`relay: ${(error as Error).message}`);
     process.exit(1);
   }
   for (const line of settingsWarnings(settings)) console.warn(line);
+  if (built) for (const line of buildMismatches(process.env, built)) console.warn(line);
   let relay: RunningRelay;
   try {
     relay = await startRelay(settings);

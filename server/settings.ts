@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 import type { SiteSettings } from '../app.config';
-import { site as builtSite } from '../app.config';
+import { linkProblem, site as builtSite } from '../app.config';
+import { headerText } from '../src/core/header-text';
 
 type Env = Record<string, string | undefined>;
 
@@ -67,6 +68,12 @@ const asUrl = (raw: string, protocols: string[]): URL | undefined => {
 const httpUrl: Kind<string> = {
   what: 'an http(s) URL',
   parse: (raw) => asUrl(raw, ['http:', 'https:'])?.href,
+};
+
+/** The site's public address: https, or http on a loopback host for local work. */
+const siteUrl: Kind<string> = {
+  what: 'an absolute https URL (http only on a loopback host)',
+  parse: (raw) => (linkProblem(raw) ? undefined : new URL(raw).href),
 };
 
 /** As written, like the app sends it; in its encoded form when that is not ASCII. */
@@ -137,6 +144,20 @@ const webRoot: Kind<string | null> = {
   parse: (raw) => (raw.toLowerCase() === 'none' ? null : path.resolve(raw)),
 };
 
+/** Empty, or a URL of one of these schemes (its password, if any, is never shown). */
+const optionalUrl = (schemes: string[]): Kind<string> => ({
+  what: `empty or a ${schemes.map((scheme) => `${scheme}//`).join(' or ')} URL`,
+  parse: (raw) => (raw === '' || asUrl(raw, schemes) ? raw : undefined),
+});
+
+const folder: Kind<string> = { what: 'a folder', parse: (raw) => path.resolve(raw) };
+
+/** One plain address: what an SMTP envelope takes. */
+const mailAddress: Kind<string> = {
+  what: 'an e-mail address',
+  parse: (raw) => (/^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+$/.test(raw) ? raw : undefined),
+};
+
 // The table --------------------------------------------------------------------------------------
 
 const DEFAULT_UPSTREAM = 'https://openrouter.ai/api/v1/chat/completions';
@@ -182,6 +203,14 @@ export const SETTINGS = {
   }),
   /** Host names the relay answers for besides the company website's and loopback. */
   allowedHosts: row({ name: 'ALLOWED_HOSTS', kind: listOf(hostName, 'host name'), fallback: '' }),
+  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it); before the
+   * settings that default to it, so that a refusal names it. */
+  companyWebsite: row({
+    name: 'HALVORA_COMPANY_WEBSITE',
+    build: 'companyWebsite',
+    kind: siteUrl,
+    fallback: '',
+  }),
   referer: row({
     name: 'CHAT_REFERER',
     kind: refererUrl,
@@ -199,13 +228,6 @@ export const SETTINGS = {
   /** The web export to serve; null: the chat alone. */
   webRoot: row({ name: 'WEB_ROOT', kind: webRoot, fallback: 'dist/web' }),
   trustProxy: row({ name: 'TRUST_PROXY', kind: flag, fallback: 'false' }),
-  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
-  companyWebsite: row({
-    name: 'HALVORA_COMPANY_WEBSITE',
-    build: 'companyWebsite',
-    kind: httpUrl,
-    fallback: '',
-  }),
   flagOrigin: row({
     name: 'HALVORA_FLAG_HOST',
     build: 'flagHost',
@@ -219,6 +241,68 @@ export const SETTINGS = {
     kind: originIfAbsolute,
     fallback: '',
     header: true,
+  }),
+  /** The folder of the embedded enquiry database. */
+  dataDir: row({ name: 'DATA_DIR', kind: folder, fallback: 'data' }),
+  /** Enquiries in PostgreSQL instead; empty keeps them in the embedded database. */
+  databaseUrl: row({
+    name: 'DATABASE_URL',
+    kind: optionalUrl(['postgres:', 'postgresql:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryRetentionDays: row({
+    name: 'ENQUIRY_RETENTION_DAYS',
+    kind: whole(1, 36_500),
+    fallback: '365',
+  }),
+  /** smtp:// (STARTTLS when offered) or smtps:// (TLS from the start); empty sends no mail. */
+  smtpUrl: row({
+    name: 'SMTP_URL',
+    kind: optionalUrl(['smtp:', 'smtps:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryTo: row({
+    name: 'ENQUIRY_TO',
+    kind: mailAddress,
+    fallback: (site) => site.companyEmail,
+    fallbackFrom: 'HALVORA_COMPANY_EMAIL',
+  }),
+  /** The sender; empty means ENQUIRY_TO. */
+  enquiryFrom: row({
+    name: 'ENQUIRY_FROM',
+    kind: { what: 'an e-mail address', parse: (raw) => (raw === '' ? '' : mailAddress.parse(raw)) },
+    fallback: '',
+  }),
+  enquiryWebhookUrl: row({
+    name: 'ENQUIRY_WEBHOOK_URL',
+    kind: optionalUrl(['http:', 'https:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryRatePerMin: row({
+    name: 'ENQUIRY_RATE_PER_MIN',
+    kind: whole(0, 1_000_000),
+    fallback: '5',
+  }),
+  enquiryRatePerDay: row({
+    name: 'ENQUIRY_RATE_PER_DAY',
+    kind: whole(0, 100_000_000),
+    fallback: '50',
+  }),
+  /** Delivery attempts before a row is marked failed. */
+  enquiryMaxAttempts: row({ name: 'ENQUIRY_MAX_ATTEMPTS', kind: whole(1, 1_000), fallback: '12' }),
+  /** The pause after the first failed attempt; each further one doubles it, up to the cap. */
+  enquiryRetryBaseMs: row({
+    name: 'ENQUIRY_RETRY_BASE_MS',
+    kind: whole(10, 86_400_000),
+    fallback: '60000',
+  }),
+  enquiryRetryMaxMs: row({
+    name: 'ENQUIRY_RETRY_MAX_MS',
+    kind: whole(10, 604_800_000),
+    fallback: String(6 * 3_600_000),
   }),
   /** Chat endpoints the web build may call besides its own origin. */
   connectSources: row({
@@ -247,23 +331,6 @@ const headerSafe = (value: unknown): boolean =>
     : Array.isArray(value)
       ? value.every(headerSafe)
       : true;
-
-/**
- * A text made fit for a header: typographic quotes and dashes as their ASCII forms, accents
- * dropped, and anything else outside ASCII percent-encoded (a name in another script stays
- * readable to whoever decodes it).
- */
-function headerText(value: string): string {
-  return value
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .replace(/[\u2018\u2019\u201a\u201b\u2032]/g, "'")
-    .replace(/[\u201c\u201d\u201e\u201f\u2033]/g, '"')
-    .replace(/[\u2010-\u2015]/g, '-')
-    .replace(/\s+/gu, ' ')
-    .trim()
-    .replace(/[^\x20-\x7e]/gu, (char) => encodeURIComponent(char));
-}
 
 // Shown in a refusal: one line, not too long.
 const shown = (raw: string) =>
@@ -315,6 +382,11 @@ export function settingsWarnings(settings: RelaySettings): string[] {
   if (settings.trustProxy && !isLoopback(settings.host)) {
     warnings.push(
       `warning: TRUST_PROXY is on while the relay listens on ${settings.host}: a client that reaches it past the proxy can pick its own address and host. Set HOST=127.0.0.1 when the proxy runs on this machine, or let only the proxy reach the port.`,
+    );
+  }
+  if (settings.smtpUrl === '' && settings.enquiryWebhookUrl === '') {
+    warnings.push(
+      'warning: neither SMTP_URL nor ENQUIRY_WEBHOOK_URL is set, so enquiries are stored but not delivered. Set SMTP_URL (and ENQUIRY_TO) to have them mailed; `npm run enquiries` lists them.',
     );
   }
   return warnings;
