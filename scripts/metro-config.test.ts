@@ -179,7 +179,9 @@ describe("the colour calls of Paper's themes, theming and ripple", () => {
     rgb(): Colour;
     string(): string;
   };
-  const real: (text: string) => Colour = jest.requireActual('color');
+  // The package itself, as Paper's modules find it.
+  const COLOR = path.join(modules, 'color');
+  const real: (text: string) => Colour = jest.requireActual(COLOR);
   const small: (text: string) => Colour = jest.requireActual(shim('paper-theme-color.js'));
 
   it('get the small stand-in on the web, and only they', () => {
@@ -241,13 +243,13 @@ describe("the colour calls of Paper's themes, theming and ripple", () => {
     const themes = (colour: string) => {
       let built: unknown;
       jest.isolateModules(() => {
-        jest.doMock('color', () => jest.requireActual(colour));
+        jest.doMock(COLOR, () => jest.requireActual(colour));
         const paper = jest.requireActual('react-native-paper/lib/commonjs/styles/themes');
         built = [paper.MD3LightTheme, paper.MD3DarkTheme, paper.MD2LightTheme, paper.MD2DarkTheme];
       });
-      jest.dontMock('color');
+      jest.dontMock(COLOR);
       return built;
     };
-    expect(themes(shim('paper-theme-color.js'))).toEqual(themes('color'));
+    expect(themes(shim('paper-theme-color.js'))).toEqual(themes(COLOR));
   });
 });
