@@ -59,6 +59,22 @@ export const site = {
 
 export type SiteSettings = typeof site;
 
+/** The Android app's package name; the website's app links name it too. */
+export const androidPackage = env('HALVORA_ANDROID_PACKAGE', 'com.halvora.showcase');
+
+// Expo reads this file on its own, without the TypeScript of the files it would import: the
+// site's addresses (the app's tab and project tables) then come through tsx.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function siteAddresses(): readonly string[] {
+  type Pages = typeof import('./server/pages');
+  try {
+    return (require('./server/pages') as Pages).SITE_ADDRESSES;
+  } catch {
+    return (require('tsx/cjs/api').require('./server/pages', __filename) as Pages).SITE_ADDRESSES;
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: site.companyName,
@@ -70,12 +86,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   backgroundColor: '#020617',
   android: {
-    package: env('HALVORA_ANDROID_PACKAGE', 'com.halvora.showcase'),
+    package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#1E7E34',
     },
     predictiveBackGestureEnabled: false,
+    // The website's addresses open the app at their tab or project, once Android has checked
+    // the site's /.well-known/assetlinks.json (the relay's ANDROID_CERT_SHA256).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: siteAddresses().map((path) => ({
+          scheme: 'https',
+          host: new URL(site.companyWebsite).hostname,
+          path,
+        })),
+      },
+    ],
   },
   web: {
     name: site.companyName,

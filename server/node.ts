@@ -10,6 +10,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context } from 'hono';
 
 import { nodeUpstream } from './node-upstream';
+import { pageFile, SITE_ADDRESSES } from './pages';
 import type { SharedStore } from './redis-store';
 import { redisStore } from './redis-store';
 import type { RelayOptions } from './relay';
@@ -126,10 +127,12 @@ function nodeStatic(root: string): StaticServer {
   return (options) => serveStatic({ root, ...options });
 }
 
-// From the page being served, so the policy always matches it.
+// From the pages being served, so the policy always matches them.
 function pageScriptHashes(webRoot: string): string[] {
-  const page = path.join(webRoot, 'index.html');
-  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+  const hashes = SITE_ADDRESSES.map((address) => path.join(webRoot, pageFile(address)))
+    .filter((page) => existsSync(page))
+    .flatMap((page) => inlineScriptHashes(readFileSync(page, 'utf8')));
+  return [...new Set(hashes)];
 }
 
 /** Starts the relay with Node's HTTP server. */

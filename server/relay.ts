@@ -9,6 +9,7 @@ import { memoryStore, rateLimits } from './limits';
 import { redactor } from './redact';
 import type { CspSources } from './security';
 import { securityHeaders } from './security';
+import type { AndroidApp } from './site-files';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
 import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
@@ -39,6 +40,8 @@ export type RelayOptions = CspSources &
     serveStatic?: StaticServer;
     /** The site's public address, for robots.txt and the sitemap. */
     companyWebsite: string;
+    /** The Android app the site's addresses open, for /.well-known/assetlinks.json. */
+    androidApp?: AndroidApp;
     /** Where the request lines go. */
     log?: (line: string) => void;
     /** Shared hit counters when several relay instances run; memory by default. */
@@ -283,7 +286,9 @@ export function createRelay(options: RelayOptions): Hono {
   });
   app.all('/api/*', (c) => refuse(c, 404, 'not_found'));
 
-  if (options.serveStatic) mountWeb(app, options.serveStatic, options.companyWebsite);
+  if (options.serveStatic) {
+    mountWeb(app, options.serveStatic, options.companyWebsite, options.androidApp);
+  }
   app.notFound((c) => c.text('Not Found', 404));
   return app;
 }

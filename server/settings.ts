@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { site } from '../app.config';
+import { androidPackage, site } from '../app.config';
 
 /** Everything the relay reads from its environment, parsed and checked once at start-up. */
 export type RelaySettings = {
@@ -31,6 +31,9 @@ export type RelaySettings = {
   connectSources: string[];
   /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
   companyWebsite: string;
+  /** The Android app whose links the site's addresses are: its package and the SHA-256
+   * fingerprints of its signing certificates; without one, no app links are claimed. */
+  androidApp: { packageName: string; certFingerprints: string[] };
 };
 
 type Env = Record<string, string | undefined>;
@@ -91,6 +94,21 @@ function originOf(value: string): string[] {
   }
 }
 
+// A certificate's SHA-256 fingerprint as keytool and the Play Console print it.
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+
+function fingerprints(env: Env, name: string): string[] {
+  return list(env, name, []).map((value) => {
+    const upper = value.toUpperCase();
+    if (!FINGERPRINT.test(upper)) {
+      throw new Error(
+        `${name} must be SHA-256 fingerprints (32 hex pairs joined by ":"), comma-separated, got "${value}"`,
+      );
+    }
+    return upper;
+  });
+}
+
 /** Reads the relay's settings; throws with a message naming the variable when one is unusable. */
 export function readSettings(env: Env = process.env): RelaySettings {
   const upstreamUrl = httpUrl(
@@ -129,6 +147,10 @@ export function readSettings(env: Env = process.env): RelaySettings {
     imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
     connectSources: originOf(site.chatEndpoint),
     companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
+    androidApp: {
+      packageName: androidPackage,
+      certFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
+    },
   };
 }
 

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { HOME, type Place } from '@/core/addresses';
+import { createRoute, RouteScope, usePlace } from '@/core/route';
 import type { TabIndex } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 import { HomeScreen } from '@/screens/home/home-screen';
@@ -29,20 +31,28 @@ import {
   ServicesScreen,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
-import { useBackToHome } from './use-back-to-home';
+import { useAddress } from './use-address';
+
+type Props = {
+  /** The place the app starts at: the page's address, or the link that opened the app. */
+  start?: Place;
+};
 
 /** The six tabs, all kept alive, one shown, above the navigation bar. */
-export function AppShell() {
-  const [index, setIndex] = useState<TabIndex>(0);
+export function AppShell({ start = HOME }: Props) {
+  const [route] = useState(() => createRoute(start));
+  const index = usePlace(route, (place) => place.tab);
   // Tabs the visitor has opened, as bits by index.
-  const [opened, setOpened] = useState(1);
-  // Setting the current values again changes nothing, so the tab shown stays as it is.
-  const goTo = useCallback((next: TabIndex) => {
-    setOpened((bits) => bits | (1 << next));
-    setIndex(next);
-  }, []);
-  const goHome = useCallback(() => setIndex(0), []);
-  useBackToHome(index, goHome);
+  const [opened, setOpened] = useState(1 << index);
+  if ((opened & (1 << index)) === 0) setOpened(opened | (1 << index));
+  // Going to the tab shown changes nothing, so the tab stays as it is.
+  const goTo = useCallback(
+    (next: TabIndex) => {
+      if (route.get().tab !== next) route.set({ tab: next, caseStudy: null });
+    },
+    [route],
+  );
+  useAddress(route, index);
 
   // Constant elements: a tab switch never re-renders the screens.
   const screens = useMemo(
@@ -57,10 +67,10 @@ export function AppShell() {
     [goTo],
   );
 
-  // Home is built first; the other tabs follow once its entrance has played, one per
-  // task, or at once when the visitor opens one. Once built, a tab stays built.
+  // The tab the visit starts at is built first; the others follow once its entrance has
+  // played, one per task, Home first, or at once when the visitor opens one. Once built, a tab stays built.
   // A tab not opened waits for its code to have run too, which it does at an idle moment.
-  const staged = useStagedMount(screens.length - 1, HIDDEN_TABS_AFTER_MS);
+  const staged = useStagedMount(screens.length, HIDDEN_TABS_AFTER_MS);
   const [ran, setRan] = useState(ranTabScreens);
   useEffect(() => {
     const update = () => startTransition(() => setRan(ranTabScreens()));
@@ -68,7 +78,7 @@ export function AppShell() {
     update();
     return stop;
   }, []);
-  const built = (i: number) => (i <= staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
+  const built = (i: number) => (i < staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
   // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
   // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
@@ -83,21 +93,23 @@ export function AppShell() {
   }, []);
 
   return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        {screens.map((screen, i) => (
-          <ShellTab
-            key={screen.key}
-            tab={i as TabIndex}
-            shown={index === i}
-            built={built(i)}
-            screen={screen}
-          />
-        ))}
+    <RouteScope.Provider value={route}>
+      <View style={styles.page}>
+        <View style={styles.body}>
+          {screens.map((screen, i) => (
+            <ShellTab
+              key={screen.key}
+              tab={i as TabIndex}
+              shown={index === i}
+              built={built(i)}
+              screen={screen}
+            />
+          ))}
+        </View>
+        {/* A tab pointed at runs its code at once, ahead of the tap. */}
+        <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
       </View>
-      {/* A tab pointed at runs its code at once, ahead of the tap. */}
-      <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
-    </View>
+    </RouteScope.Provider>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type GoTo, TAB } from '@/core/tabs';
+import { type GoTo, TAB, TABS } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -90,6 +90,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         icon="arrow_outward"
         variant="primary"
         onPressed={() => goTo(TAB.contact)}
+        href={TABS[TAB.contact].path}
       />
       <HvButton
         label={strings.t('hero.ctaSecondary')}
@@ -97,6 +98,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         variant="ghost"
         onDark={false}
         onPressed={() => goTo(TAB.services)}
+        href={TABS[TAB.services].path}
       />
     </View>
   );

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstViewShown } from '@/core/first-view';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
@@ -10,8 +11,6 @@ import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { CONTENT_WIDTH } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { useNativeDriver } from '@/widgets/common/native-driver';
-
-import { useSheetBack } from './use-sheet-back';
 
 /** The texts of one project, as the case study shows them. */
 export type CaseStudy = { title: string; subtitle: string; description: string };
@@ -40,7 +39,10 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
   const [contentHeight, setContentHeight] = useState(0);
   // A sheet taller than the screen scrolls; then only the backdrop and back close it.
   const overflowing = contentHeight > boxHeight + 1 && boxHeight > 0;
-  useSheetBack(visible, onDismiss);
+  // Open from the start under the page's still of it (its own address): it is there already.
+  const [inPlace, setInPlace] = useState(() => visible && firstViewShown());
+  if (inPlace && !visible) setInPlace(false);
+  const inMs = inPlace ? 1 : 250;
 
   return (
     <Modal
@@ -52,9 +54,9 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
       propagateSwipe={overflowing}
       onModalHide={onHidden}
       backdropOpacity={0.54}
-      animationInTiming={250}
+      animationInTiming={inMs}
       animationOutTiming={200}
-      backdropTransitionInTiming={250}
+      backdropTransitionInTiming={inMs}
       backdropTransitionOutTiming={200}
       useNativeDriver={useNativeDriver}
       useNativeDriverForBackdrop={useNativeDriver}

@@ -23,6 +23,18 @@ const projectActions: readonly ProjectAction[] = [
   'caseStudy',
 ];
 
+// Each project's name in addresses (/portfolio/<slug>), by position: the same in every
+// language, so a shared link opens the same project for anyone.
+const projectSlugs: readonly string[] = [
+  'umurage-store',
+  'ishuri-portal',
+  'hope-together',
+  'ikimina-pay',
+  'nexa-erp',
+  'learnly-academy',
+  'carelink-clinic',
+];
+
 /** The icon and action of the project at position `index`. */
 export function projectRow(index: number): { icon: GlyphName; action: ProjectAction } {
   const row = index % projectIcons.length;
@@ -47,3 +59,15 @@ export const actionGlyph: Record<ProjectAction, GlyphName> = {
   caseStudy: 'arrow_forward',
   demo: 'arrow_forward',
 };
+
+/** A case study's address name: only the projects whose card opens one have it. */
+export const caseStudySlug = (index: number): string | null =>
+  projectRow(index).action === 'caseStudy' ? (projectSlugs[index] ?? null) : null;
+
+/** The case studies that have an address, with their positions. */
+export const CASE_STUDIES: readonly { slug: string; index: number }[] = projectSlugs.flatMap(
+  (_, index) => {
+    const slug = caseStudySlug(index);
+    return slug ? [{ slug, index }] : [];
+  },
+);

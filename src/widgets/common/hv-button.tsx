@@ -16,6 +16,8 @@ const RADIUS = 13;
 type Props = {
   label: string;
   onPressed: () => void;
+  /** The address it leads to: on the web the button is then a link to it. */
+  href?: string;
   /** Drawn after the label at size 18. */
   icon: GlyphName;
   variant?: HvButtonVariant;
@@ -28,6 +30,7 @@ type Props = {
 export function HvButton({
   label,
   onPressed,
+  href,
   icon,
   variant = HvButtonVariant.primary,
   onDark = false,
@@ -50,6 +53,7 @@ export function HvButton({
       )}
       <HvPressable
         onPress={onPressed}
+        href={href}
         ink={look.label}
         radius={look.border === null ? RADIUS : RADIUS - 1}
         label={label}
