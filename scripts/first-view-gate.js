@@ -93,7 +93,11 @@
           return;
         }
         const plain =
-          event.button === 0 && !event.metaKey && !event.ctrlKey && !event.shiftKey && !event.altKey;
+          event.button === 0 &&
+          !event.metaKey &&
+          !event.ctrlKey &&
+          !event.shiftKey &&
+          !event.altKey;
         // A new tab or window, when asked for, is the browser's to open.
         if (!plain || link.target) return;
         event.preventDefault();

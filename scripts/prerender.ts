@@ -132,14 +132,16 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
     return await page.evaluate(() => {
       const app = document.getElementById('root');
       if (!app) throw new Error('no #root');
-      // What lies wholly below the first screen is never seen in the still: each such part
-      // is kept as an empty box of its size, so that nothing above it moves.
+      // What lies wholly below the first screen, or under a sheet, is never seen in the still:
+      // each such part is kept as an empty box of its size, so that nothing above it moves.
+      const sheets = Array.from(document.querySelectorAll('[data-testid="case-study-sheet"]'));
+      const fold = Math.min(innerHeight, ...sheets.map((el) => el.getBoundingClientRect().top));
       const below: [HTMLElement, DOMRect][] = [];
       const stack: Element[] = [app];
       while (stack.length) {
         for (const child of Array.from(stack.pop()!.children)) {
           const box = child.getBoundingClientRect();
-          if (box.top >= innerHeight && child instanceof HTMLElement) below.push([child, box]);
+          if (box.top >= fold && child instanceof HTMLElement) below.push([child, box]);
           else stack.push(child);
         }
       }

@@ -67,7 +67,7 @@ export type AndroidApp = { packageName: string; certFingerprints: readonly strin
  * The Digital Asset Links statement that lets Android open the site's addresses in the app
  * (its intent filters ask for verification), or null when no certificate is known.
  */
-export function assetLinks({ packageName, certFingerprints }: AndroidApp): string | null {
+function assetLinks({ packageName, certFingerprints }: AndroidApp): string | null {
   if (certFingerprints.length === 0) return null;
   return JSON.stringify([
     {

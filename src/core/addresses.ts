@@ -14,9 +14,7 @@ export const samePlace = (a: Place, b: Place) => a.tab === b.tab && a.caseStudy 
 
 /** The address of a place: '/', '/services', '/portfolio/<slug>'. */
 export function addressOf({ tab, caseStudy }: Place): string {
-  return tab === TAB.portfolio && caseStudy !== null
-    ? `${PORTFOLIO}/${caseStudy}`
-    : TABS[tab].path;
+  return tab === TAB.portfolio && caseStudy !== null ? `${PORTFOLIO}/${caseStudy}` : TABS[tab].path;
 }
 
 /** The place at a path of the site, or null when the path is none of the app's addresses. */

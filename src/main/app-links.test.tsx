@@ -17,7 +17,9 @@ function links(initial: string | null) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initial);
   jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
     send = (url) => act(() => handler({ url }));
-    return { remove: () => (send = () => {}) } as ReturnType<typeof Linking.addEventListener>;
+    return { remove: () => (send = () => {}) } as unknown as ReturnType<
+      typeof Linking.addEventListener
+    >;
   });
 }
 

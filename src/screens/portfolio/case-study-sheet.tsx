@@ -13,7 +13,7 @@ import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { useNativeDriver } from '@/widgets/common/native-driver';
 
 /** The texts of one project, as the case study shows them. */
-export type CaseStudy = { title: string; subtitle: string; description: string };
+type CaseStudy = { title: string; subtitle: string; description: string };
 
 type Props = {
   /** The project shown; kept while the sheet slides away. */
