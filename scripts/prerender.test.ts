@@ -53,7 +53,9 @@ describe('the first view in index.html', () => {
       expect(page).toContain(
         `<div id="first-view-${key}" class="first-view" aria-hidden="true"><template shadowrootmode="open">`,
       );
-      expect(page).toContain('a[href]{pointer-events:auto}');
+      expect(page).toContain(
+        '*{pointer-events:none!important}a[href],a[href] *{pointer-events:auto!important}',
+      );
       expect(page.indexOf(`>${text}<`)).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
       expect(page).toContain(rule);
     }

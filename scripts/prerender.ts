@@ -309,7 +309,8 @@ function firstViewHtml(
         // is that the page shows at once.
         // Its links take taps (the layer takes none): they lead to their pages at once.
         `<style>:host>div{display:flex;flex:1}*{animation:none!important}` +
-        `a[href]{pointer-events:auto}\n` +
+        `*{pointer-events:none!important}a[href],a[href] *{pointer-events:auto!important}` +
+        `[data-hidden-tab]{display:none}\n` +
         `${rules.join('\n')}</style>` +
         `<div>${markup}</div></template></div>`
       );

@@ -7,8 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { precompress } from '../scripts/precompress';
-import type { Harness, RawAnswer } from './test-kit';
 import { readSettings } from './settings';
+import type { Harness, RawAnswer } from './test-kit';
 import { raw, startHarness } from './test-kit';
 
 const DATA =
