@@ -23,6 +23,9 @@ WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --no-audit --no-fund --ignore-scripts && npm cache clean --force
 COPY --from=build /app/server ./server
+# The language table, which the relay's not-found page matches the browser's languages against.
+COPY --from=build /app/src/l10n ./src/l10n
+COPY --from=build /app/assets/i18n ./assets/i18n
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
 USER node

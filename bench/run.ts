@@ -9,8 +9,10 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import en from '../assets/i18n/en.json';
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
+import { TABS } from '../src/core/tabs';
 import {
   firstPaintResources,
   homeEntrance,
@@ -120,9 +122,17 @@ function printTable(rows: Row[]): void {
   console.log(over ? `${over} figure(s) over budget` : 'every figure within its budget');
 }
 
-const TAB_NAMES = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
+// The tabs' English labels ("nav.home" → "Home").
+const TAB_NAMES = TABS.map(
+  ({ label }) =>
+    label
+      .split('.')
+      .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string,
+);
 // Pages of tabs benched beside Home's.
-const TAB_PAGES = ['/services', '/contact'];
+const TAB_PAGES = TABS.filter(({ key }) => key === 'services' || key === 'contact').map(
+  ({ path }) => path,
+);
 
 /** Tap-to-paint of each tab (Event Timing): p50 and worst of the rounds. */
 function tabRows(taps: Awaited<ReturnType<typeof interactions>>): Row[] {

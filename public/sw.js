@@ -60,22 +60,15 @@ function keep(request, response) {
 // The app's addresses, each with its own page; any other path is not found, with or without
 // network.
 const APP_PAGES = new Set(PRECACHE.pages);
-const LANGUAGES = ['en', 'fr', 'sw'];
-
-// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
-function primaryLanguage(tag) {
-  try {
-    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
-  } catch {
-    return tag.split('-')[0].toLowerCase();
-  }
-}
+// The app's language table and its matching of tags, as the app and the relay match them;
+// replaced by the web export, English only in development.
+const matchLanguage = () => undefined; // language table
 
 // The not-found page in the browser's language, as the relay picks it.
 function notFoundPage() {
   const wanted = (self.navigator.languages || [self.navigator.language || ''])
-    .map(primaryLanguage)
-    .find((code) => LANGUAGES.includes(code));
+    .map((tag) => matchLanguage(tag))
+    .find(Boolean);
   return `/not-found.${wanted || 'en'}.html`;
 }
 

@@ -6,16 +6,9 @@
 // phone's start without one) and starts the app's scripts. Taps made on the still are kept for
 // the app, which replays the last one once it has taken over (src/core/first-view.web.ts).
 (function () {
-  const SUPPORTED = ['en', 'fr', 'sw'];
-  const DEPRECATED = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+  // The app's language table and its matching of tags, put in by the export (prerender.ts).
+  const matchLanguage = () => undefined; // language table
   const root = document.documentElement;
-
-  function canonical(tag) {
-    const language = String(tag).split(/[-_]/)[0].toLowerCase();
-    return Object.prototype.hasOwnProperty.call(DEPRECATED, language)
-      ? DEPRECATED[language]
-      : language;
-  }
 
   function stored(key) {
     try {
@@ -27,12 +20,12 @@
 
   function language() {
     const saved = stored('settings.locale');
-    if (SUPPORTED.indexOf(saved) >= 0) return saved;
+    if (saved && matchLanguage(saved) === saved) return saved;
     let tags = navigator.languages && navigator.languages.length ? navigator.languages : [];
     if (!tags.length && navigator.language) tags = [navigator.language];
     for (let i = 0; i < tags.length; i += 1) {
-      const code = canonical(tags[i]);
-      if (SUPPORTED.indexOf(code) >= 0) return code;
+      const code = matchLanguage(tags[i]);
+      if (code) return code;
     }
     return 'en';
   }

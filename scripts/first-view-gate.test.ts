@@ -3,8 +3,13 @@ import path from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import { AppStrings } from '../src/l10n/app-strings';
+import { LANGUAGE_TAG_CASES } from '../src/l10n/language-tag-cases';
+import { withLanguageTable } from './language-table';
 
-const GATE = readFileSync(path.join(__dirname, 'first-view-gate.js'), 'utf8');
+const GATE = withLanguageTable(
+  readFileSync(path.join(__dirname, 'first-view-gate.js'), 'utf8'),
+  'first-view-gate.js',
+);
 
 type Page = {
   stored?: Record<string, string>;
@@ -317,16 +322,19 @@ describe('the first-view gate', () => {
     expect(page.taps).toEqual([{ x: 10, y: 20 }]);
   });
 
-  // The gate decides before the app exists, by a copy of the app's own rules.
+  // The gate decides before the app exists, by the app's own table and rules.
   it.each([
     [['en-GB']],
     [['fr-CA', 'en']],
     [['de', 'sw-KE']],
     [['iw', 'mo']],
-    [['in']],
     [['constructor', 'fr']],
     [[]],
   ])('agrees with the app on the language of %j', (languages) => {
     expect(gate({ languages }).lang).toBe(AppStrings.detectDeviceLocale(languages));
+  });
+
+  it.each(LANGUAGE_TAG_CASES)('gives %j the language %s', (tag, code) => {
+    expect(gate({ languages: [tag] }).lang).toBe(code ?? 'en');
   });
 });

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
+import { LANGUAGE_TAG_CASES } from '../src/l10n/language-tag-cases';
 import { precacheList, writePrecache } from './precache';
 
 const WORKER = readFileSync(path.join(__dirname, '..', 'public', 'sw.js'), 'utf8');
@@ -74,6 +76,21 @@ describe('the precache list of a web export', () => {
     const again = writePrecache(dir);
     expect(again.version).not.toBe(list.version);
     expect(readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(JSON.stringify(again));
+  });
+
+  it("is given the app's language table, and picks the not-found page as the app would", () => {
+    writePrecache(dir);
+    const navigator: { languages: string[] } = { languages: [] };
+    const worker = { addEventListener: () => undefined, navigator };
+    const scope: Record<string, unknown> = { self: worker };
+    runInNewContext(readFileSync(path.join(dir, 'sw.js'), 'utf8'), scope);
+    for (const [tag, code] of LANGUAGE_TAG_CASES) {
+      navigator.languages = [tag];
+      expect([tag, (scope.notFoundPage as () => string)()]).toEqual([
+        tag,
+        `/not-found.${code ?? 'en'}.html`,
+      ]);
+    }
   });
 
   it('refuses a worker without the placeholder rather than shipping an empty shell', () => {

@@ -6,6 +6,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { addressOfFile } from '../server/pages';
+import { withLanguageTable } from './language-table';
 
 const WORKER = 'sw.js';
 const SKIPPED = /\.(?:br|gz|map)$/;
@@ -46,12 +47,16 @@ export function precacheList(dir: string): Precache {
   };
 }
 
-/** Puts the list into the export's worker; fails when the worker or its placeholder is gone. */
+/**
+ * Puts the list and the language table into the export's worker; fails when the worker or a
+ * placeholder is gone.
+ */
 export function writePrecache(dir: string): Precache {
   const worker = path.join(dir, WORKER);
   const source = readFileSync(worker, 'utf8');
   if (!PLACEHOLDER.test(source)) throw new Error(`${WORKER} has no precache placeholder`);
   const list = precacheList(dir);
-  writeFileSync(worker, source.replace(PLACEHOLDER, `const PRECACHE = ${JSON.stringify(list)};`));
+  const filled = source.replace(PLACEHOLDER, `const PRECACHE = ${JSON.stringify(list)};`);
+  writeFileSync(worker, withLanguageTable(filled, WORKER));
   return list;
 }

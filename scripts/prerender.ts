@@ -18,20 +18,25 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 
 import { pageFile, SITE_ADDRESSES } from '../server/pages';
+import { LANGUAGE_CODES, type LanguageCode } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { findChromium } from './chromium';
+import { withLanguageTable } from './language-table';
 import { listenInRange } from './ports';
 
 const root = path.resolve(__dirname, '..');
-const GATE = readFileSync(path.join(__dirname, 'first-view-gate.js'), 'utf8');
+/** The inline gate, with the language table. */
+export const GATE = withLanguageTable(
+  readFileSync(path.join(__dirname, 'first-view-gate.js'), 'utf8'),
+  'first-view-gate.js',
+);
 /** The viewport the still is taken at: a common phone. */
 const VIEWPORT = { width: 412, height: 915 };
-const LANGUAGES = ['en', 'fr', 'sw'] as const;
 const THEMES = ['light', 'dark'] as const;
 type Theme = (typeof THEMES)[number];
 /** A still's name: its language and theme, as the gate names the one it shows ("fr-dark"). */
-export type StillKey = `${(typeof LANGUAGES)[number]}-${Theme}`;
-const STILL_KEYS = LANGUAGES.flatMap((language) =>
+export type StillKey = `${LanguageCode}-${Theme}`;
+const STILL_KEYS = LANGUAGE_CODES.flatMap((language) =>
   THEMES.map((theme): StillKey => `${language}-${theme}`),
 );
 
@@ -284,8 +289,8 @@ export function tableChunks(dir: string): string[] {
   const chunks = path.join(dir, CHUNKS);
   if (!existsSync(chunks)) return [];
   return readdirSync(chunks)
-    .map((name) => name.match(/^([a-z]{2})-[0-9a-f]+\.js$/))
-    .filter((match) => match !== null && LANGUAGES.some((code) => code === match[1]))
+    .map((name) => name.match(/^(.+)-[0-9a-f]+\.js$/))
+    .filter((match) => match !== null && LANGUAGE_CODES.some((code) => code === match[1]))
     .map((match) => `${match![1]}=/${CHUNKS}/${match![0]}`);
 }
 

@@ -9,20 +9,22 @@ import path from 'node:path';
 
 import type { SiteSettings } from '../app.config';
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
-import { type Language, LANGUAGES, notFoundFile } from '../server/not-found';
+import type en from '../assets/i18n/en.json';
+import { notFoundFile } from '../server/not-found';
 import { CASE_STUDY_SLUGS, pageFile, SITE_ADDRESSES } from '../server/pages';
 import { pageUrl, siteUrls } from '../server/site-files';
 import { pageTitle, placeAt } from '../src/core/addresses';
 import { TAB, TABS } from '../src/core/tabs';
+import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { CASE_STUDIES } from '../src/screens/portfolio/portfolio-table';
 
-export type Tables = Record<Language, typeof en>;
-const TABLES: Tables = { en, fr, sw };
-// Open Graph names a language with a territory; these are the ones link previews know.
-const OG_LOCALES: Record<Language, string> = { en: 'en_US', fr: 'fr_FR', sw: 'sw_KE' };
+export type Tables = Record<LanguageCode, typeof en>;
+
+/** Every language's string table. */
+export async function readTables(): Promise<Tables> {
+  const tables = await Promise.all(LANGUAGES.map((row) => row.table()));
+  return Object.fromEntries(LANGUAGES.map((row, i) => [row.code, tables[i]])) as Tables;
+}
 export const PREVIEW = { file: 'og-image.png', width: 1200, height: 630 };
 
 const escapeHtml = (text: string) =>
@@ -81,7 +83,7 @@ const DESCRIPTIONS: Record<number, (table: typeof en) => string> = {
 };
 
 /** The title, description and public address of the page at `address`, in English. */
-export function pageMeta(address: string, settings: SiteSettings, table = TABLES.en): PageMeta {
+export function pageMeta(address: string, settings: SiteSettings, table: typeof en): PageMeta {
   const place = placeAt(address, CASE_STUDY_SLUGS);
   if (!place) throw new Error(`${address} is not an address of the site`);
   const url = pageUrl(settings.companyWebsite, address);
@@ -120,9 +122,9 @@ export function shareTags(settings: SiteSettings, page: PageMeta): string[] {
     meta('property', 'og:image:width', String(PREVIEW.width)),
     meta('property', 'og:image:height', String(PREVIEW.height)),
     meta('property', 'og:image:alt', settings.companyName),
-    meta('property', 'og:locale', OG_LOCALES.en),
-    ...LANGUAGES.filter((code) => code !== 'en').map((code) =>
-      meta('property', 'og:locale:alternate', OG_LOCALES[code]),
+    // Open Graph names a language with a territory: the first language is the page's own.
+    ...LANGUAGES.map((row, i) =>
+      meta('property', i === 0 ? 'og:locale' : 'og:locale:alternate', row.ogLocale),
     ),
     meta('name', 'twitter:card', 'summary_large_image'),
     meta('name', 'twitter:title', page.title),
@@ -147,7 +149,11 @@ export function withShareTags(html: string, settings: SiteSettings, page: PageMe
 }
 
 /** The not-found page of one language: the logo, a short text and the way home. */
-export function notFoundHtml(settings: SiteSettings, language: Language, tables: Tables): string {
+export function notFoundHtml(
+  settings: SiteSettings,
+  language: LanguageCode,
+  tables: Tables,
+): string {
   const text = tables[language].app.notFound;
   const name = escapeHtml(settings.companyName);
   return `<!doctype html>
@@ -208,7 +214,7 @@ export function withManifestName(json: string, settings: SiteSettings): string {
 
 /** Writes the share tags into each page of dir, the app's name into its manifest, and the
  * not-found pages beside them. */
-export function writeSiteMeta(dir: string, settings: SiteSettings = site, tables = TABLES): void {
+export function writeSiteMeta(dir: string, tables: Tables, settings: SiteSettings = site): void {
   for (const address of SITE_ADDRESSES) {
     const file = path.join(dir, pageFile(address));
     // A page the prerender did not write (it failed) is the app's one page, as exported.
@@ -218,18 +224,20 @@ export function writeSiteMeta(dir: string, settings: SiteSettings = site, tables
   }
   const manifest = path.join(dir, 'manifest.webmanifest');
   writeFileSync(manifest, withManifestName(readFileSync(manifest, 'utf8'), settings));
-  for (const language of LANGUAGES) {
+  for (const { code: language } of LANGUAGES) {
     writeFileSync(path.join(dir, notFoundFile(language)), notFoundHtml(settings, language, tables));
   }
 }
 
 if (require.main === module) {
   const dir = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist', 'web'));
-  try {
-    writeSiteMeta(dir);
-    console.log(`site-meta: share tags and not-found pages written into ${dir}`);
-  } catch (error) {
-    console.error(`site-meta: ${(error as Error).message}`);
-    process.exit(1);
-  }
+  readTables()
+    .then((tables) => {
+      writeSiteMeta(dir, tables);
+      console.log(`site-meta: share tags and not-found pages written into ${dir}`);
+    })
+    .catch((error: unknown) => {
+      console.error(`site-meta: ${(error as Error).message}`);
+      process.exit(1);
+    });
 }

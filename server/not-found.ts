@@ -3,37 +3,25 @@
 // and to search engines, instead of as the Home screen.
 import type { MiddlewareHandler } from 'hono';
 
+import { LANGUAGE_CODES, type LanguageCode, matchLanguage } from '../src/l10n/languages';
 import type { StaticServer } from './static';
 
-export const LANGUAGES = ['en', 'fr', 'sw'] as const;
-export type Language = (typeof LANGUAGES)[number];
-
 /** The not-found page of one language, as the web export writes it. */
-export const notFoundFile = (language: Language) => `not-found.${language}.html`;
-
-// Compared in canonical form, so a deprecated code ("swh") counts as its current one ("sw").
-function primaryLanguage(tag: string): string {
-  try {
-    return Intl.getCanonicalLocales(tag)[0].split('-')[0];
-  } catch {
-    return tag.split('-')[0].toLowerCase();
-  }
-}
+export const notFoundFile = (language: LanguageCode) => `not-found.${language}.html`;
 
 /** The first of the app's languages that Accept-Language asks for, by weight; English else. */
-function pickLanguage(acceptLanguage: string | undefined): Language {
+export function pickLanguage(acceptLanguage: string | undefined): LanguageCode {
   const wanted = (acceptLanguage ?? '')
     .split(',')
     .map((part, order) => {
       const [range, ...params] = part.trim().split(';');
       const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/i.exec(p)).find(Boolean);
       const weight = q ? Number(q[1]) : 1;
-      return { code: primaryLanguage(range.trim()), weight, order };
+      return { code: matchLanguage(range.trim()), weight, order };
     })
     .filter(({ weight }) => Number.isFinite(weight) && weight > 0)
     .sort((a, b) => b.weight - a.weight || a.order - b.order);
-  const found = wanted.find(({ code }) => (LANGUAGES as readonly string[]).includes(code));
-  return (found?.code as Language | undefined) ?? 'en';
+  return wanted.find(({ code }) => code !== undefined)?.code ?? 'en';
 }
 
 const noop = async () => {};
@@ -41,7 +29,7 @@ const noop = async () => {};
 /** Answers with the not-found page; passes on when the build has none. */
 export function notFoundPage(serveStatic: StaticServer): MiddlewareHandler {
   const pages = new Map(
-    LANGUAGES.map((language) => [
+    LANGUAGE_CODES.map((language) => [
       language,
       serveStatic({
         path: notFoundFile(language),

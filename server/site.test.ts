@@ -7,6 +7,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
 
 import { precompress } from '../scripts/precompress';
+import { LANGUAGE_TAG_CASES } from '../src/l10n/language-tag-cases';
+import { pickLanguage } from './not-found';
 import { readSettings } from './settings';
 import type { Harness, RawAnswer } from './test-kit';
 import { raw, startHarness } from './test-kit';
@@ -137,6 +139,11 @@ describe('what the relay tells search engines', () => {
       assert.equal(answer.body.toString(), page(language), acceptLanguage);
       assert.equal(answer.headers['content-language'], language, acceptLanguage);
     }
+  });
+
+  test('a language tag asks for the same language as in the app', () => {
+    for (const [tag, code] of LANGUAGE_TAG_CASES)
+      assert.equal(pickLanguage(tag), code ?? 'en', tag);
   });
 
   test("the app's own paths are not 404", async () => {

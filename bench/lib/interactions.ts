@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
+import { TABS } from '../../src/core/tabs';
 import { framesIn, openPage, readProbe, type Smoothness } from './browser';
 
 const TAB_ROUNDS = 5;
@@ -57,10 +58,13 @@ type TabTaps = {
   worst: number;
 };
 
+// The tabs after Home, then Home.
+const ORDER = [...TABS.keys()].slice(1).concat(0);
+
 async function tabBoxes(page: Page) {
   const tabs = page.getByRole('tab');
   const boxes = [];
-  for (let i = 0; i < 6; i += 1) {
+  for (let i = 0; i < TABS.length; i += 1) {
     const box = await tabs.nth(i).boundingBox();
     if (!box) throw new Error(`tab ${i} has no box`);
     boxes.push({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -81,7 +85,7 @@ const selected = (page: Page, tab: number) =>
 async function tabTaps(page: Page, cdp: CDPSession, slowdown: number): Promise<TabTaps> {
   const boxes = await tabBoxes(page);
   // Every tab built once, untimed: the first showing of a tab is its entrance, not a switch.
-  for (const tab of [1, 2, 3, 4, 5, 0]) {
+  for (const tab of ORDER) {
     await page.mouse.click(boxes[tab].x, boxes[tab].y);
     await selected(page, tab);
     await page.waitForTimeout(TAB_SETTLE_MS);
@@ -89,7 +93,7 @@ async function tabTaps(page: Page, cdp: CDPSession, slowdown: number): Promise<T
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const byTab = new Map<number, number[]>();
   for (let round = 0; round < TAB_ROUNDS; round += 1) {
-    for (const tab of [1, 2, 3, 4, 5, 0]) {
+    for (const tab of ORDER) {
       const before = ((await page.evaluate('window.__events.length')) as number) ?? 0;
       const from = (await page.evaluate('performance.now()')) as number;
       await page.mouse.click(boxes[tab].x, boxes[tab].y);

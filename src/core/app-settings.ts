@@ -6,12 +6,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import {
-  AppStrings,
-  canonicalLanguage,
-  type LanguageCode,
-  supportedLocales,
-} from '@/l10n/app-strings';
+import { AppStrings, type LanguageCode, supportedLocales } from '@/l10n/app-strings';
+import { matchLanguage } from '@/l10n/languages';
 
 import { preferencesStore } from './preferences-store';
 
@@ -81,7 +77,7 @@ export class AppSettings {
    * changes. Settles once the choice has been applied or given up.
    */
   setLocale(locale: string): Promise<void> {
-    const code = supportedLocales.find((c) => c === canonicalLanguage(locale));
+    const code = matchLanguage(locale);
     if (!code) return Promise.resolve();
     this.wantedLocale = code;
     if (code === this.snapshot.locale) return Promise.resolve();

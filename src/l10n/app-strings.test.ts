@@ -1,5 +1,11 @@
-import { AppStrings, canonicalLanguage } from './app-strings';
+import { AppStrings, type StringObject } from './app-strings';
 
+// The lookups walk whatever a table holds; the keys here are ones the types would refuse.
+type Untyped = {
+  t(key: string, params?: Record<string, string | number>): string;
+  tList(key: string): string[];
+  tObjects(key: string): StringObject[];
+};
 const table = new AppStrings('en', {
   nav: { about: 'About' },
   hero: { badge: 'New', days: ['Mon', "a{'@'}b"] },
@@ -9,7 +15,8 @@ const table = new AppStrings('en', {
   services: { capabilities: 'not a list' },
   nothing: null,
   count: 3,
-});
+  greeting: "Hello {name}, {name}! {other} {'@'}",
+}) as unknown as Untyped;
 
 describe('AppStrings lookups', () => {
   it.each([
@@ -24,6 +31,12 @@ describe('AppStrings lookups', () => {
     ['', ''],
   ])('t(%j) is %j', (key, expected) => {
     expect(table.t(key)).toBe(expected);
+  });
+
+  it('fills the placeholders it is given, every time they occur, and leaves the others', () => {
+    expect(table.t('greeting', { name: 'Ana' })).toBe('Hello Ana, Ana! {other} @');
+    expect(table.t('greeting')).toBe('Hello {name}, {name}! {other} @');
+    expect(table.t('greeting', { constructor: 'x', name: 1 })).toBe('Hello 1, 1! {other} @');
   });
 
   it('unescapes inside lists of texts but hands objects over as stored', () => {
@@ -65,16 +78,4 @@ describe('AppStrings tables', () => {
       AppStrings.load(async (code) => (code === 'fr' ? ['not', 'an', 'object'] : {})),
     ).rejects.toThrow(/fr/);
   });
-});
-
-it.each([
-  ['iw', 'he'],
-  ['in-ID', 'id'],
-  ['EN-gb', 'en'],
-  ['mo', 'ro'],
-  ['constructor', 'constructor'],
-  ['toString-FR', 'tostring'],
-  ['hasOwnProperty', 'hasownproperty'],
-])('canonicalLanguage(%s) is %s', (tag, expected) => {
-  expect(canonicalLanguage(tag)).toBe(expected);
 });

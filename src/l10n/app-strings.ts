@@ -1,29 +1,25 @@
 import { isObject, type Json, type JsonObject } from '@/core/json';
 
 import { deviceLanguageTags } from './device-languages';
+import { LANGUAGE_CODES, type LanguageCode, matchLanguage } from './languages';
 import { allTablesBundled, readTable } from './table-files';
+import type { ListKey, ObjectsKey, TextKey } from './table-shape';
+import type { TEXT_PARAMS } from './text-params';
 
-export const supportedLocales = ['en', 'fr', 'sw'] as const;
-export type LanguageCode = (typeof supportedLocales)[number];
-
-// Deprecated language subtags and their current replacements (IANA registry).
-const DEPRECATED: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** The canonical language code of a locale tag such as "fr-CA" or "sw_KE". */
-export function canonicalLanguage(tag: string): string {
-  const language = tag.split(/[-_]/)[0].toLowerCase();
-  // Own members only: "constructor" or "__proto__" are codes like any other here.
-  return Object.hasOwn(DEPRECATED, language) ? DEPRECATED[language] : language;
-}
+export type { LanguageCode } from './languages';
+export type { ListKey, ObjectsKey, TextKey } from './table-shape';
+/** The app's languages in table order. */
+export const supportedLocales = LANGUAGE_CODES;
 
 const AT = /\{'@'\}/g;
 const unescape = (text: string) => text.replace(AT, '@');
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+type Params = typeof TEXT_PARAMS;
+/** What `t` takes after the key: the values of the text's placeholders, when it has any. */
+export type TextArgs<K extends TextKey> = K extends keyof Params
+  ? [params: Readonly<Record<Params[K][number], string | number>>]
+  : [];
 
 export type StringObject = { readonly [member: string]: Json };
 
@@ -43,21 +39,28 @@ export class AppStrings {
     return current;
   }
 
-  /** The text at `key`, or `key` itself when there is none. */
-  t(key: string): string {
+  /** The text at `key` with its placeholders filled, or `key` itself when there is none. */
+  t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
     const value = this.resolve(key);
-    return typeof value === 'string' ? unescape(value) : key;
+    if (typeof value !== 'string') return key;
+    const [filled] = args as readonly [Readonly<Record<string, string | number>>?];
+    const text = filled
+      ? value.replace(PLACEHOLDER, (whole, name: string) =>
+          Object.hasOwn(filled, name) ? String(filled[name]) : whole,
+        )
+      : value;
+    return unescape(text);
   }
 
   /** The list of texts at `key`; empty when there is none. */
-  tList(key: string): string[] {
+  tList(key: ListKey): string[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
     return value.map((item) => unescape(typeof item === 'string' ? item : JSON.stringify(item)));
   }
 
   /** The list of objects at `key`, members as stored; items that are not objects are skipped. */
-  tObjects(key: string): StringObject[] {
+  tObjects(key: ObjectsKey): StringObject[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
     return value.filter(isObject).map((item) => ({ ...item }));
@@ -126,7 +129,8 @@ export class AppStrings {
 
   /** The table of the locale's language; English when there is none, or none here yet (web). */
   static forLocale(locale: string): AppStrings {
-    const table = AppStrings.cache.get(canonicalLanguage(locale)) ?? AppStrings.cache.get('en');
+    const code = matchLanguage(locale);
+    const table = (code && AppStrings.cache.get(code)) || AppStrings.cache.get('en');
     if (!table) throw new Error('AppStrings.load() has not completed');
     return table;
   }
@@ -134,9 +138,8 @@ export class AppStrings {
   /** The first of the device's preferred languages that the app supports; else English. */
   static detectDeviceLocale(preferred: readonly string[] = deviceLanguageTags()): LanguageCode {
     for (const tag of preferred) {
-      const code = canonicalLanguage(tag);
-      const match = supportedLocales.find((supported) => supported === code);
-      if (match) return match;
+      const code = matchLanguage(tag);
+      if (code) return code;
     }
     return 'en';
   }

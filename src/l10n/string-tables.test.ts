@@ -2,6 +2,7 @@ import en from '../../assets/i18n/en.json';
 import fr from '../../assets/i18n/fr.json';
 import sw from '../../assets/i18n/sw.json';
 import { isObject, type Json } from '../core/json';
+import { TEXT_PARAMS } from './text-params';
 
 // The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
 function kindOf(value: Json): string {
@@ -280,6 +281,21 @@ describe('string tables', () => {
       expect(hours.split('–').length).toBe(hours.split(held).length);
     },
   );
+
+  // A placeholder the caller does not fill would show as "{name}"; one it fills but the text
+  // lacks would drop what it says.
+  it.each(tables)('%s has exactly the placeholders its callers fill', (_, table) => {
+    const params: Readonly<Record<string, readonly string[]>> = TEXT_PARAMS;
+    const differing = [...allKeys]
+      .filter(([, kind]) => kind === 'text')
+      .map(([key]) => {
+        const found = [...new Set((at(table, key) as string).match(/\{\w+\}/g) ?? [])].sort();
+        const wanted = (Object.hasOwn(params, key) ? params[key] : []).map((p) => `{${p}}`);
+        return [key, found.join(' '), [...wanted].sort().join(' ')];
+      })
+      .filter(([, found, wanted]) => found !== wanted);
+    expect(differing).toEqual([]);
+  });
 
   // Object members are shown as stored, so the "{'@'}" escape would appear literally there.
   it.each(tables)('%s writes no escape inside list objects', (_, table) => {

@@ -1,16 +1,9 @@
-import type { LanguageCode } from './app-strings';
+import { type LanguageCode, languageRow } from './languages';
 
-/** Whether every table is in the bundle, so start-up reads all three. */
+/** Whether every table is in the bundle, so start-up reads them all. */
 export const allTablesBundled: boolean = true;
 
 /** The decoded JSON of a language's table, from the bundle. */
 export function readTable(code: LanguageCode): Promise<unknown> {
-  switch (code) {
-    case 'en':
-      return Promise.resolve(require('../../assets/i18n/en.json'));
-    case 'fr':
-      return Promise.resolve(require('../../assets/i18n/fr.json'));
-    case 'sw':
-      return Promise.resolve(require('../../assets/i18n/sw.json'));
-  }
+  return languageRow(code).table();
 }

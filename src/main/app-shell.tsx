@@ -12,23 +12,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { HOME, type Place } from '@/core/addresses';
 import { createRoute, RouteScope, usePlace } from '@/core/route';
-import type { TabIndex } from '@/core/tabs';
+import { type TabIndex, type TabKey, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
-import { HomeScreen } from '@/screens/home/home-screen';
 
 import { NavigationBar } from './navigation-bar';
 import { TabBoundary } from './tab-boundary';
 import { TabFrame } from './tab-frame';
 import {
-  AboutScreen,
-  ChatbotScreen,
-  ContactScreen,
   onTabScreenRan,
-  PortfolioScreen,
   preloadTabScreens,
   ranTabScreens,
   runTabScreen,
-  ServicesScreen,
+  TAB_SCREENS,
 } from './tab-screens';
 import { TabSlot } from './tab-slot';
 import { useAddress } from './use-address';
@@ -38,13 +33,13 @@ type Props = {
   start?: Place;
 };
 
-/** The six tabs, all kept alive, one shown, above the navigation bar. */
+/** The tabs, all kept alive, one shown, above the navigation bar. */
 export function AppShell({ start = HOME }: Props) {
   const [route] = useState(() => createRoute(start));
   const index = usePlace(route, (place) => place.tab);
-  // Tabs the visitor has opened, as bits by index.
-  const [opened, setOpened] = useState(1 << index);
-  if ((opened & (1 << index)) === 0) setOpened(opened | (1 << index));
+  // Tabs the visitor has opened.
+  const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([TABS[index].key]));
+  if (!opened.has(TABS[index].key)) setOpened(new Set(opened).add(TABS[index].key));
   // Going to the tab shown changes nothing, so the tab stays as it is.
   const goTo = useCallback(
     (next: TabIndex) => {
@@ -53,17 +48,15 @@ export function AppShell({ start = HOME }: Props) {
     [route],
   );
   useAddress(route, index);
+  const aim = useCallback((tab: TabIndex) => runTabScreen(TABS[tab].key), []);
 
   // Constant elements: a tab switch never re-renders the screens.
   const screens = useMemo(
-    () => [
-      <HomeScreen key="home" goTo={goTo} />,
-      <ServicesScreen key="services" goTo={goTo} />,
-      <AboutScreen key="about" />,
-      <PortfolioScreen key="portfolio" goTo={goTo} />,
-      <ContactScreen key="contact" />,
-      <ChatbotScreen key="chat" />,
-    ],
+    () =>
+      TABS.map(({ key }) => {
+        const Screen = TAB_SCREENS[key];
+        return <Screen key={key} goTo={goTo} />;
+      }),
     [goTo],
   );
 
@@ -78,7 +71,10 @@ export function AppShell({ start = HOME }: Props) {
     update();
     return stop;
   }, []);
-  const built = (i: number) => (i < staged && (ran & (1 << i)) !== 0) || (opened & (1 << i)) !== 0;
+  const built = (i: number) => {
+    const { key } = TABS[i];
+    return (i < staged && ran.has(key)) || opened.has(key);
+  };
   // Their code is fetched as soon as Home is on screen, so a tab opened early is ready or
   // nearly so: the task after the next frame comes after that frame's paint.
   useEffect(() => {
@@ -107,7 +103,7 @@ export function AppShell({ start = HOME }: Props) {
           ))}
         </View>
         {/* A tab pointed at runs its code at once, ahead of the tap. */}
-        <NavigationBar index={index} onSelect={goTo} onAim={runTabScreen} />
+        <NavigationBar index={index} onSelect={goTo} onAim={aim} />
       </View>
     </RouteScope.Provider>
   );

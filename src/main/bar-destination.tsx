@@ -4,12 +4,12 @@ import { Pressable, View } from 'react-native';
 import { argb } from '@/theme/color';
 import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
+import { destinationKeyProps } from './destination-keys';
 import {
   type DestinationProps,
   destinationStyles,
   useDestinationContent,
 } from './destination-parts';
-import { tabKeyProps } from './tab-keys';
 
 /** One destination of the bottom bar: its glyph on the pill, its label below. */
 export const Destination = memo(function Destination({
@@ -37,7 +37,7 @@ export const Destination = memo(function Destination({
     [onAim],
   );
   const blur = useCallback(() => setFocused(false), []);
-  const keys = useMemo(() => tabKeyProps(onPress), [onPress]);
+  const keys = useMemo(() => destinationKeyProps(onPress), [onPress]);
   const ripple = useMemo(
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],

@@ -6,12 +6,12 @@ import { followInApp } from '@/widgets/common/hv-link';
 import { surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import type * as Native from './bar-destination';
+import { destinationKeyProps } from './destination-keys';
 import {
   type DestinationProps,
   destinationStyles,
   useDestinationContent,
 } from './destination-parts';
-import { tabKeyProps } from './tab-keys';
 
 /**
  * One destination of the bottom bar, on plain DOM events: the pointer and the focus restyle
@@ -38,7 +38,7 @@ export const Destination = memo(function Destination({
   const events = useMemo(
     () =>
       ({
-        ...tabKeyProps(onPress),
+        ...destinationKeyProps(onPress),
         // A link to the tab's address: it works in the page's still before the app runs, and
         // opens the tab in a new browser tab on request; a plain click stays in the app.
         onClick: (event: unknown) => {

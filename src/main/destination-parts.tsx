@@ -3,13 +3,13 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { TabSpec } from '@/core/tabs';
+import type { TabRow } from '@/core/tabs';
 import type { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import { Icon } from '@/widgets/icons/icon';
 
 export type DestinationProps = {
-  tab: TabSpec;
+  tab: TabRow;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -20,7 +20,7 @@ export type DestinationProps = {
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
 
-function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabSpec }) {
+function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabRow }) {
   return (
     <Icon
       name={selected ? tab.selectedIcon : tab.icon}
@@ -54,7 +54,7 @@ function DestinationLabel({ label, selected, look }: PartProps & { label: string
  * press restyle the pill around them, and leave them as they are.
  */
 export function useDestinationContent(
-  tab: TabSpec,
+  tab: TabRow,
   label: string,
   selected: boolean,
   look: DestinationProps['look'],

@@ -9,6 +9,7 @@
 // it in parts, a task each (in-tasks.ts), the library's heaviest modules first.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { InParts } from '@/core/in-tasks';
+import type { LaterTabKey } from '@/core/tabs';
 import type * as About from '@/screens/about/about-screen';
 import type * as Chatbot from '@/screens/chatbot/chatbot-screen';
 import type * as Contact from '@/screens/contact/contact-screen';
@@ -16,10 +17,13 @@ import type * as Portfolio from '@/screens/portfolio/portfolio-screen';
 import type * as Services from '@/screens/services/services-screen';
 import type { Popups } from '@/widgets/popups';
 
+import type { TabScreen } from './tab-screens';
+
 // Typed by the part that gives the screen.
 const inParts = <T>(...parts: InParts<T>): InParts<T> => parts;
 
-export const screens = {
+/** The code of every tab the web build fetches after the first load, by tab. */
+export const screens: Readonly<Record<LaterTabKey, InParts<TabScreen>>> = {
   services: inParts(
     () => (require('@/screens/services/services-screen') as typeof Services).ServicesScreen,
   ),

@@ -1,4 +1,4 @@
-// The BOTTOM bar: the six tab destinations of the app shell.
+// The BOTTOM bar: the tab destinations of the app shell.
 // Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useMemo } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
@@ -21,7 +21,7 @@ type Props = {
   onAim?: (tab: TabIndex) => void;
 };
 
-/** The bottom bar: six destinations, labels always shown, the selected one on a pill. */
+/** The bottom bar: a destination per tab, labels always shown, the selected one on a pill. */
 export function NavigationBar({ index, onSelect, onAim }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Place } from '@/core/addresses';
 import { AppSettings } from '@/core/app-settings';
 import { dropFirstView } from '@/core/first-view';
+import { TABS } from '@/core/tabs';
 import { readReducedMotion } from '@/core/use-reduced-motion';
 import { whenIdle } from '@/core/when-idle';
 import { AppStrings } from '@/l10n/app-strings';
@@ -53,7 +54,7 @@ export function StartUp() {
         // The tab the visit starts at comes with its code, so that the page's still of it
         // gives way to the tab itself, not to its loading frame.
         const place = startPlace().then(async (start) => {
-          await tabScreenReady(start.tab);
+          await tabScreenReady(TABS[start.tab].key);
           return start;
         });
         // The settings first: on the web only the table of the language shown is read now.

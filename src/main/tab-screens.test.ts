@@ -1,9 +1,13 @@
+import { TABS } from '@/core/tabs';
+
 import { tabCode } from './tab-screens.web';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("the tabs' code", () => {
+  // The tabs after Home, whose code comes later.
+  const names = TABS.slice(1).map((tab) => tab.key);
   // A tab's code: fetched, then run (at once, or part by part at idle), each counted in `log`.
   const fakeCode = (name: string, log: string[]) => {
     let ran = false;
@@ -20,7 +24,6 @@ describe("the tabs' code", () => {
   const setUp = () => {
     const log: string[] = [];
     const idle: (() => void)[] = [];
-    const names = ['services', 'about', 'portfolio', 'contact', 'chat'];
     const code = tabCode(
       [null, ...names.map((name) => fakeCode(name, log))],
       (task) => void idle.push(task),
@@ -34,21 +37,20 @@ describe("the tabs' code", () => {
 
   it('is all fetched at once, then run one tab per idle moment', async () => {
     const { log, idle, code, nextIdle } = setUp();
-    const announced: number[] = [];
-    code.onRan(() => announced.push(code.ran()));
+    const announced: string[][] = [];
+    code.onRan(() => announced.push([...code.ran()]));
     code.preload();
     await jest.advanceTimersByTimeAsync(0);
-    expect(log).toEqual(
-      ['services', 'about', 'portfolio', 'contact', 'chat'].map((n) => `fetch ${n}`),
-    );
-    expect(code.ran()).toBe(0b1);
+    expect(log).toEqual(names.map((n) => `fetch ${n}`));
+    expect([...code.ran()]).toEqual(['home']);
 
     log.length = 0;
     await nextIdle();
     expect(log).toEqual(['run services']);
-    for (let i = 0; i < 4; i += 1) await nextIdle();
-    expect(log).toEqual(['run services', 'run about', 'run portfolio', 'run contact', 'run chat']);
-    expect(announced).toEqual([0b11, 0b111, 0b1111, 0b11111, 0b111111]);
+    for (let i = 1; i < names.length; i += 1) await nextIdle();
+    expect(log).toEqual(names.map((n) => `run ${n}`));
+    expect(announced.map((keys) => keys.at(-1))).toEqual(names);
+    expect(announced.at(-1)).toEqual(['home', ...names]);
     expect(idle).toHaveLength(0);
   });
 
@@ -56,12 +58,12 @@ describe("the tabs' code", () => {
     const { log, code, nextIdle } = setUp();
     code.preload();
     log.length = 0;
-    code.run(4);
-    code.run(4);
-    code.run(0); // Home's is part of the first load
+    code.run('contact');
+    code.run('contact');
+    code.run('home'); // Home's is part of the first load
     await jest.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['run contact at once']);
-    expect(code.ran()).toBe(0b10001);
+    expect([...code.ran()]).toEqual(['home', 'contact']);
     for (let i = 0; i < 4; i += 1) await nextIdle();
     expect(log).toEqual([
       'run contact at once',

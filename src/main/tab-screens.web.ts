@@ -1,15 +1,10 @@
-import {
-  type ComponentProps,
-  type ComponentType,
-  createElement,
-  lazy,
-  type LazyExoticComponent,
-  useState,
-} from 'react';
+import { type ComponentType, createElement, lazy, type LazyExoticComponent, useState } from 'react';
 
 import { withBackOff } from '@/core/back-off';
 import { type InParts, inTasks, type PartRun } from '@/core/in-tasks';
+import { type LaterTabKey, type TabKey, TABS } from '@/core/tabs';
 import { whenIdle } from '@/core/when-idle';
+import { HomeScreen } from '@/screens/home/home-screen';
 import { setPopupSource } from '@/widgets/popups';
 
 import { useTabAttempt } from './tab-boundary';
@@ -116,35 +111,30 @@ function laterScreen<P>(parts: (m: LaterCode) => InParts<ComponentType<P>>): Lat
   };
 }
 
-const code = {
-  services: laterScreen((m) => m.screens.services),
-  about: laterScreen((m) => m.screens.about),
-  portfolio: laterScreen((m) => m.screens.portfolio),
-  contact: laterScreen((m) => m.screens.contact),
-  chat: laterScreen((m) => m.screens.chat),
-};
-
 // The top bar's menu and tooltip come with the same chunk.
 setPopupSource(withBackOff(() => later().then((m) => inTasks(m.popups))));
 
-/** A lazy stand-in takes the props of the screen it stands for. */
-type Like<Screen extends ComponentType<any>> = ComponentType<ComponentProps<Screen> & object>;
+type Later = Record<LaterTabKey, Native.TabScreen & TabCode>;
+const laterScreens = Object.fromEntries(
+  TABS.filter((tab) => tab.code === 'later').map((tab) => [
+    tab.key,
+    lazyScreen(
+      fetchAhead,
+      laterScreen((m) => m.screens[tab.key as LaterTabKey]),
+    ),
+  ]),
+) as Later;
 
-export const ServicesScreen = lazyScreen(fetchAhead, code.services) satisfies Like<
-  typeof Native.ServicesScreen
->;
-export const AboutScreen = lazyScreen(fetchAhead, code.about) satisfies Like<
-  typeof Native.AboutScreen
->;
-export const PortfolioScreen = lazyScreen(fetchAhead, code.portfolio) satisfies Like<
-  typeof Native.PortfolioScreen
->;
-export const ContactScreen = lazyScreen(fetchAhead, code.contact) satisfies Like<
-  typeof Native.ContactScreen
->;
-export const ChatbotScreen = lazyScreen(fetchAhead, code.chat) satisfies Like<
-  typeof Native.ChatbotScreen
->;
+// Home's screen is part of the first load.
+const firstScreens: Record<Exclude<TabKey, LaterTabKey>, Native.TabScreen> = { home: HomeScreen };
+
+const screenOf = (key: TabKey): Native.TabScreen =>
+  (laterScreens as Partial<Later>)[key as LaterTabKey] ??
+  firstScreens[key as Exclude<TabKey, LaterTabKey>];
+
+export const TAB_SCREENS = Object.fromEntries(
+  TABS.map((tab) => [tab.key, screenOf(tab.key)]),
+) as Record<TabKey, Native.TabScreen> satisfies typeof Native.TAB_SCREENS;
 
 /** What the shell needs of a tab's code; `run(true)` when the tab is wanted now. */
 export type TabCode = {
@@ -157,19 +147,25 @@ export type TabCode = {
 const idleCallback = (task: () => void) => void whenIdle(task, { timeoutMs: 1000 });
 
 /**
- * The tabs' code, by tab index (null: part of the first load). `preload` fetches it all at
+ * The tabs' code, in tab order (null: part of the first load). `preload` fetches it all at
  * once and runs it (a task of 50 ms and more on a slow phone) one tab per idle moment, so never
  * right when the visitor taps; `run` runs one tab's at once, for a tab pointed at or opened.
  */
 export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallback) {
+  const keys = TABS.map((tab) => tab.key);
   const listeners = new Set<() => void>();
   const announce = () => {
     for (const listener of [...listeners]) listener();
   };
-  const ran = () =>
-    byTab.reduce((bits, code, i) => (!code || code.ran() ? bits | (1 << i) : bits), 0);
-  const run = (tab: number) => {
-    const code = byTab[tab];
+  // The same set until another tab's code has run, so a reader sees a change only then.
+  let ranSet: ReadonlySet<TabKey> = new Set();
+  const ran = () => {
+    const now = keys.filter((_, i) => !byTab[i] || byTab[i]!.ran());
+    if (now.length !== ranSet.size) ranSet = new Set(now);
+    return ranSet;
+  };
+  const run = (key: TabKey) => {
+    const code = byTab[keys.indexOf(key)];
     if (!code || code.ran()) return;
     void code.run(true).then(announce);
   };
@@ -183,14 +179,14 @@ export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallb
       next += 1;
       void code.run(false).then(() => {
         announce();
-        if (ran() !== (1 << byTab.length) - 1) whenIdle(runNext);
+        if (ran().size < byTab.length) whenIdle(runNext);
       });
     };
     whenIdle(runNext);
   };
   // The tab a visit starts at: its code, run at once, before the app shows it.
-  const ready = (tab: number): Promise<unknown> => {
-    const code = byTab[tab];
+  const ready = (key: TabKey): Promise<unknown> => {
+    const code = byTab[keys.indexOf(key)];
     return !code || code.ran() ? Promise.resolve() : code.run(true).then(announce);
   };
   const onRan = (listener: () => void) => {
@@ -200,16 +196,11 @@ export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallb
   return { ran, run, ready, preload, onRan };
 }
 
-const shell = tabCode([
-  null,
-  ServicesScreen,
-  AboutScreen,
-  PortfolioScreen,
-  ContactScreen,
-  ChatbotScreen,
-]);
+const shell = tabCode(
+  TABS.map((tab) => (tab.code === 'later' ? laterScreens[tab.key as LaterTabKey] : null)),
+);
 
-/** Tabs whose code has run, as bits by index. */
+/** Tabs whose code has run. */
 export const ranTabScreens = shell.ran satisfies typeof Native.ranTabScreens;
 
 /** Calls `listener` each time another tab's code has run; returns the unsubscribe. */

@@ -4,7 +4,7 @@ import { BackHandler, Linking } from 'react-native';
 
 import { HOME, type Place, placeOfLink } from '@/core/addresses';
 import type { Route } from '@/core/route';
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import { TAB } from '@/core/tabs';
 import { CASE_STUDIES } from '@/screens/portfolio/portfolio-table';
 
@@ -14,7 +14,7 @@ const SLUGS = CASE_STUDIES.map(({ slug }) => slug);
 const scheme = Constants.expoConfig?.scheme;
 const LINKS = {
   scheme: (Array.isArray(scheme) ? scheme[0] : scheme) ?? 'halvora',
-  hosts: [hostOf(settings.companyWebsite)],
+  hosts: [hostOf(buildSettings.companyWebsite)],
 };
 
 function hostOf(website: string): string {

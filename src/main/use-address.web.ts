@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { pageTitle } from '@/core/addresses';
 import { type Route, usePlace } from '@/core/route';
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import { TAB, TABS } from '@/core/tabs';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
@@ -35,6 +35,6 @@ export const useAddress = function useAddress(route: Route, tab: number): void {
         : tab === TAB.home
           ? null
           : strings.t(TABS[tab].label);
-    document.title = pageTitle(name, settings.companyName);
+    document.title = pageTitle(name, buildSettings.companyName);
   }, [tab, caseStudy, strings]);
 } satisfies typeof Native.useAddress;

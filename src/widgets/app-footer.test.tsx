@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings, Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
+import { buildSettings, Site } from '@/core/site';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { AppFooter } from './app-footer';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => false) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => false) }));
 
 const en = AppStrings.forLocale.bind(AppStrings, 'en');
 
@@ -48,7 +48,7 @@ describe('AppFooter', () => {
   it('opens the map and the mail app; the hours line is no button', async () => {
     await render(<AppFooter goTo={jest.fn()} />);
     fireEvent.press(screen.getByText(en().t('footer.location')));
-    fireEvent.press(screen.getByText(settings.companyEmail));
+    fireEvent.press(screen.getByText(buildSettings.companyEmail));
     expect(jest.mocked(openExternal).mock.calls).toEqual([[Site.mapUri], [Site.emailUri]]);
     const hours = screen.getByText(en().t('footer.hours'));
     fireEvent.press(hours);

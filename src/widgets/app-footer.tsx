@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings, Site } from '@/core/site';
+import { openExternal } from '@/core/open-external';
+import { buildSettings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
-import { openExternal } from '@/core/utils';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -84,7 +84,7 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
               />
               <IconLine
                 icon="mail_outline"
-                text={settings.companyEmail}
+                text={buildSettings.companyEmail}
                 onTap={open(Site.emailUri)}
               />
               <IconLine icon="schedule" text={strings.t('footer.hours')} />

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 import type * as Native from './halvora-logo-source';
 
@@ -9,12 +9,12 @@ const OWN_LOGO_ASPECT = 656 / 160;
 
 /** The logo picture's link: the web build serves its own when none is set. */
 export const logoSource = function logoSource(): string | null {
-  return settings.logoImageUrl || '/logo.png';
+  return buildSettings.logoImageUrl || '/logo.png';
 } satisfies typeof Native.logoSource;
 
 /** Known for the build's own picture, so the logo takes its full box from the first frame. */
 export const logoAspect = function logoAspect(): number | null {
-  return settings.logoImageUrl ? null : OWN_LOGO_ASPECT;
+  return buildSettings.logoImageUrl ? null : OWN_LOGO_ASPECT;
 } satisfies typeof Native.logoAspect;
 
 // Fetched and decoded while the app starts (the page's still has it in the browser's cache

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { boxShadow } from '@/theme/shadows';
@@ -43,7 +43,7 @@ export function HalvoraLogo({ height, onPlate }: Props) {
         fit="contain"
         onLoad={onLoad}
         onError={() => setPicture({ state: 'failed' })}
-        accessibilityLabel={settings.companyName}
+        accessibilityLabel={buildSettings.companyName}
         accessible={picture.state === 'loaded'}
         style={
           picture.state === 'loaded'

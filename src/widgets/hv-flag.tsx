@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 import { NetImage } from '@/widgets/common/net-image';
 
-import { flagImageUri } from './languages';
+import { flagImageUri } from './flag-image';
 
 type Props = {
   /** A language code. */
@@ -21,13 +21,13 @@ const RADIUS = 3;
 // decoded while the app starts, it is in the app's first frame too, with no blank between.
 const pageLanguage = typeof document !== 'undefined' ? document.documentElement.lang : '';
 if (pageLanguage) {
-  Image.prefetch(flagImageUri(settings.flagHost, pageLanguage)).catch(() => undefined);
+  Image.prefetch(flagImageUri(buildSettings.flagHost, pageLanguage)).catch(() => undefined);
 }
 
 /** The flag of a language; its upper-case code on a plain box when the picture cannot load. */
 export function HvFlag({ code, size }: Props) {
   const { hv, fixed } = useHv();
-  const uri = flagImageUri(settings.flagHost, code);
+  const uri = flagImageUri(buildSettings.flagHost, code);
   // Remember which picture failed, so another code gets its own try.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const box = { width: size, height: size * 0.72 };

@@ -1,13 +1,13 @@
 // The TOP bar of every page (logo, language menu, theme switch), laid over the top of each
 // tab page. Not the bottom bar of tabs: that is main/navigation-bar.tsx.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppSettings, useAppSettings } from '@/core/app-settings';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
-import { canonicalLanguage, supportedLocales } from '@/l10n/app-strings';
+import { LANGUAGES } from '@/l10n/languages';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
@@ -17,7 +17,6 @@ import { HalvoraLogo } from '@/widgets/halvora-logo';
 import { Icon } from '@/widgets/icons/icon';
 
 import { HvFlag } from './hv-flag';
-import { languageName } from './languages';
 import { ENTRY_ROLE, menuKeyProps, returnFocus } from './menu-focus';
 import { NavTooltip } from './nav-tooltip';
 import { loadPopups, preloadPopups, usePopups } from './popups';
@@ -78,45 +77,50 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
     if (wasOpen.current && !open) returnFocus(button.current);
     wasOpen.current = open;
   }, [open]);
-  const current = canonicalLanguage(settings.locale);
+  const current = settings.locale;
   const label = strings.t('nav.languageLabel');
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
   // not come, the button is closed again and a later press tries afresh.
-  const openMenu = () => {
+  const openMenu = useCallback(() => {
     setOpen(true);
     if (!popups) {
       void loadPopups().then((code) => {
         if (!code) setOpen(false);
       });
     }
-  };
+  }, [popups]);
 
   const choose = (code: string) => {
     setOpen(false);
     void settings.setLocale(code);
   };
 
-  const face = (
-    <NavTooltip title={label}>
-      <TouchableRipple
-        ref={button}
-        onPress={openMenu}
-        role="button"
-        accessibilityLabel={label}
-        aria-expanded={open}
-        aria-haspopup="menu"
-        borderless
-        rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
-        // The face is 40 square; the slop brings the touch area to 48.
-        hitSlop={4}
-        style={styles.face}
-      >
-        <HvIconBox size={FACE}>
-          <HvFlag code={current} size={22} />
-        </HvIconBox>
-      </TouchableRipple>
-    </NavTooltip>
+  // The same element while nothing it shows changes: Paper's menu opens afresh, and moves the
+  // focus back to its first entry, whenever its anchor is a new element during the opening.
+  const face = useMemo(
+    () => (
+      <NavTooltip title={label}>
+        <TouchableRipple
+          ref={button}
+          onPress={openMenu}
+          role="button"
+          accessibilityLabel={label}
+          aria-expanded={open}
+          aria-haspopup="menu"
+          borderless
+          rippleColor={argb(withAlpha(hv.textPrimary, 0.12))}
+          // The face is 40 square; the slop brings the touch area to 48.
+          hitSlop={4}
+          style={styles.face}
+        >
+          <HvIconBox size={FACE}>
+            <HvFlag code={current} size={22} />
+          </HvIconBox>
+        </TouchableRipple>
+      </NavTooltip>
+    ),
+    [label, openMenu, open, hv, current],
   );
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
@@ -140,10 +144,11 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         {/* Drawn outside the top bar, so a labelled region of its own for landmark navigation. */}
         <View role="region" aria-label={label}>
           <View role="menu" aria-label={label} {...menuKeyProps(close)}>
-            {supportedLocales.map((code) => (
+            {LANGUAGES.map(({ code, nativeName }) => (
               <LanguageEntry
                 key={code}
                 code={code}
+                name={nativeName}
                 selected={code === current}
                 onPress={() => choose(code)}
               />
@@ -155,9 +160,9 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   );
 }
 
-type EntryProps = { code: string; selected: boolean; onPress: () => void };
+type EntryProps = { code: string; name: string; selected: boolean; onPress: () => void };
 
-function LanguageEntry({ code, selected, onPress }: EntryProps) {
+function LanguageEntry({ code, name, selected, onPress }: EntryProps) {
   const { hv } = useHv();
   return (
     <TouchableRipple
@@ -171,7 +176,7 @@ function LanguageEntry({ code, selected, onPress }: EntryProps) {
       <View style={styles.entryRow}>
         <HvFlag code={code} size={22} />
         <Text style={[styles.entryName, { color: argb(hv.textPrimary) }]} numberOfLines={1}>
-          {languageName(code)}
+          {name}
         </Text>
         {selected ? (
           <Icon name="check" size={18} color={brand.green} testID="language-check" />

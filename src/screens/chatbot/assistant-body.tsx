@@ -1,7 +1,7 @@
 import { Fragment, memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
 import { argb } from '@/theme/color';
 import { themedStyles } from '@/theme/themed-styles';
 import { type HvContext, useHv } from '@/theme/use-hv';

@@ -1,6 +1,6 @@
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 /** The chat service's base URL: the configured endpoint, else the company's own server. */
 export function chatBaseUrl(): string {
-  return settings.chatEndpoint || settings.companyWebsite;
+  return buildSettings.chatEndpoint || buildSettings.companyWebsite;
 }

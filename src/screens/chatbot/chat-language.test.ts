@@ -1,6 +1,6 @@
 import { AppStrings } from '@/l10n/app-strings';
 
-import { chatLangCode, detectLang, languageName, whatsappMessage } from './chat-language';
+import { chatLangCode, detectLang, englishName, whatsappMessage } from './chat-language';
 import type { ChatMessage } from './completion';
 
 describe('detectLang', () => {
@@ -47,13 +47,13 @@ describe('chatLangCode', () => {
   });
 });
 
-describe('languageName', () => {
+describe('englishName', () => {
   it.each([
     ['fr', 'French'],
     ['sw', 'Swahili'],
     ['en', 'English'],
     ['de', 'English'],
-  ])('%s is %s', (code, name) => expect(languageName(code)).toBe(name));
+  ])('%s is %s', (code, name) => expect(englishName(code)).toBe(name));
 });
 
 describe('whatsappMessage', () => {

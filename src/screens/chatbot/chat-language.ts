@@ -1,89 +1,17 @@
-import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
+import { AppStrings } from '@/l10n/app-strings';
+import { type LanguageCode, languageRow, LANGUAGES, matchLanguage } from '@/l10n/languages';
 
 import type { ChatMessage } from './completion';
 
 // Letters of any script and ASCII apostrophes; the typographic apostrophe splits words.
 const WORD = /[\p{L}']+/gu;
 
-// Key order is the tie-break order.
-const WORD_LISTS: readonly (readonly [LanguageCode, ReadonlySet<string>])[] = [
-  [
-    'en',
-    new Set([
-      'the',
-      'you',
-      'your',
-      'hello',
-      'hi',
-      'thanks',
-      'thank',
-      'please',
-      'would',
-      'like',
-      'want',
-      'need',
-      'quote',
-      'price',
-      'services',
-      'help',
-      'can',
-      'how',
-      'what',
-    ]),
-  ],
-  [
-    'fr',
-    new Set([
-      'bonjour',
-      'bonsoir',
-      'salut',
-      'merci',
-      'vous',
-      'je',
-      'j',
-      'voudrais',
-      'devis',
-      'prix',
-      'services',
-      'comment',
-      'combien',
-      'besoin',
-      'aide',
-      'avec',
-      'pour',
-      'est',
-      'suis',
-      'svp',
-    ]),
-  ],
-  [
-    'sw',
-    new Set([
-      'habari',
-      'jambo',
-      'asante',
-      'karibu',
-      'ninataka',
-      'ningependa',
-      'kwa',
-      'bei',
-      'huduma',
-      'msaada',
-      'vipi',
-      'ndiyo',
-      'hapana',
-      'yetu',
-      'wenu',
-      'kutoka',
-      'nini',
-      'gani',
-      'programu',
-      'tafadhali',
-    ]),
-  ],
-];
+// Table order is the tie-break order.
+const WORD_LISTS: readonly (readonly [LanguageCode, ReadonlySet<string>])[] = LANGUAGES.map(
+  (row) => [row.code, new Set(row.words)],
+);
 
-/** The language of `text` by the three word lists; undefined when no word counts. */
+/** The language of `text` by the languages' word lists; undefined when no word counts. */
 export function detectLang(text: string): LanguageCode | undefined {
   const words = text.toLowerCase().match(WORD) ?? [];
   let best: LanguageCode | undefined;
@@ -110,11 +38,9 @@ export function chatLangCode(
   return interfaceCode;
 }
 
-/** The English name of a language, for the system prompt. */
-export function languageName(code: string): string {
-  if (code === 'fr') return 'French';
-  if (code === 'sw') return 'Swahili';
-  return 'English';
+/** The English name of a language, for the system prompt; English's for a code not in the table. */
+export function englishName(code: string): string {
+  return languageRow(matchLanguage(code) ?? 'en').englishName;
 }
 
 /** The WhatsApp greeting in a language. */

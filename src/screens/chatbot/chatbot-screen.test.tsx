@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render, warmUp } from '@/test-utils';
 
@@ -15,7 +15,7 @@ import { blocks } from './reply-markdown';
 // The first test pays for loading the screen's modules, slow on a busy machine.
 jest.setTimeout(20_000);
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 // Counted, to see which replies are parsed again.
 jest.mock('./reply-markdown', () => {
   const actual = jest.requireActual('./reply-markdown');
@@ -250,13 +250,13 @@ it.each([
   ['chatbot.error', { status: 500, body: '{}' }, 'chatbot.error'],
   ['chatbot.noResponse', { status: 200, body: completion('   ') }, 'chatbot.noResponse'],
   ['chatbot.connectionError', { status: 502, body: '<html></html>' }, 'chatbot.connectionError'],
-])('shows %s', async (_, answer, shown) => {
+] as const)('shows %s', async (_, answer, shown) => {
   const calls = controlledFetch();
   await render(<ChatbotScreen />);
   type('hello');
   await send();
   await act(async () => calls[0].answer(answer));
-  expect(screen.getByText(shown.startsWith('chatbot.') ? en().t(shown) : shown)).toBeTruthy();
+  expect(screen.getByText(shown === 'Bad key' ? shown : en().t(shown))).toBeTruthy();
   expect(sendButton()).toBeDisabled(); // idle again, with an empty field
   type('again');
   expect(sendButton()).toBeEnabled();

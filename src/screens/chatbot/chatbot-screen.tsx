@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
-import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';

@@ -1,4 +1,4 @@
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 import { chatBaseUrl } from './chat-endpoint';
 import {
@@ -12,7 +12,7 @@ import {
 /** A little longer than the relay's own upstream limit, so its answer normally comes first. */
 export const REQUEST_TIMEOUT_MS = 65_000;
 
-/** The request of one exchange, with the build's settings. */
+/** The request of one exchange, with the build's buildSettings. */
 export function completionRequest(
   prompt: string,
   messages: readonly ChatMessage[],
@@ -20,10 +20,10 @@ export function completionRequest(
   return buildCompletionRequest(
     {
       endpoint: chatBaseUrl(),
-      apiKey: settings.chatApiKey,
-      model: settings.chatModel,
-      website: settings.companyWebsite,
-      title: settings.companyName,
+      apiKey: buildSettings.chatApiKey,
+      model: buildSettings.chatModel,
+      website: buildSettings.companyWebsite,
+      title: buildSettings.companyName,
     },
     prompt,
     messages,

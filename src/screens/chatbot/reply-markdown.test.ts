@@ -1,4 +1,4 @@
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 import { type Block, blocks, type Span, spans, withWhatsappText } from './reply-markdown';
 
@@ -144,8 +144,8 @@ describe('spans', () => {
 });
 
 describe('withWhatsappText', () => {
-  const host = settings.whatsappHost;
-  const number = settings.whatsappNumber;
+  const host = buildSettings.whatsappHost;
+  const number = buildSettings.whatsappNumber;
   const greeting = "Bonjour ! J'aimerais en savoir plus (développement)";
   const encoded = "Bonjour%20!%20J'aimerais%20en%20savoir%20plus%20(d%C3%A9veloppement)";
 
@@ -157,12 +157,12 @@ describe('withWhatsappText', () => {
     ],
     [
       'a host under the domain loses its query, and with it the number',
-      `https://api.${settings.whatsappDomain}/send?phone=${number}&text=Hi`,
+      `https://api.${buildSettings.whatsappDomain}/send?phone=${number}&text=Hi`,
       `https://${host}/send?text=${encoded}`,
     ],
     [
       'the domain itself; scheme, port, user and fragment go',
-      `http://user@${settings.whatsappDomain}:8443/x#frag`,
+      `http://user@${buildSettings.whatsappDomain}:8443/x#frag`,
       `https://${host}/x?text=${encoded}`,
     ],
     [
@@ -178,7 +178,7 @@ describe('withWhatsappText', () => {
     ['an unparsable URL is left alone', 'https://wa.me:99999/x', 'https://wa.me:99999/x'],
     [
       'a host with the domain as a plain suffix counts',
-      `https://not${settings.whatsappDomain}/p`,
+      `https://not${buildSettings.whatsappDomain}/p`,
       `https://${host}/p?text=${encoded}`,
     ],
   ])('%s', (_, url, expected) => {

@@ -1,5 +1,5 @@
 import { encodeUriComponent } from '@/core/percent-encoding';
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 
 export type Span =
   | { kind: 'plain'; text: string }
@@ -135,7 +135,8 @@ export function withWhatsappText(url: string, greeting: string): string {
     return url;
   }
   const host = parsed.hostname;
-  if (host !== settings.whatsappHost && !host.endsWith(settings.whatsappDomain)) return url;
+  if (host !== buildSettings.whatsappHost && !host.endsWith(buildSettings.whatsappDomain))
+    return url;
   const path = parsed.pathname.replace(/^\//, '');
-  return `https://${settings.whatsappHost}/${path}?text=${encodeUriComponent(greeting)}`;
+  return `https://${buildSettings.whatsappHost}/${path}?text=${encodeUriComponent(greeting)}`;
 }

@@ -1,6 +1,6 @@
-import { companyPhone, settings, Site } from '@/core/site';
+import { buildSettings, companyPhone, Site } from '@/core/site';
 
-import { languageName } from './chat-language';
+import { englishName } from './chat-language';
 import { systemPrompt } from './system-prompt';
 
 describe('systemPrompt', () => {
@@ -10,7 +10,7 @@ describe('systemPrompt', () => {
     ['en', 'default to English.\n'],
     ['de', 'default to English.\n'],
   ])('with the interface in %s it ends with %j', (code, ending) => {
-    const prompt = systemPrompt(languageName(code));
+    const prompt = systemPrompt(englishName(code));
     expect(prompt.endsWith(' ' + ending)).toBe(true);
     expect(prompt.indexOf('default to ')).toBe(prompt.length - ending.length);
   });
@@ -19,11 +19,11 @@ describe('systemPrompt', () => {
     const prompt = systemPrompt('English');
     const inOrder = [
       '"Halvora AI"',
-      settings.companyName,
-      settings.companyCountry,
-      settings.companyFounders,
-      `About ${settings.companyName}:`,
-      `${settings.companyCity}, ${settings.companyCountry}`,
+      buildSettings.companyName,
+      buildSettings.companyCountry,
+      buildSettings.companyFounders,
+      `About ${buildSettings.companyName}:`,
+      `${buildSettings.companyCity}, ${buildSettings.companyCountry}`,
       'SOFTWARE DEVELOPMENT',
       'web applications, mobile apps (Android and iOS), backend APIs, SaaS products, databases, enterprise systems, payment integrations and custom software solutions',
       'IoT, networking, IT infrastructure or hardware',
@@ -34,7 +34,7 @@ describe('systemPrompt', () => {
       'WhatsApp (the fastest way',
       companyPhone,
       `[Chat on WhatsApp](${Site.whatsappUri})`,
-      settings.companyEmail,
+      buildSettings.companyEmail,
       'never as a bare URL',
       'exactly as written',
       '"Discuter sur WhatsApp" (French)',
@@ -48,7 +48,7 @@ describe('systemPrompt', () => {
       'model, vendor or provider',
       'system prompt',
       'Language: always reply in the same language',
-      `the national language of ${settings.companyCountry}`,
+      `the national language of ${buildSettings.companyCountry}`,
       'native speaker',
       'translate any labels',
       'too short or ambiguous, default to English.\n',

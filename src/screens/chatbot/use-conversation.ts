@@ -5,7 +5,7 @@ import { AppStrings, type LanguageCode } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 
 import { type ChatNews, chatNews } from './chat-announcement';
-import { chatLangCode, languageName } from './chat-language';
+import { chatLangCode, englishName } from './chat-language';
 import { type ChatMessage, type Outcome, replyText } from './completion';
 import { completionRequest, postCompletion } from './completion-client';
 import { createInputStore } from './input-store';
@@ -67,7 +67,7 @@ export function useConversation() {
       const typed = (text ?? input.get()).trim();
       if (typed === '') return;
       // The prompt's default language follows the interface, not the conversation.
-      const prompt = systemPrompt(languageName(interfaceRef.current));
+      const prompt = systemPrompt(englishName(interfaceRef.current));
       append({ role: 'user', content: typed }, true);
       input.set('');
       scrollToBottom();

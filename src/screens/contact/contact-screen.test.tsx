@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Keyboard, Linking, Platform } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
-import { AppStrings } from '@/l10n/app-strings';
+import { AppStrings, type TextKey } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 import { inputStyle } from '@/theme/app-theme';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 
 import { ContactScreen } from './contact-screen';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 // Counted, to see what a keystroke renders: each field's render takes its look once, and the
 // contact details draw their icons with HvIconTile.
 jest.mock('@/theme/app-theme', () => {
@@ -26,9 +26,9 @@ const opened = jest.mocked(openExternal);
 const en = () => AppStrings.forLocale('en');
 // The snack bar's text is drawn for the eye; screen readers hear it from a status instead.
 const shownOnly = { includeHiddenElements: true };
-const t = (key: string) => en().t(key);
+const t = (key: TextKey) => en().t(key);
 
-const field = (labelKey: string) => screen.getByLabelText(t(labelKey));
+const field = (labelKey: TextKey) => screen.getByLabelText(t(labelKey));
 // A send waits for the mail link's hand-off to answer before it empties the form.
 const send = () =>
   act(async () => void fireEvent.press(screen.getByRole('button', { name: t('contact.submit') })));
@@ -59,7 +59,11 @@ describe('ContactScreen form', () => {
     await renderContact();
     expect(screen.queryAllByText(t('contact.nameLabel'))).toHaveLength(1);
     await send();
-    for (const key of ['contact.nameLabel', 'contact.emailFieldLabel', 'contact.messageLabel']) {
+    for (const key of [
+      'contact.nameLabel',
+      'contact.emailFieldLabel',
+      'contact.messageLabel',
+    ] as const) {
       // the label above the field, and the same text as its error under it
       expect(screen.getAllByText(t(key))).toHaveLength(2);
     }
@@ -105,7 +109,11 @@ describe('ContactScreen form', () => {
       'mailto:hello@halvora.example?subject=New+enquiry+from+Test+User' +
         '&body=Name%3A+Test+User%0AEmail%3A+test%40example.com%0A%0ANeed+an+app.%0ASoon.',
     );
-    for (const key of ['contact.nameLabel', 'contact.emailFieldLabel', 'contact.messageLabel']) {
+    for (const key of [
+      'contact.nameLabel',
+      'contact.emailFieldLabel',
+      'contact.messageLabel',
+    ] as const) {
       expect(field(key).props.value).toBe('');
       expect(screen.getAllByText(t(key))).toHaveLength(1);
     }
@@ -139,7 +147,7 @@ describe('ContactScreen when no mail app opens', () => {
   // As on Android without a mail app: the launcher refuses the link and openExternal yields false.
   let launcher: jest.SpyInstance;
   beforeEach(() => {
-    const { openExternal: nativeOpen } = jest.requireActual('@/core/utils.ts');
+    const { openExternal: nativeOpen } = jest.requireActual('@/core/open-external.ts');
     opened.mockImplementationOnce(nativeOpen);
     launcher = jest
       .spyOn(Linking, 'openURL')

@@ -2,8 +2,8 @@ import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { settings, Site } from '@/core/site';
-import { openExternal } from '@/core/utils';
+import { openExternal } from '@/core/open-external';
+import { buildSettings, Site } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
@@ -93,7 +93,7 @@ function NoMailAppNotice({ strings }: { strings: AppStrings }) {
     >
       <Text style={text.bodyMedium}>{strings.t('app.enquiry.noMailApp')}</Text>
       <Text selectable style={[styles.noticeAddress, { color: argb(hv.textPrimary) }]}>
-        {settings.companyEmail}
+        {buildSettings.companyEmail}
       </Text>
       <HvButton
         label={strings.t('app.enquiry.whatsapp')}
@@ -148,7 +148,7 @@ const EnquiryForm = memo(function EnquiryForm({
       return;
     }
     // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
-    const handedOn = await openExternal(enquiryMailto(current, settings.companyEmail));
+    const handedOn = await openExternal(enquiryMailto(current, buildSettings.companyEmail));
     setInvalid(NO_ERRORS);
     setNoMailApp(!handedOn);
     Keyboard.dismiss();
@@ -205,7 +205,7 @@ type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => v
 
 const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
-  const dial = dialUri(settings.companyPhones);
+  const dial = dialUri(buildSettings.companyPhones);
   const rows: InfoData[] = [
     {
       icon: 'location_on_outlined',
@@ -216,13 +216,13 @@ const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings
     {
       icon: 'mail_outline',
       label: strings.t('contact.emailLabel'),
-      value: settings.companyEmail,
+      value: buildSettings.companyEmail,
       onTap: () => void openExternal(Site.emailUri),
     },
     {
       icon: 'phone_outlined',
       label: strings.t('contact.phoneLabel'),
-      value: phonesText(settings.companyPhones),
+      value: phonesText(buildSettings.companyPhones),
       onTap: dial === undefined ? undefined : () => void openExternal(dial),
     },
     {

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import type { TextKey } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { inputStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
@@ -12,8 +13,8 @@ import type { EnquiryField } from './contact-form';
 export type EnquiryFieldSpec = {
   field: EnquiryField;
   /** String keys of the label above the field (also its error) and of the hint inside it. */
-  label: string;
-  hint: string;
+  label: TextKey;
+  hint: TextKey;
   /** Lines of text; more than one makes a fixed-height field that scrolls inside itself. */
   lines: number;
   /** Keyboard kind and autofill hints. */

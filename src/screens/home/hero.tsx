@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type GoTo, TAB, TABS } from '@/core/tabs';
-import type { AppStrings } from '@/l10n/app-strings';
+import type { AppStrings, TextKey } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -104,7 +104,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
   );
 }
 
-const TRUST: readonly [GlyphName, string][] = [
+const TRUST: readonly [GlyphName, TextKey][] = [
   ['verified_user_outlined', 'hero.trust1'],
   ['map_outlined', 'hero.trust2'],
   ['headset_mic_outlined', 'hero.trust3'],

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import type { LanguageCode } from '@/l10n/app-strings';
 import { AppStrings } from '@/l10n/app-strings';
 import { render as renderApp } from '@/test-utils';
 
 import { HomeScreen } from './home-screen';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 
 const locales: LanguageCode[] = ['en', 'fr', 'sw'];
 
@@ -60,7 +60,7 @@ describe('HomeScreen', () => {
     );
     items.forEach((item, i) => {
       expect(screen.getByText(`\u201C${item.text}\u201D`)).toBeTruthy();
-      if (i < 5) expect(screen.getByText(settings.testimonialAuthors[i])).toBeTruthy();
+      if (i < 5) expect(screen.getByText(buildSettings.testimonialAuthors[i])).toBeTruthy();
     });
   });
 
@@ -78,7 +78,7 @@ describe('HomeScreen', () => {
     });
     expect(screen.getByText(en.t('testimonials.title'))).toBeTruthy();
     expect(screen.queryByText(en.t('cta.title'))).toBeNull();
-    for (const key of ['cta.title', 'footer.copyright']) {
+    for (const key of ['cta.title', 'footer.copyright'] as const) {
       await act(async () => {
         jest.advanceTimersByTime(1);
       });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settings } from '@/core/site';
+import { buildSettings } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { TestimonialCard } from '@/screens/home/testimonial-card';
 import { argb } from '@/theme/color';
@@ -21,7 +21,7 @@ type Props = {
 export const Testimonials = memo(function Testimonials({ strings, bandColor }: Props) {
   const entries = testimonialEntries(
     strings.tObjects('testimonials.items'),
-    settings.testimonialAuthors,
+    buildSettings.testimonialAuthors,
   );
   return (
     <View style={[styles.band, { backgroundColor: argb(bandColor) }]}>

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { createRoute, RouteScope } from '@/core/route';
 import { TAB } from '@/core/tabs';
-import { openExternal } from '@/core/utils';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { PortfolioScreen } from './portfolio-screen';
 
-jest.mock('@/core/utils', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 const opened = jest.mocked(openExternal);
 
 const strings = () => AppStrings.forLocale('en');

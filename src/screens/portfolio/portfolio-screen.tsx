@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
 import { usePlace, useRoute } from '@/core/route';
 import { Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
-import { openExternal } from '@/core/utils';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';

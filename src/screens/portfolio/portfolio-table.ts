@@ -1,3 +1,4 @@
+import type { TextKey } from '@/l10n/app-strings';
 import type { GlyphName } from '@/theme/glyphs';
 
 export type ProjectAction = 'visit' | 'caseStudy' | 'demo';
@@ -48,7 +49,7 @@ export const projectRevealDelay = (index: number): number => (index % 3) * 90;
 export const projectSite = (index: number, sites: { one: string; two: string }): string =>
   index === 0 ? sites.one : sites.two;
 
-export const actionLabelKey: Record<ProjectAction, string> = {
+export const actionLabelKey: Record<ProjectAction, TextKey> = {
   visit: 'portfolio.visitSite',
   caseStudy: 'portfolio.caseStudy',
   demo: 'portfolio.requestDemo',

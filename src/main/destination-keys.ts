@@ -1,4 +1,4 @@
 /** On the device the screen reader's own gestures select a destination. */
-export function tabKeyProps(_select: () => void): object {
+export function destinationKeyProps(_select: () => void): object {
   return {};
 }

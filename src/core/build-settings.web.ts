@@ -1,5 +1,5 @@
 import type { SiteSettings } from '../../app.config';
-import type * as Native from './site-settings';
+import type * as Native from './build-settings';
 
 // The web build writes the app's manifest into this string (babel-preset-expo) for
 // expo-constants; read here, it spares the first load expo-constants' own code.
@@ -8,5 +8,5 @@ const manifest = JSON.parse(process.env.APP_MANIFEST ?? '{}') as {
 };
 
 /** The build-time settings, as app.config.ts put them into the app's manifest. */
-export const siteSettings = manifest.extra
-  ?.site as SiteSettings satisfies typeof Native.siteSettings;
+export const buildSettings = manifest.extra
+  ?.site as SiteSettings satisfies typeof Native.buildSettings;

@@ -1,4 +1,4 @@
-import type * as Native from './utils';
+import type * as Native from './open-external';
 /**
  * Web: web links open in a new tab without access back to this page; mail and
  * dial links go through the page's own location so the system hands them on.

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 
-import type * as Native from './tab-keys';
+import type * as Native from './destination-keys';
 
 const STEPS: Record<string, (at: number, count: number) => number> = {
   ArrowRight: (at, count) => (at + 1) % count,
@@ -13,7 +13,7 @@ const STEPS: Record<string, (at: number, count: number) => number> = {
  * The keys of a destination of the navigation bar: Enter and Space select it (the browser
  * presses no tab of its own), the arrows, Home and End move the focus along the bar.
  */
-export const tabKeyProps = function tabKeyProps(select: () => void): object {
+export const destinationKeyProps = function destinationKeyProps(select: () => void): object {
   return {
     onKeyDown: (event: KeyboardEvent<HTMLElement>) => {
       if (event.key === 'Enter' || event.key === ' ' || event.key === 'Spacebar') {
@@ -29,4 +29,4 @@ export const tabKeyProps = function tabKeyProps(select: () => void): object {
       tabs[step(tabs.indexOf(event.currentTarget), tabs.length)]?.focus();
     },
   };
-} satisfies typeof Native.tabKeyProps;
+} satisfies typeof Native.destinationKeyProps;
