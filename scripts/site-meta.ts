@@ -16,7 +16,7 @@ import { pageUrl, siteUrls } from '../server/site-files';
 import { pageTitle, placeAt } from '../src/core/addresses';
 import { TAB, TABS } from '../src/core/tabs';
 import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
-import { CASE_STUDIES } from '../src/screens/portfolio/portfolio-table';
+import { CASE_STUDIES } from '../src/screens/portfolio/case-studies';
 
 export type Tables = Record<LanguageCode, typeof en>;
 

@@ -1,8 +1,8 @@
-import { HOME, type Place } from '@/core/addresses';
+import { addressOf, HOME, type Place } from '@/core/addresses';
 import { createRoute } from '@/core/route';
 import { TAB } from '@/core/tabs';
 
-import { followAddress } from './address-bar';
+import { followAddress, placeChain } from './address-bar';
 
 const SLUGS = ['carelink-clinic'];
 const at = (tab: number, caseStudy: string | null = null) => ({ tab, caseStudy }) as Place;
@@ -83,7 +83,7 @@ function visit(url: string, state: unknown = null) {
       ? at(TAB.portfolio, 'carelink-clinic')
       : ({ '/': HOME, '/services': at(1), '/contact': at(4), '/portfolio': at(3) }[path] ?? HOME);
   const route = createRoute(start);
-  const stop = followAddress(route, SLUGS, b.win);
+  const stop = followAddress(route, b.win, SLUGS);
   return { ...b, route, stop };
 }
 
@@ -153,5 +153,20 @@ describe('followAddress', () => {
     expect(again.entries()).toEqual(['[/services]']);
     again.route.set(at(TAB.contact));
     expect(again.entries()).toEqual(['[/contact]']);
+  });
+});
+
+describe('placeChain', () => {
+  it('stands a tab on Home and a case study on Portfolio, for Back to walk down', () => {
+    expect(placeChain(HOME)).toEqual([HOME]);
+    expect(placeChain({ tab: TAB.chat, caseStudy: null })).toEqual([
+      HOME,
+      { tab: TAB.chat, caseStudy: null },
+    ]);
+    expect(placeChain(at(TAB.portfolio, 'carelink-clinic')).map(addressOf)).toEqual([
+      '/',
+      '/portfolio',
+      '/portfolio/carelink-clinic',
+    ]);
   });
 });

@@ -1,8 +1,25 @@
-// The browser's address bar and history as the app's place, on the web (use-address.web.ts).
-import { addressOf, HOME, type Place, placeAt, placeChain } from '@/core/addresses';
+// The browser's address bar, history and title as the app's place, on the web
+// (use-address.web.ts, which fetches this with the later chunk: later-code.ts).
+import { addressOf, HOME, pageTitle, type Place, placeAt } from '@/core/addresses';
 import type { Route } from '@/core/route';
+import { buildSettings } from '@/core/site';
+import { TAB, type TabIndex, TABS } from '@/core/tabs';
+import type { AppStrings } from '@/l10n/app-strings';
+import { memberText } from '@/l10n/member-text';
+import { CASE_STUDIES } from '@/screens/portfolio/case-studies';
 
 const DEPTH = 'halvoraDepth';
+const SLUGS = CASE_STUDIES.map(({ slug }) => slug);
+
+/**
+ * The places a visit to `place` stands on, Home first: Back walks them down, and only Back
+ * from Home leaves. A tab stands on Home; a case study on Portfolio, which stands on Home.
+ */
+export function placeChain(place: Place): Place[] {
+  if (place.tab === TAB.home) return [HOME];
+  const tab: Place = { tab: place.tab, caseStudy: null };
+  return place.caseStudy === null ? [HOME, tab] : [HOME, tab, place];
+}
 
 type Window = {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
@@ -23,7 +40,7 @@ const depthOf = (state: unknown): number | null => {
  * begins at a tab's address gets the entries below it at once. The visitor's Back and Forward
  * move the route; the route's moves move the history. Returns the stop.
  */
-export function followAddress(route: Route, caseStudies: readonly string[], win: Window) {
+export function followAddress(route: Route, win: Window, caseStudies = SLUGS) {
   const { history, location } = win;
   const entry = (depth: number) => ({ ...(history.state as object | null), [DEPTH]: depth });
 
@@ -84,6 +101,15 @@ export function followAddress(route: Route, caseStudies: readonly string[], win:
   };
 }
 
-/** Where a visit to this path starts: its place, else Home (the relay answers 404 elsewhere). */
-export const placeOfPath = (path: string, caseStudies: readonly string[]): Place =>
-  placeAt(path, caseStudies) ?? HOME;
+/** The page's title for a place, in the interface language: "Services — {company}". */
+export function titleOf(tab: TabIndex, caseStudy: string | null, strings: AppStrings): string {
+  const study = CASE_STUDIES.find(({ slug }) => slug === caseStudy);
+  const project = study && strings.tObjects('portfolio.projects')[study.index];
+  const name =
+    tab === TAB.portfolio && project
+      ? memberText(project, 'title')
+      : tab === TAB.home
+        ? null
+        : strings.t(TABS[tab].label);
+  return pageTitle(name, buildSettings.companyName);
+}

@@ -2,11 +2,12 @@ import Constants from 'expo-constants';
 import { useEffect } from 'react';
 import { BackHandler, Linking } from 'react-native';
 
-import { HOME, type Place, placeOfLink } from '@/core/addresses';
+import { HOME, type Place } from '@/core/addresses';
+import { placeOfLink } from '@/core/app-links';
 import type { Route } from '@/core/route';
 import { buildSettings } from '@/core/site';
-import { TAB } from '@/core/tabs';
-import { CASE_STUDIES } from '@/screens/portfolio/portfolio-table';
+import { TAB, type TabIndex } from '@/core/tabs';
+import { CASE_STUDIES } from '@/screens/portfolio/case-studies';
 
 const SLUGS = CASE_STUDIES.map(({ slug }) => slug);
 
@@ -38,7 +39,7 @@ export async function startPlace(): Promise<Place> {
  * Links that arrive while the app runs open their place; Android's back goes to Home from any
  * tab but Home, where the system leaves the app (an open sheet closes on back by itself).
  */
-export function useAddress(route: Route, tab: number): void {
+export function useAddress(route: Route, tab: TabIndex): void {
   useEffect(() => {
     const subscription = Linking.addEventListener('url', ({ url }) => {
       const place = placeOfAppLink(url);

@@ -8,10 +8,10 @@ import { type GoTo, TAB } from '@/core/tabs';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
+import { caseStudySlug } from '@/screens/portfolio/case-studies';
 import { CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
 import {
   actionLabelKey,
-  caseStudySlug,
   projectRevealDelay,
   projectRow,
   projectSite,

@@ -1,9 +1,9 @@
 import type { TextKey } from '@/l10n/app-strings';
 import type { GlyphName } from '@/theme/glyphs';
 
-export type ProjectAction = 'visit' | 'caseStudy' | 'demo';
+import { type ProjectAction, projectActions } from './case-studies';
 
-// Icons and actions by position; a longer list starts again at the first row.
+// Icons by position (actions: case-studies.ts); a longer list starts again at the first row.
 const projectIcons: readonly GlyphName[] = [
   'palette_outlined',
   'badge_outlined',
@@ -12,28 +12,6 @@ const projectIcons: readonly GlyphName[] = [
   'dashboard_customize_outlined',
   'school_outlined',
   'monitor_heart_outlined',
-];
-
-const projectActions: readonly ProjectAction[] = [
-  'visit',
-  'visit',
-  'demo',
-  'demo',
-  'demo',
-  'demo',
-  'caseStudy',
-];
-
-// Each project's name in addresses (/portfolio/<slug>), by position: the same in every
-// language, so a shared link opens the same project for anyone.
-const projectSlugs: readonly string[] = [
-  'umurage-store',
-  'ishuri-portal',
-  'hope-together',
-  'ikimina-pay',
-  'nexa-erp',
-  'learnly-academy',
-  'carelink-clinic',
 ];
 
 /** The icon and action of the project at position `index`. */
@@ -60,15 +38,3 @@ export const actionGlyph: Record<ProjectAction, GlyphName> = {
   caseStudy: 'arrow_forward',
   demo: 'arrow_forward',
 };
-
-/** A case study's address name: only the projects whose card opens one have it. */
-export const caseStudySlug = (index: number): string | null =>
-  projectRow(index).action === 'caseStudy' ? (projectSlugs[index] ?? null) : null;
-
-/** The case studies that have an address, with their positions. */
-export const CASE_STUDIES: readonly { slug: string; index: number }[] = projectSlugs.flatMap(
-  (_, index) => {
-    const slug = caseStudySlug(index);
-    return slug ? [{ slug, index }] : [];
-  },
-);

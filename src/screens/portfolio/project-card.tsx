@@ -11,7 +11,8 @@ import { HvDot, HvPill } from '@/widgets/common/hv-pill';
 import { keepLine } from '@/widgets/common/keep-line';
 import { Icon } from '@/widgets/icons/icon';
 
-import { actionGlyph, type ProjectAction } from './portfolio-table';
+import type { ProjectAction } from './case-studies';
+import { actionGlyph } from './portfolio-table';
 
 type ProjectCardProps = {
   title: string;
