@@ -56,13 +56,12 @@ async function shownAt(page: Page, address: string): Promise<number | null> {
   }
 }
 
-/** The first paint of the page, wall-clock ms. */
+/** The first contentful paint of the page: ms from its start, and wall-clock ms. */
 const paintedAt = (page: Page) =>
-  page.evaluate(
-    () =>
-      performance.timeOrigin +
-      (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
-  );
+  page.evaluate(() => {
+    const at = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { at, wall: performance.timeOrigin + at };
+  });
 
 /** The centre of a control, from a page loaded at full speed. */
 async function centreOf(browser: Browser, url: string, role: 'link' | 'tab', name: string) {
@@ -97,7 +96,8 @@ export async function throttledLoad(
     undefined,
     { timeout: 60_000, polling: 20 },
   );
-  return { context, page, paint: await paintedAt(page) };
+  const { at, wall } = await paintedAt(page);
+  return { context, page, paint: at, paintWall: wall };
 }
 
 /** Polls until the tab at `address` shows; its wall-clock time. */
@@ -123,7 +123,7 @@ export async function responds(browser: Browser, url: string, runs: number): Pro
   const at = await centreOf(browser, url, 'link', english.hero.ctaPrimary);
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const { context, page, paint } = await throttledLoad(browser, url);
+    const { context, page, paintWall: paint } = await throttledLoad(browser, url);
     try {
       let answered: number | null = null;
       while (answered === null) {
@@ -177,7 +177,7 @@ export async function firstViewTap(
   const at = await centreOf(browser, url, 'tab', english.nav.services);
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const { context, page, paint } = await throttledLoad(browser, url);
+    const { context, page, paintWall: paint } = await throttledLoad(browser, url);
     try {
       await page.mouse.click(at.x, at.y);
       times.push(Math.round((await waitShown(page, '/services', Date.now())) - paint));
