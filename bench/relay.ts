@@ -5,13 +5,17 @@
 // own, plain and then with every 20th answer of the service faulty (a drop, a reset, a slow
 // answer past the relay's timeout, an answer over its cap, in turn), with the non-2xx answers
 // by cause, p50/p99 and the relay's RSS at start, peak and end. Fails when the RSS peak under
-// faults is over twice the plain one.
+// faults is over twice the plain one; also counts the requests the service saw twice.
+// The cost section: at 200 connections, the fake service directly, a bare node:http proxy
+// (bench/lib/bare-proxy.ts) and the relay, in interleaved rounds of one run, so that the load
+// of a shared machine weighs on all three alike; budget: the relay at least half the bare proxy.
+// The addresses section (BENCH_ADDRESSES=200000): that many requests, each from another forged
+// client address through TRUST_PROXY, limits on, and the relay's RSS at start, peak and end.
 // Run: npm run bench:relay   (BENCH_SECONDS and BENCH_CONNECTIONS change the first load;
-// BENCH_FAULTS=0 skips the fault-and-soak section)
+// BENCH_FAULTS=0 skips the fault-and-soak section, BENCH_COST=0 the cost section)
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -33,6 +37,7 @@ type Autocannon = (options: {
   duration?: number;
   amount?: number;
   timeout?: number;
+  requests?: { setupRequest: (request: { headers: Record<string, string> }) => unknown }[];
 }) => Promise<Result>;
 
 // autocannon ships no type declarations; the options and results used here are typed above.
@@ -142,21 +147,21 @@ async function soak(url: string, pid: number) {
 }
 
 /** A relay on a free loopback port in front of `upstream`, with no limits and no web build. */
-const relayEnv = (upstream: string, emptyWeb: string): Record<string, string> => ({
+const relayEnv = (upstream: string): Record<string, string> => ({
   PORT: '0',
   HOST: '127.0.0.1',
   CHAT_UPSTREAM_URL: upstream,
   CHAT_API_KEY: `sk-or-v1-${'be'.repeat(32)}`,
   CHAT_RATE_PER_MIN: '0',
   CHAT_RATE_PER_DAY: '0',
-  WEB_ROOT: emptyWeb,
+  WEB_ROOT: 'none',
 });
 
-async function faultsAndSoak(upstream: string, emptyWeb: string) {
+async function faultsAndSoak(upstream: string) {
   const causes: Record<string, number> = {};
   const relayBase = await launch(
     'server/main.ts',
-    { ...relayEnv(upstream, emptyWeb), CHAT_TIMEOUT_MS: String(SOAK_TIMEOUT_MS) },
+    { ...relayEnv(upstream), CHAT_TIMEOUT_MS: String(SOAK_TIMEOUT_MS) },
     /listening on (\S+)/,
     (line) => {
       const match = /^upstream: (\w+)/.exec(line) ?? / (499) client closed /.exec(line);
@@ -191,22 +196,114 @@ async function faultsAndSoak(upstream: string, emptyWeb: string) {
     faultShare: 1 / FAULT_EVERY,
     relayTimeoutMs: SOAK_TIMEOUT_MS,
     plain: { ...plain, non2xxByCause: plainCauses },
-    // A drop or reset before any byte on a kept connection looks like a stale one to the
-    // relay, which sends the request once more on a new connection: most of those end 200.
-    faulty: { ...faulty, injected, non2xxByCause: { ...causes } },
+    // Every fault comes after the service read the request, so any request it saw beyond the
+    // ones the visitors sent was one the relay sent again.
+    faulty: {
+      ...faulty,
+      injected,
+      non2xxByCause: { ...causes },
+      sentTwice: injected.requests - faulty.requests,
+    },
     rssPeakRatio: round(faulty.rssMb.peak / plain.rssMb.peak),
   };
 }
 
+const COST_CONNECTIONS = 200;
+const COST_ROUNDS = 3;
+const COST_SECONDS = 3;
+
+/** Requests a second at 200 connections: direct, bare proxy, relay, in turn, three rounds. */
+async function cost(targets: Record<'direct' | 'bare' | 'relay', string>) {
+  const sums = { direct: 0, bare: 0, relay: 0 };
+  const p50s: Record<keyof typeof sums, number[]> = { direct: [], bare: [], relay: [] };
+  const names = Object.keys(sums) as (keyof typeof sums)[];
+  for (let round = 0; round < COST_ROUNDS; round++) {
+    // Each round starts with another one, so none always runs on the warmest machine.
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(round + i) % names.length];
+      const result = await autocannon({
+        url: targets[name],
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: BODY,
+        connections: COST_CONNECTIONS,
+        duration: COST_SECONDS,
+      });
+      if (result.non2xx + result.errors + result.timeouts > 0) process.exitCode = 1;
+      sums[name] += result.requests.average;
+      p50s[name].push(result.latency.p50);
+    }
+  }
+  const perSecond = (name: keyof typeof sums) => Math.round(sums[name] / COST_ROUNDS);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+  return {
+    connections: COST_CONNECTIONS,
+    rounds: COST_ROUNDS,
+    secondsEach: COST_SECONDS,
+    requestsPerSecond: {
+      direct: perSecond('direct'),
+      bare: perSecond('bare'),
+      relay: perSecond('relay'),
+    },
+    p50Ms: { direct: median(p50s.direct), bare: median(p50s.bare), relay: median(p50s.relay) },
+    relayToDirect: round(sums.relay / sums.direct),
+    relayToBare: round(sums.relay / sums.bare),
+  };
+}
+
+/** `count` requests, each from an address of its own, and the relay's RSS meanwhile. */
+async function addresses(upstream: string, count: number) {
+  const relayBase = await launch(
+    'server/main.ts',
+    {
+      ...relayEnv(upstream),
+      TRUST_PROXY: '1',
+      CHAT_RATE_PER_MIN: '20',
+      CHAT_RATE_PER_DAY: '200',
+    },
+    /listening on (\S+)/,
+  );
+  const pid = children.at(-1)!.pid!;
+  const start = rssMb(pid);
+  let peak = start;
+  const sampler = setInterval(() => (peak = Math.max(peak, rssMb(pid))), 100);
+  let next = 0;
+  // A body the relay refuses after counting it: the limits' memory is what is measured.
+  const result = await autocannon({
+    url: `${relayBase}/api/v1/chat/completions`,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+    connections: SOAK_CONNECTIONS,
+    amount: count,
+    timeout: 10,
+    requests: [
+      {
+        setupRequest: (request) => {
+          const n = next++;
+          request.headers = {
+            ...request.headers,
+            'X-Forwarded-For': `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`,
+          };
+          return request;
+        },
+      },
+    ],
+  });
+  clearInterval(sampler);
+  const end = rssMb(pid);
+  children.pop()?.kill('SIGTERM');
+  return {
+    addresses: count,
+    answered: result.requests.total,
+    rssMb: { start, peak: Math.max(peak, end), end },
+  };
+}
+
 async function main(): Promise<void> {
-  const emptyWeb = mkdtempSync(path.join(tmpdir(), 'bench-web-'));
   try {
     const upstream = await launch('e2e/fake-upstream.ts', {}, /^fake upstream: (\S+)/);
-    const relayBase = await launch(
-      'server/main.ts',
-      relayEnv(upstream, emptyWeb),
-      /listening on (\S+)/,
-    );
+    const relayBase = await launch('server/main.ts', relayEnv(upstream), /listening on (\S+)/);
     const relay = `${relayBase}/api/v1/chat/completions`;
 
     // A short warm-up of each so that neither side pays for its JIT in the figures.
@@ -214,6 +311,17 @@ async function main(): Promise<void> {
     await load(relay, 1);
     const direct = summary(await load(upstream));
     const relayed = summary(await load(relay));
+
+    let costs = null;
+    if (process.env.BENCH_COST !== '0') {
+      const bare = await launch(
+        'bench/lib/bare-proxy.ts',
+        { UPSTREAM: upstream },
+        /^bare proxy: (\S+)/,
+      );
+      costs = await cost({ direct: upstream, bare, relay });
+    }
+    const addressCount = Number(process.env.BENCH_ADDRESSES ?? 0);
 
     const report = {
       date: new Date().toISOString(),
@@ -225,8 +333,9 @@ async function main(): Promise<void> {
       relayed,
       addedLatencyMs: { p50: relayed.p50 - direct.p50, p99: relayed.p99 - direct.p99 },
       throughputRatio: round(relayed.requestsPerSecond / direct.requestsPerSecond),
-      faultsAndSoak:
-        process.env.BENCH_FAULTS === '0' ? null : await faultsAndSoak(upstream, emptyWeb),
+      cost: costs,
+      faultsAndSoak: process.env.BENCH_FAULTS === '0' ? null : await faultsAndSoak(upstream),
+      addresses: addressCount > 0 ? await addresses(upstream, addressCount) : null,
     };
     mkdirSync(path.join(root, 'bench', 'out'), { recursive: true });
     writeFileSync(
@@ -245,6 +354,17 @@ async function main(): Promise<void> {
       `added latency p50 ${report.addedLatencyMs.p50} ms, p99 ${report.addedLatencyMs.p99} ms; ` +
         `throughput ratio ${report.throughputRatio}`,
     );
+    if (report.cost) {
+      const { requestsPerSecond: rps, p50Ms: p50 } = report.cost;
+      const over = report.cost.relayToBare < 0.5 ? ' (over)' : '';
+      console.log(
+        `cost at ${report.cost.connections} connections (${report.cost.rounds} interleaved rounds of ${report.cost.secondsEach} s): ` +
+          `direct ${rps.direct} req/s (p50 ${p50.direct} ms), bare node:http proxy ${rps.bare} (p50 ${p50.bare} ms), relay ${rps.relay} (p50 ${p50.relay} ms)`,
+      );
+      console.log(
+        `relay / direct ${report.cost.relayToDirect}; relay / bare proxy ${report.cost.relayToBare}${over} (budget ≥ 0.5)`,
+      );
+    }
     const soaked = report.faultsAndSoak;
     if (soaked) {
       const line = (name: string, r: typeof soaked.plain) =>
@@ -258,19 +378,25 @@ async function main(): Promise<void> {
       console.log(line('plain', soaked.plain));
       console.log(line('faulty', soaked.faulty));
       console.log(
-        `faults the service sent: ${JSON.stringify(soaked.faulty.injected)} ` +
-          '(drops and resets on a kept connection are sent again once, on a new one)',
+        `faults the service sent: ${JSON.stringify(soaked.faulty.injected)}; ` +
+          `requests it saw twice (sent again after it had read them): ${soaked.faulty.sentTwice}`,
       );
       console.log(`RSS peak under faults / plain: ${soaked.rssPeakRatio} (at most 2)`);
       if (soaked.rssPeakRatio > 2 || soaked.plain.non2xx + soaked.plain.clientErrors > 0) {
         process.exitCode = 1;
       }
     }
+    if (report.addresses) {
+      const { rssMb } = report.addresses;
+      console.log(
+        `${report.addresses.addresses} forged client addresses through TRUST_PROXY (${report.addresses.answered} answered): ` +
+          `relay RSS ${rssMb.start}/${rssMb.peak}/${rssMb.end} MB (start/peak/end)`,
+      );
+    }
     console.log('written: bench/out/relay.json');
     if (direct.non2xx + direct.errors + relayed.non2xx + relayed.errors > 0) process.exitCode = 1;
   } finally {
     for (const child of children) child.kill('SIGTERM');
-    rmSync(emptyWeb, { recursive: true, force: true });
   }
 }
 

@@ -38,7 +38,8 @@
  *                          has no scripted answer gets a fault instead of the default, in turn
  *                          a drop, a reset, an answer after slowMs, and a body of
  *                          oversizeBytes; { every: 0 } stops them
- *   GET  /__fake/faults    how many of each were sent since: { drop, reset, slow, oversize }
+ *   GET  /__fake/faults    how many of each were sent since, and how many requests without a
+ *                          scripted answer came: { drop, reset, slow, oversize, requests }
  *   POST /__fake/reset     forget queued answers and requests, restore the default
  *
  * In-process: `const fake = await startFakeUpstream()`, then `fake.url` (the
@@ -252,7 +253,9 @@ export function startFakeUpstream(
         injected = { drop: 0, reset: 0, slow: 0, oversize: 0 };
       });
     }
-    if (path === '/__fake/faults' && req.method === 'GET') return control(() => injected);
+    if (path === '/__fake/faults' && req.method === 'GET') {
+      return control(() => ({ ...injected, requests: unscripted }));
+    }
     if (path === '/__fake/reset' && req.method === 'POST') return control(() => fake.reset());
 
     if (record) {

@@ -19,29 +19,34 @@ function* files(dir: string): Generator<string> {
 
 export type PrecompressResult = { files: number; bytes: number; brotli: number; gzip: number };
 
+/** Writes the copies of one file that are smaller than it; their sizes, 0 for one not written. */
+export function precompressFile(file: string): { brotli: number; gzip: number } {
+  const data = readFileSync(file);
+  const br = brotliCompressSync(data, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+    },
+  });
+  const gz = gzipSync(data, { level: constants.Z_BEST_COMPRESSION });
+  if (br.length < data.length) writeFileSync(`${file}.br`, br);
+  if (gz.length < data.length) writeFileSync(`${file}.gz`, gz);
+  return {
+    brotli: br.length < data.length ? br.length : 0,
+    gzip: gz.length < data.length ? gz.length : 0,
+  };
+}
+
 /** Compresses what is worth it; a copy that is not smaller than the original is not written. */
 export function precompress(dir: string): PrecompressResult {
   const result: PrecompressResult = { files: 0, bytes: 0, brotli: 0, gzip: 0 };
   for (const file of files(dir)) {
     if (!COMPRESSIBLE.test(file) || statSync(file).size < MIN_BYTES) continue;
-    const data = readFileSync(file);
-    const br = brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    });
-    const gz = gzipSync(data, { level: constants.Z_BEST_COMPRESSION });
+    const { brotli, gzip } = precompressFile(file);
     result.files += 1;
-    result.bytes += data.length;
-    if (br.length < data.length) {
-      writeFileSync(`${file}.br`, br);
-      result.brotli += br.length;
-    }
-    if (gz.length < data.length) {
-      writeFileSync(`${file}.gz`, gz);
-      result.gzip += gz.length;
-    }
+    result.bytes += statSync(file).size;
+    result.brotli += brotli;
+    result.gzip += gzip;
   }
   return result;
 }

@@ -14,9 +14,9 @@ import { notFoundFile } from '../server/not-found';
 import { CASE_STUDY_SLUGS, pageFile, SITE_ADDRESSES } from '../server/pages';
 import { pageUrl, siteUrls } from '../server/site-files';
 import { pageTitle, placeAt } from '../src/core/addresses';
+import { CASE_STUDIES } from '../src/core/case-studies';
 import { TAB, TABS } from '../src/core/tabs';
 import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
-import { CASE_STUDIES } from '../src/screens/portfolio/case-studies';
 
 export type Tables = Record<LanguageCode, typeof en>;
 

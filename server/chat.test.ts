@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { FAKE_REPLY } from '../e2e/fake-upstream';
-import { readSettings, settingsWarnings } from './settings';
 import type { Harness, RawAnswer } from './test-kit';
 import { chatBody, KEY, MODEL, postChat, raw, startHarness } from './test-kit';
 import type { Upstream } from './upstream';
@@ -226,16 +225,12 @@ describe('refusals', () => {
     assert.equal(errorCode(answer), 'method_not_allowed');
   });
 
-  test('without a key: 503 and a start-up warning naming CHAT_API_KEY', async () => {
+  test('without a key: 503', async () => {
     const bare = await harness({ apiKey: '' });
     const answer = remember(await postChat(bare.relay, chatBody()));
     assert.equal(answer.status, 503);
     assert.equal(errorCode(answer), 'not_configured');
     assert.equal(bare.fake.requests.length, 0);
-    const warnings = settingsWarnings(readSettings({}));
-    assert.equal(warnings.length, 1);
-    assert.match(warnings[0], /CHAT_API_KEY/);
-    assert.deepEqual(settingsWarnings(readSettings({ CHAT_API_KEY: KEY })), []);
   });
 });
 

@@ -86,6 +86,54 @@ describe('the key never reaches a client', () => {
     });
   }
 
+  test('echoed in base64, hex or UTF-16: the client cannot decode it from the answer', async () => {
+    const key = Buffer.from(KEY);
+    const base64 = (prefix: string) => Buffer.from(prefix + KEY).toString('base64');
+    const forms: [string, Buffer, (body: Buffer) => string][] = [
+      ...['', 'a', 'ab'].flatMap((prefix): [string, Buffer, (body: Buffer) => string][] => [
+        [
+          `base64 after ${prefix.length}`,
+          Buffer.from(`{"token":"${base64(prefix)}"}`),
+          (b) => Buffer.from(JSON.parse(b.toString()).token, 'base64').toString('latin1'),
+        ],
+        [
+          `base64url after ${prefix.length}`,
+          Buffer.from(`{"token":"${Buffer.from(prefix + KEY).toString('base64url')}"}`),
+          (b) => Buffer.from(JSON.parse(b.toString()).token, 'base64url').toString('latin1'),
+        ],
+      ]),
+      [
+        'hex',
+        Buffer.from(`key=${key.toString('hex')}`),
+        (b) => Buffer.from(b.toString().slice(4), 'hex').toString('latin1'),
+      ],
+      [
+        'HEX',
+        Buffer.from(`key=${key.toString('hex').toUpperCase()}`),
+        (b) => Buffer.from(b.toString().slice(4), 'hex').toString('latin1'),
+      ],
+      ['UTF-16LE', Buffer.from(`bad key ${KEY}`, 'utf16le'), (b) => b.toString('utf16le')],
+      [
+        'UTF-16BE',
+        Buffer.from(`bad key ${KEY}`, 'utf16le').swap16(),
+        (b) => Buffer.from(b).swap16().toString('utf16le'),
+      ],
+    ];
+    for (const [name, bytes, decode] of forms) {
+      assert.ok(decode(bytes).includes(KEY), `${name}: the form decodes to the key`);
+      h.fake.script({ status: 401, bodyBase64: bytes.toString('base64') });
+      const answer = await postChat(h.relay, chatBody());
+      assert.ok(answer.body.includes('[redacted]'), name);
+      let decoded = '';
+      try {
+        decoded = decode(answer.body);
+      } catch {
+        // no longer decodes at all: nothing readable left
+      }
+      assert.ok(!decoded.includes(KEY), `${name}: ${answer.body.toString('latin1').slice(0, 120)}`);
+    }
+  });
+
   test('the service is asked for plain bytes; a compressed answer is unpacked and redacted', async () => {
     for (const encoding of ['gzip', 'deflate', 'br']) {
       h.fake.reset();

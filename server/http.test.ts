@@ -5,7 +5,6 @@ import type { Socket } from 'node:net';
 import { connect } from 'node:net';
 import { before, describe, test } from 'node:test';
 
-import { readSettings, settingsWarnings } from './settings';
 import type { Harness } from './test-kit';
 import { chatBody, closedAfterFile, postChat, raw } from './test-kit';
 
@@ -66,7 +65,7 @@ describe('security headers', () => {
       s.write('GET / HTTP/1.1 nonsense\r\n\r\n'),
     );
     const huge = await exchange(h.relay.port, (s) =>
-      s.write(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      s.write(`GET / HTTP/1.1\r\nHost: localhost\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
     );
     for (const [text, status] of [
       [malformed, '400'],
@@ -95,7 +94,7 @@ describe('slow clients', () => {
       const trickle = (headersOnly: boolean) =>
         exchange(h.relay.port, (socket) => {
           const head =
-            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n';
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n';
           socket.write(headersOnly ? head : `${head}Content-Length: ${body.length}\r\n\r\n{"mo`);
           const timer = setInterval(
             () => socket.writable && socket.write(headersOnly ? 'X-A: b\r\n' : ' '),
@@ -132,7 +131,7 @@ describe('a body over 256 KB', () => {
       const send = () =>
         exchange(h.relay.port, (socket) => {
           socket.write(
-            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+            'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
               `Content-Length: ${tenMegabytes.length}\r\nConnection: close\r\n\r\n`,
           );
           socket.end(tenMegabytes);
@@ -146,7 +145,7 @@ describe('a body over 256 KB', () => {
     const answer = await exchange(h.relay.port, (socket) => {
       const big = 'x'.repeat(300 * 1024);
       const request = (body: string, close = '') =>
-        'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n${close}\r\n${body}`;
       socket.write(request(big));
       socket.write(request(chatBody(), 'Connection: close\r\n'));
@@ -165,19 +164,81 @@ describe('a body over 256 KB', () => {
   });
 });
 
-test('HOST: 0.0.0.0 by default; TRUST_PROXY beyond loopback gets a warning', () => {
-  const key = { CHAT_API_KEY: 'sk-or-v1-x' };
-  assert.equal(readSettings({}).host, '0.0.0.0');
-  assert.equal(readSettings({ HOST: '127.0.0.1' }).host, '127.0.0.1');
-  const warned = (env: Record<string, string>) =>
-    settingsWarnings(readSettings({ ...key, ...env })).join('\n');
-  assert.match(
-    warned({ TRUST_PROXY: '1' }),
-    /TRUST_PROXY is on while the relay listens on 0\.0\.0\.0.*HOST=127\.0\.0\.1/,
-  );
-  assert.match(warned({ TRUST_PROXY: '1', HOST: '::' }), /TRUST_PROXY/);
-  for (const host of ['127.0.0.1', '::1', 'localhost']) {
-    assert.equal(warned({ TRUST_PROXY: '1', HOST: host }), '');
+describe('answers the adapter and Node give on their own', () => {
+  let h: Harness;
+  before(async () => {
+    h = await harness();
+  });
+
+  test('a request no URL can be made of, no Host or OPTIONS *: 400 with the headers and a log line', async () => {
+    const requests = [
+      'GET /%2e%2e/package.json HTTP/1.1\r\nHost: localhost\r\n\r\n',
+      'GET /a\\b HTTP/1.1\r\nHost: localhost\r\n\r\n',
+      'GET / HTTP/1.1\r\nHost: local_host:80:80\r\n\r\n',
+      'GET /?x HTTP/1.1\r\n\r\n',
+      'OPTIONS * HTTP/1.1\r\nHost: localhost\r\n\r\n',
+    ];
+    for (const request of requests) {
+      const before = h.logs.length;
+      const head = headersOf(await exchange(h.relay.port, (s) => s.end(request)));
+      assert.match(head, /^http\/1.1 400 /, request);
+      assert.match(head, /content-security-policy: default-src 'self'/, request);
+      assert.match(head, /x-content-type-options: nosniff/, request);
+      const method = request.split(' ')[0];
+      assert.deepEqual(
+        h.logs.slice(before).map((line) => line.split(' ').slice(0, 1).concat(line.split(' ')[2])),
+        [[method, '400']],
+        request,
+      );
+    }
+  });
+
+  test('a path of 15 KB is logged cut short', async () => {
+    const before = h.logs.length;
+    await raw(`${h.relay.url}/${'a'.repeat(15_000)}`);
+    const [line] = h.logs.slice(before);
+    assert.ok(line.length < 300, `${line.length} characters`);
+    assert.match(line, /^GET \/a+…\(15001 chars\) 404 \d+ms$/);
+  });
+});
+
+test('only the company’s host, ALLOWED_HOSTS, addresses and localhost are answered; /healthz by any', async () => {
+  const h = await harness({
+    companyWebsite: 'https://acme.example/',
+    allowedHosts: ['chat.acme.example'],
+  });
+  const proxied = await harness({ companyWebsite: 'https://acme.example/', trustProxy: true });
+  const cases: [Harness, Record<string, string>, string, number][] = [
+    [h, { Host: 'acme.example' }, '/api/nothing', 404],
+    [h, { Host: 'ACME.example:443' }, '/api/nothing', 404],
+    [h, { Host: 'chat.acme.example' }, '/api/nothing', 404],
+    [h, { Host: 'localhost:8080' }, '/api/nothing', 404],
+    [h, { Host: '[::1]:8080' }, '/api/nothing', 404],
+    [h, { Host: 'rebound.evil.example' }, '/api/nothing', 421],
+    [h, { Host: '10.0.2.2:8080' }, '/api/nothing', 404],
+    [h, { Host: '[2001:db8::9]' }, '/api/nothing', 404],
+    [h, { Host: 'acme.example.evil.example' }, '/api/nothing', 421],
+    [h, { Host: 'rebound.evil.example' }, '/healthz', 200],
+    [
+      proxied,
+      { Host: '127.0.0.1', 'X-Forwarded-Host': 'evil.example, acme.example' },
+      '/api/x',
+      404,
+    ],
+    [proxied, { Host: 'acme.example', 'X-Forwarded-Host': 'evil.example' }, '/api/x', 421],
+  ];
+  for (const [at, headers, path, status] of cases) {
+    assert.equal(
+      (await raw(`${at.relay.url}${path}`, { headers })).status,
+      status,
+      JSON.stringify(headers),
+    );
   }
-  assert.equal(warned({}), '');
+  // A rebinding page posting to its own origin: refused before the Origin check could pass it.
+  const rebound = await postChat(h.relay, chatBody(), {
+    Host: 'rebound.evil.example',
+    Origin: 'http://rebound.evil.example',
+  });
+  assert.equal(rebound.status, 421);
+  assert.equal(h.fake.requests.length, 0);
 });

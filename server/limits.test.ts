@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { clientKey, memoryStore } from './limits';
-import { readSettings } from './settings';
 import type { Harness } from './test-kit';
 import { chatBody, closedAfterFile, postChat } from './test-kit';
 
@@ -61,14 +60,31 @@ test('addresses of one /64 share a limit; the global cap counts everyone', async
   assert.deepEqual(statuses, [200, 200, 429]);
 });
 
-test('the limits are settings with sensible defaults; CHAT_MODELS must name a model', () => {
-  const defaults = readSettings({});
-  assert.equal(defaults.ratePerDay, 200);
-  assert.equal(defaults.globalRatePerMin, 0);
-  assert.equal(readSettings({ CHAT_RATE_PER_DAY: '0' }).ratePerDay, 0);
-  assert.equal(readSettings({ CHAT_GLOBAL_RATE_PER_MIN: '600' }).globalRatePerMin, 600);
-  for (const models of [',', ' , ,']) {
-    assert.throws(() => readSettings({ CHAT_MODELS: models }), /CHAT_MODELS names no model/);
-  }
-  assert.throws(() => readSettings({ CHAT_RATE_PER_DAY: '-1' }), /CHAT_RATE_PER_DAY/);
+test('a request refused by the global limit leaves the visitor’s day untouched', async () => {
+  let now = 1_000_000;
+  const h = await harness(
+    { ratePerMin: 0, ratePerDay: 3, globalRatePerMin: 2, trustProxy: true },
+    false,
+    undefined,
+    { rateStore: memoryStore(() => now) },
+  );
+  const statuses = [];
+  for (let n = 0; n < 3; n++) statuses.push(await from(h, '198.51.100.7'));
+  now += 61_000;
+  for (let n = 0; n < 2; n++) statuses.push(await from(h, '198.51.100.7'));
+  // Served: two, then one more of the three a day; the global refusal was not one of them.
+  assert.deepEqual(statuses, [200, 200, 429, 200, 429]);
+  assert.equal(h.fake.requests.length, 3);
+});
+
+test('the memory keeps a bounded number of counters, dropping the least recently used', async () => {
+  const store = memoryStore(() => 0, 3);
+  const count = async (key: string) => (await store.hit(key, 60_000)).count;
+  assert.deepEqual(
+    [await count('a'), await count('a'), await count('b'), await count('c')],
+    [1, 2, 1, 1],
+  );
+  assert.equal(await count('a'), 3, 'a is now the most recent');
+  await count('d'); // one over: b, the least recently used, goes
+  assert.deepEqual([await count('a'), await count('b')], [4, 1]);
 });

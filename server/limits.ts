@@ -9,10 +9,24 @@ type Hit = { count: number; resetAt: number };
 export type CounterStore = {
   /** Counts one hit on `key`, whose window of `windowMs` starts with its first hit. */
   hit: (key: string, windowMs: number) => Promise<Hit>;
+  /** Takes back one hit on `key`, for a request that was refused after all. */
+  undo: (key: string) => Promise<void>;
 };
 
-/** Counters in this process's memory; expired windows are swept as time goes by. */
-export function memoryStore(now: () => number = Date.now): CounterStore {
+/**
+ * How many counters the memory keeps (about 150 bytes each): two per client (minute, day),
+ * so some 50,000 clients a day. Past it the counters of the clients seen least recently are
+ * forgotten, and such a client starts afresh; the global limit is never among them.
+ */
+const MEMORY_KEYS = 100_000;
+
+/**
+ * Counters in this process's memory, the least recently used dropped past `maxKeys`; expired
+ * windows are swept as time goes by.
+ */
+export function memoryStore(now: () => number = Date.now, maxKeys = MEMORY_KEYS): CounterStore {
+  // A Map iterates in insertion order: a key hit again is moved to the end, so the first is
+  // always the one used least recently.
   const windows = new Map<string, Hit>();
   let nextSweep = 0;
   return {
@@ -23,12 +37,16 @@ export function memoryStore(now: () => number = Date.now): CounterStore {
         nextSweep = time + 60_000;
       }
       let window = windows.get(key);
-      if (!window || window.resetAt <= time) {
-        window = { count: 0, resetAt: time + windowMs };
-        windows.set(key, window);
-      }
+      windows.delete(key);
+      if (!window || window.resetAt <= time) window = { count: 0, resetAt: time + windowMs };
+      windows.set(key, window);
+      if (windows.size > maxKeys) windows.delete(windows.keys().next().value!);
       window.count += 1;
       return { ...window };
+    },
+    undo: async (key) => {
+      const window = windows.get(key);
+      if (window && window.count > 0 && window.resetAt > now()) window.count -= 1;
     },
   };
 }
@@ -95,7 +113,8 @@ function windowStore(counters: CounterStore, prefix: string, windowMs: number): 
 
 /**
  * The chat's limits, checked in turn: the client's minute, the client's day, everyone's
- * minute. A request refused by one is not counted by the next.
+ * minute. A request counts only where it was served: refused by one, it is not counted by the
+ * next, and the ones before it take their hit back.
  */
 export function rateLimits(
   limits: Limits,
@@ -109,26 +128,28 @@ export function rateLimits(
     [limits.ratePerDay, 'day', DAY, client],
     [limits.globalRatePerMin, 'global', MINUTE, () => 'all'],
   ];
-  return windows
-    .filter(([limit]) => limit > 0)
-    .map(([limit, prefix, windowMs, keyGenerator]) => {
-      const info = `rateLimit:${prefix}`;
-      return rateLimiter({
-        windowMs,
-        limit,
-        keyGenerator,
-        skip: (c) => c.req.method !== 'POST',
-        store: windowStore(counters, prefix, windowMs),
-        // Retry-After alone: the draft RateLimit headers of three windows would contradict.
-        standardHeaders: false,
-        requestPropertyName: info,
-        handler: (c) => {
-          const reset = (c.get as (key: string) => { resetTime?: Date } | undefined)(
-            info,
-          )?.resetTime;
-          const wait = reset ? Math.ceil((reset.getTime() - Date.now()) / 1000) : windowMs / 1000;
-          return refuse(c, Math.max(1, wait));
-        },
-      });
+  const active = windows.filter(([limit]) => limit > 0);
+  return active.map(([limit, prefix, windowMs, keyGenerator], index) => {
+    const info = `rateLimit:${prefix}`;
+    return rateLimiter({
+      windowMs,
+      limit,
+      keyGenerator,
+      skip: (c) => c.req.method !== 'POST',
+      store: windowStore(counters, prefix, windowMs),
+      // Retry-After alone: the draft RateLimit headers of three windows would contradict.
+      standardHeaders: false,
+      requestPropertyName: info,
+      // Typed void, but the limiter returns what its handler returns, and Hono awaits that.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
+      handler: async (c) => {
+        await Promise.all(
+          active.slice(0, index).map(([, passed, , key]) => counters.undo(`${passed}:${key(c)}`)),
+        );
+        const reset = (c.get as (key: string) => { resetTime?: Date } | undefined)(info)?.resetTime;
+        const wait = reset ? Math.ceil((reset.getTime() - Date.now()) / 1000) : windowMs / 1000;
+        return refuse(c, Math.max(1, wait));
+      },
     });
+  });
 }

@@ -19,7 +19,7 @@ after(() => fake?.close());
 function launch(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: root, ...env },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: 'none', ...env },
   });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk: Buffer) => (output.stdout += chunk.toString()));
@@ -52,6 +52,22 @@ test('a setting that cannot be used stops the start with its name', async () => 
   const relay = launch({ CHAT_RATE_PER_MIN: 'lots' });
   assert.equal(await relay.exited, 1);
   assert.match(relay.output.stderr, /CHAT_RATE_PER_MIN must be a whole number/);
+});
+
+test('without a web build the relay does not start, unless told to serve the chat alone', async () => {
+  for (const webRoot of [path.join(root, 'no-such-build'), path.join(root, 'server')]) {
+    const relay = launch({ WEB_ROOT: webRoot });
+    assert.equal(await relay.exited, 1, webRoot);
+    assert.equal(
+      relay.output.stderr.trim().split('\n').at(-1),
+      `relay: WEB_ROOT must be a folder holding the web build (its index.html), got "${webRoot}": build it with npm run export:web, or set WEB_ROOT=none to serve the chat alone`,
+    );
+  }
+  const chatOnly = launch({ WEB_ROOT: 'none' });
+  await chatOnly.url;
+  kill(chatOnly.child);
+  await chatOnly.exited;
+  assert.match(chatOnly.output.stdout, /web build: none, the chat alone/);
 });
 
 test('SIGTERM lets a request in flight finish, then the relay exits', async () => {
@@ -98,11 +114,14 @@ test(
     fake.script({ delayMs: 400, body: { choices: [{ message: { content: 'late but whole' } }] } });
     const relay = launch({ CHAT_API_KEY: KEY, CHAT_UPSTREAM_URL: fake.url, CHAT_TIMEOUT_MS: HOUR });
     const url = await relay.url;
-    const idle = halfSent(url, 'GET /healthz HTTP/1.1\r\nHost: x\r\n\r\n');
-    const inHeaders = halfSent(url, 'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\n');
+    const idle = halfSent(url, 'GET /healthz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+    const inHeaders = halfSent(
+      url,
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\n',
+    );
     const inBody = halfSent(
       url,
-      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mod',
+      'POST /api/v1/chat/completions HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"mod',
     );
     const inFlight = postChat(relayAt(url), chatBody());
     await until(() => fake!.requests.length === 1, 'the request to be forwarded');

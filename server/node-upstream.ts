@@ -1,6 +1,7 @@
 import type { ClientRequest, IncomingMessage } from 'node:http';
 import { Agent as HttpAgent, request as httpRequest } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
+import type { Socket } from 'node:net';
 import type { Readable, Transform } from 'node:stream';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 
@@ -9,12 +10,14 @@ import { UpstreamFailure } from './upstream';
 
 // A kept-alive connection is dropped after this long unused: below the idle timeout of the
 // usual servers and balancers (5 s and up), so that the relay rarely reuses one that the
-// service is just closing. When it does, the request is sent once more on a new connection.
+// service is just closing.
 const FREE_SOCKET_MS = 4_000;
 
-// A reset on a reused connection before any byte of the answer: the service closed it idle.
-const isStaleSocket = (req: ClientRequest, error: NodeJS.ErrnoException) =>
-  req.reusedSocket && (error.code === 'ECONNRESET' || error.code === 'EPIPE');
+// A chat may cost money: it is sent again only when the service cannot have read all of it,
+// that is when a reused connection failed before the request was wholly handed to the system
+// (its 'finish'). A failure after that may follow a service that read it and then fell over.
+const mayResend = (req: ClientRequest, error: NodeJS.ErrnoException, handedOver: boolean) =>
+  req.reusedSocket && !handedOver && (error.code === 'ECONNRESET' || error.code === 'EPIPE');
 
 function decoder(coding: string): Transform | null | undefined {
   switch (coding.trim().toLowerCase()) {
@@ -96,6 +99,7 @@ function createNodeUpstream(freeSocketMs = FREE_SOCKET_MS): Upstream {
   ): Promise<UpstreamAnswer> =>
     new Promise((resolve, reject) => {
       let answered = false;
+      let handedOver = false;
       const target = new URL(url);
       const secure = target.protocol === 'https:';
       const req = (secure ? httpsRequest : httpRequest)(
@@ -105,21 +109,41 @@ function createNodeUpstream(freeSocketMs = FREE_SOCKET_MS): Upstream {
           headers: { ...headers, 'Content-Length': String(body.byteLength) },
           // The retry takes a connection of its own: another kept one may be just as stale.
           agent: retry ? false : secure ? agents.https : agents.http,
-          signal,
         },
         (res) => {
           answered = true;
           readAnswer(req, res, maxBytes).then(resolve, reject);
         },
       );
+      // Ends the exchange in any state, also one the client no longer watches (an upgrade).
+      const abort = () => {
+        req.destroy();
+        reject(signal.reason);
+      };
+      if (signal.aborted) return abort();
+      signal.addEventListener('abort', abort, { once: true });
+      req.once('close', () => signal.removeEventListener('abort', abort));
+      // No service upgrades a chat request; a 101 would leave it waiting for ever.
+      req.on('upgrade', (res: IncomingMessage, socket: Socket) => {
+        socket.destroy();
+        reject(new UpstreamFailure('bad_status', String(res.statusCode)));
+      });
+      req.once('finish', () => (handedOver = true));
       req.on('error', (error: NodeJS.ErrnoException) => {
-        if (!retry && !answered && !signal.aborted && isStaleSocket(req, error)) {
+        if (!retry && !answered && !signal.aborted && mayResend(req, error, handedOver)) {
           send({ url, headers, body, signal, maxBytes }, true).then(resolve, reject);
         } else {
           reject(error);
         }
       });
-      req.end(body);
+      req.once('socket', () => {
+        // A kept connection the service has just closed shows it at the next look at the
+        // sockets (the loop's poll, between two immediates); written after that, the request
+        // goes on a new connection instead of meeting the closed one.
+        const write = () => req.destroyed || req.end(body);
+        if (req.reusedSocket) setImmediate(() => setImmediate(write));
+        else write();
+      });
     });
 
   return (request) => send(request, false);

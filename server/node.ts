@@ -1,25 +1,48 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import { STATUS_CODES } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
+import { getRequestListener } from '@hono/node-server';
 import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Context } from 'hono';
+import type { Context, Hono } from 'hono';
 
 import { nodeUpstream } from './node-upstream';
 import { pageFile, SITE_ADDRESSES } from './pages';
 import type { SharedStore } from './redis-store';
 import { redisStore } from './redis-store';
 import type { RelayOptions } from './relay';
-import { createRelay } from './relay';
+import { createRelay, requestLine } from './relay';
 import { securityHeaderList } from './security';
 import type { RelaySettings } from './settings';
 import { readSettings, settingsWarnings } from './settings';
 import { inlineScriptHashes } from './site-files';
 import type { StaticServer } from './static';
+
+/**
+ * Lines for standard output, written once a turn of the event loop for all the lines of that
+ * turn: Node writes to a pipe or a file synchronously, so a write per request line is a
+ * system call per request. What is pending goes out at exit too.
+ */
+function lineWriter(stream: NodeJS.WritableStream = process.stdout) {
+  let pending: string[] = [];
+  const flush = () => {
+    if (pending.length === 0) return;
+    const text = `${pending.join('\n')}\n`;
+    pending = [];
+    stream.write(text);
+  };
+  process.once('exit', flush);
+  return (line: string) => {
+    if (pending.length === 0) setImmediate(flush);
+    pending.push(line);
+  };
+}
+
+let stdoutLines: ((line: string) => void) | undefined;
+const printLine = (line: string) => (stdoutLines ??= lineWriter())(line);
 
 export type RunningRelay = {
   url: string;
@@ -123,8 +146,83 @@ function clientAddress(trustProxy: boolean) {
   };
 }
 
+// The coded copies serveStatic may pick instead of the file itself.
+const CODED = ['', '.br', '.gz', '.zst'];
+
+/**
+ * serveStatic on the web build, following no link out of it: a symbolic link to a file
+ * elsewhere (or a folder link that leads out) is answered as a missing file.
+ */
 function nodeStatic(root: string): StaticServer {
-  return (options) => serveStatic({ root, ...options });
+  const realRoot = realpathSync(root);
+  const inside = (file: string) => {
+    let real: string;
+    try {
+      real = realpathSync.native(file);
+    } catch {
+      return true; // missing: serveStatic finds nothing either
+    }
+    return real === realRoot || real.startsWith(realRoot + path.sep);
+  };
+  const requested = (c: Context, fixed: string | undefined) => {
+    if (fixed !== undefined) return path.join(root, fixed);
+    try {
+      return path.join(root, decodeURI(c.req.path));
+    } catch {
+      return null; // serveStatic refuses it itself
+    }
+  };
+  return (options) => {
+    const serve = serveStatic({ root, ...options });
+    return async (c, next) => {
+      const file = requested(c, options.path);
+      if (file !== null) {
+        const candidates = [file, path.join(file, 'index.html')].flatMap((name) =>
+          CODED.map((suffix) => name + suffix),
+        );
+        if (!candidates.every(inside)) return next();
+      }
+      return serve(c, next);
+    };
+  };
+}
+
+// A relay that cannot serve the site must not look healthy to a balancer: it does not start.
+function checkedWebRoot(webRoot: string): string {
+  if (!existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(
+      `WEB_ROOT must be a folder holding the web build (its index.html), got "${webRoot}": ` +
+        'build it with npm run export:web, or set WEB_ROOT=none to serve the chat alone',
+    );
+  }
+  return webRoot;
+}
+
+/**
+ * The adapter's request listener. A request it cannot make a URL of (an encoded dot segment,
+ * a backslash, a bad Host, `OPTIONS *`) it answers itself, past the app: that answer gets the
+ * same headers and log line as any other. The error handler runs within the listener's first
+ * synchronous step, so the request in hand is the one that failed.
+ */
+function requestListener(
+  app: Hono,
+  hostname: string,
+  headers: [string, string][],
+  log: (line: string) => void,
+) {
+  let current: IncomingMessage | undefined;
+  const listener = getRequestListener(app.fetch, {
+    hostname,
+    errorHandler: () => {
+      log(requestLine(current?.method ?? '-', (current?.url ?? '').split('?')[0], 400, 0));
+      return new Response(null, { status: 400, headers: [...headers, ['Connection', 'close']] });
+    },
+  });
+  return (incoming: IncomingMessage, outgoing: ServerResponse) => {
+    current = incoming;
+    void listener(incoming, outgoing);
+    current = undefined;
+  };
 }
 
 // From the pages being served, so the policy always matches them.
@@ -140,46 +238,57 @@ export function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
-  const log = overrides.log ?? ((line: string) => console.log(line));
+  const log = overrides.log ?? printLine;
+  let webRoot: string | null;
+  try {
+    webRoot =
+      overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+  } catch (error) {
+    return Promise.reject(error);
+  }
   const rateStore: SharedStore | undefined =
     settings.redisUrl === '' ? undefined : redisStore(settings.redisUrl, log);
   const app = createRelay({
     ...settings,
     clientAddress: clientAddress(settings.trustProxy),
-    serveStatic: overrides.noWeb ? undefined : nodeStatic(settings.webRoot),
-    scriptHashes: overrides.noWeb ? [] : pageScriptHashes(settings.webRoot),
+    serveStatic: webRoot === null ? undefined : nodeStatic(webRoot),
+    scriptHashes: webRoot === null ? [] : pageScriptHashes(webRoot),
     upstream: overrides.upstream ?? nodeUpstream,
     log,
     rateStore: overrides.rateStore ?? rateStore,
+    androidApp: {
+      packageName: settings.androidPackage,
+      certFingerprints: settings.androidCertFingerprints,
+    },
   });
   const hostname = overrides.hostname ?? settings.host;
+  const headers = securityHeaderList(settings);
   return new Promise((resolve, reject) => {
-    const server = serve(
+    const server = createServer(
       {
-        fetch: app.fetch,
-        port: settings.port,
-        hostname,
-        serverOptions: {
-          headersTimeout: overrides.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
-          requestTimeout: overrides.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
-          // How often those two are checked; Node's 30 s would let a trickle run on long past them.
-          connectionsCheckingInterval: 1_000,
+        headersTimeout: overrides.headersTimeoutMs ?? HEADERS_TIMEOUT_MS,
+        requestTimeout: overrides.requestTimeoutMs ?? REQUEST_TIMEOUT_MS,
+        // How often those two are checked; Node's 30 s would let a trickle run on long past them.
+        connectionsCheckingInterval: 1_000,
+        // A request without Host reaches the app, which refuses it with its headers and a log line.
+        requireHostHeader: false,
+      },
+      requestListener(app, hostname, headers, log),
+    );
+    server.listen(settings.port, hostname, () => {
+      const info = server.address() as AddressInfo;
+      server.off('error', reject);
+      const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
+      resolve({
+        url: `http://${host === '[::]' || host === '0.0.0.0' ? 'localhost' : host}:${info.port}`,
+        port: info.port,
+        close: async () => {
+          await drain(settings.shutdownGraceMs);
+          await rateStore?.close();
         },
-      },
-      (info: AddressInfo) => {
-        server.off('error', reject);
-        const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
-        resolve({
-          url: `http://${host === '[::]' || host === '0.0.0.0' ? 'localhost' : host}:${info.port}`,
-          port: info.port,
-          close: async () => {
-            await drain(settings.shutdownGraceMs);
-            await rateStore?.close();
-          },
-        });
-      },
-    ) as Server;
-    answerClientErrors(server, securityHeaderList(settings));
+      });
+    });
+    answerClientErrors(server, headers);
     const drain = drainer(server);
     server.once('error', (error: NodeJS.ErrnoException) => {
       void rateStore?.close();
@@ -224,12 +333,14 @@ export async function runRelay(): Promise<void> {
     console.error(`relay: ${(error as Error).message}`);
     process.exit(1);
   }
-  console.log(`relay: listening on ${relay.url} (web build: ${settings.webRoot})`);
+  printLine(
+    `relay: listening on ${relay.url} (web build: ${settings.webRoot ?? 'none, the chat alone'})`,
+  );
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(
+    printLine(
       `relay: ${signal}, finishing requests in flight (at most ${settings.shutdownGraceMs} ms)`,
     );
     void relay.close().then(() => process.exit(0));

@@ -1,7 +1,7 @@
 // The answer to a path that is not the app's: status 404 and the build's small "page not
 // found" page in the visitor's language, so that a broken link shows as broken, to people
 // and to search engines, instead of as the Home screen.
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 
 import { LANGUAGE_CODES, type LanguageCode, matchLanguage } from '../src/l10n/languages';
 import type { StaticServer } from './static';
@@ -24,6 +24,13 @@ export function pickLanguage(acceptLanguage: string | undefined): LanguageCode {
   return wanted.find(({ code }) => code !== undefined)?.code ?? 'en';
 }
 
+/** Runs the rest with some request headers changed (the request itself cannot be changed). */
+export function withHeaders(c: Context, change: (headers: Headers) => void): void {
+  const headers = new Headers(c.req.raw.headers);
+  change(headers);
+  c.req.raw = new Request(c.req.raw, { headers });
+}
+
 const noop = async () => {};
 
 /** Answers with the not-found page; passes on when the build has none. */
@@ -42,10 +49,10 @@ export function notFoundPage(serveStatic: StaticServer): MiddlewareHandler {
     ]),
   );
   return async (c, next) => {
+    // The page stands for a path that is not there: a part of it would be a part of nothing.
+    if (c.req.header('Range') !== undefined) withHeaders(c, (headers) => headers.delete('Range'));
     const page = await pages.get(pickLanguage(c.req.header('Accept-Language')))!(c, noop);
     if (!page) return next();
-    // A range of it (206, 416) goes out as served: there is nothing to mend in a part.
-    if (page.status !== 200) return page;
     const headers = new Headers(page.headers);
     headers.append('Vary', 'Accept-Language');
     c.res = undefined;

@@ -2,8 +2,8 @@
 // export with its own first view, title and canonical link (scripts/prerender.ts,
 // scripts/site-meta.ts). The relay, the service worker's list and the sitemap take them from here.
 import { addressOf } from '../src/core/addresses';
+import { CASE_STUDIES } from '../src/core/case-studies';
 import { TAB, TABS } from '../src/core/tabs';
-import { CASE_STUDIES } from '../src/screens/portfolio/case-studies';
 
 export const CASE_STUDY_SLUGS: readonly string[] = CASE_STUDIES.map(({ slug }) => slug);
 

@@ -3,24 +3,23 @@
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import {
-  chmodSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import type { Harness } from './test-kit';
-import { chatBody, freePort, postChat, raw, startHarness } from './test-kit';
+import type { Harness, Program } from './test-kit';
+import {
+  assertInstalled,
+  chatBody,
+  freePort,
+  needs,
+  postChat,
+  PROGRAMS,
+  raw,
+  startHarness,
+} from './test-kit';
 
-const NGINX = '/usr/sbin/nginx';
-const CADDY = '/usr/bin/caddy';
 const readme = readFileSync(path.resolve(__dirname, '..', 'README.md'), 'utf8');
 const snippet = (language: string) => {
   const match = new RegExp('```' + language + '\\n([\\s\\S]*?)```').exec(readme);
@@ -103,12 +102,12 @@ http {
 
 const proxied: {
   name: string;
-  binary: string;
+  program: Program;
   start: Start;
 }[] = [
   {
     name: 'nginx',
-    binary: NGINX,
+    program: PROGRAMS.nginx,
     start: (work, port, relayPort) => {
       writeFileSync(path.join(work, 'nginx.conf'), nginxConfig(work, port, relayPort));
       return [
@@ -128,7 +127,7 @@ const proxied: {
   },
   {
     name: 'Caddy',
-    binary: CADDY,
+    program: PROGRAMS.caddy,
     start: (work, port, relayPort) => {
       const site = snippet('caddyfile')
         .replace('chat.halvora.example', `http://127.0.0.1:${port}`)
@@ -142,43 +141,41 @@ const proxied: {
   },
 ];
 
-for (const { name, binary, start } of proxied) {
-  describe(
-    `behind ${name}, as the README sets it up`,
-    { skip: !existsSync(binary) && `${binary} is not installed` },
-    () => {
-      test('the site’s own page may chat, another origin may not', async () => {
-        const h = await relayBehindProxy(true);
-        const work = path.join(dir, name);
-        mkdirSync(work, { recursive: true });
-        const front = await startProxy(binary, start, work, h.relay.port);
+for (const { name, program, start } of proxied) {
+  describe(`behind ${name}, as the README sets it up`, needs(program), () => {
+    test('the site’s own page may chat, another origin may not', async () => {
+      assertInstalled(program);
+      const h = await relayBehindProxy(true);
+      const work = path.join(dir, name);
+      mkdirSync(work, { recursive: true });
+      const front = await startProxy(program.path, start, work, h.relay.port);
 
-        const own = await postChat(front, chatBody(), { Origin: front.url });
-        assert.equal(own.status, 200, own.body.toString());
-        const other = await postChat(front, chatBody(), { Origin: 'https://evil.example' });
-        assert.equal(other.status, 403);
-        // A visitor's own X-Forwarded-Host does not make another origin the relay's own.
-        const forged = await postChat(front, chatBody(), {
-          Origin: 'https://evil.example',
-          'X-Forwarded-Host': 'evil.example',
-        });
-        assert.equal(forged.status, 403);
-        assert.equal(own.headers['strict-transport-security'], undefined, 'plain http in front');
-        const [received] = h.fake.requests;
-        assert.equal(received.headers.authorization?.startsWith('Bearer sk-or-v1-'), true);
+      const own = await postChat(front, chatBody(), { Origin: front.url });
+      assert.equal(own.status, 200, own.body.toString());
+      const other = await postChat(front, chatBody(), { Origin: 'https://evil.example' });
+      assert.equal(other.status, 403);
+      // A visitor's own X-Forwarded-Host does not make another origin the relay's own.
+      const forged = await postChat(front, chatBody(), {
+        Origin: 'https://evil.example',
+        'X-Forwarded-Host': 'evil.example',
       });
-    },
-  );
+      assert.equal(forged.status, 403);
+      assert.equal(own.headers['strict-transport-security'], undefined, 'plain http in front');
+      const [received] = h.fake.requests;
+      assert.equal(received.headers.authorization?.startsWith('Bearer sk-or-v1-'), true);
+    });
+  });
 }
 
 test(
   'without TRUST_PROXY, a proxy that rewrites Host gets the site’s own chat refused',
-  { skip: !existsSync(NGINX) && `${NGINX} is not installed` },
+  needs(PROGRAMS.nginx),
   async () => {
+    assertInstalled(PROGRAMS.nginx);
     const h = await relayBehindProxy(false);
     const work = path.join(dir, 'nginx-untrusted');
     mkdirSync(work, { recursive: true });
-    const front = await startProxy(NGINX, proxied[0].start, work, h.relay.port);
+    const front = await startProxy(PROGRAMS.nginx.path, proxied[0].start, work, h.relay.port);
     assert.equal((await postChat(front, chatBody(), { Origin: front.url })).status, 403);
   },
 );

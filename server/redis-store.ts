@@ -12,6 +12,14 @@ if ttl < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]); ttl = tonumber(ARGV[1])
 return {count, ttl}
 `;
 
+// Takes a hit back without touching the window's end, and never below zero or into a new window.
+const UNDO = `
+if redis.call('GET', KEYS[1]) and tonumber(redis.call('GET', KEYS[1])) > 0 then
+  redis.call('DECR', KEYS[1])
+end
+return 0
+`;
+
 export type SharedStore = CounterStore & { close: () => Promise<void> };
 
 /**
@@ -71,6 +79,17 @@ export function redisStore(url: string, log: (line: string) => void): SharedStor
         }
       }
       return local.hit(key, windowMs);
+    },
+    undo: async (key) => {
+      if (redis.status === 'ready' && shared) {
+        try {
+          await redis.eval(UNDO, 1, `halvora:rate:${key}`);
+          return;
+        } catch (error) {
+          fallBack((error as Error).message);
+        }
+      }
+      return local.undo(key);
     },
     close: async () => {
       closing = true;

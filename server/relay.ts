@@ -32,6 +32,8 @@ export type RelayOptions = CspSources &
     trustProxy?: boolean;
     /** Origins besides the relay's own whose pages may call the chat. */
     allowedOrigins: readonly string[];
+    /** Host names answered besides the company website's and loopback ones. */
+    allowedHosts?: readonly string[];
     referer: string;
     title: string;
     /** Who is asking, for the rate limit: the runtime knows the client's address. */
@@ -72,6 +74,19 @@ const CLIENT_CLOSED = 499;
 const printable = (text: string) =>
   text.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char));
 
+// Enough for every path of the site; a client sending longer ones cannot fill the disk.
+const LOGGED_PATH_CHARS = 200;
+
+/** One request's log line: method, path (cut), status, milliseconds. */
+export function requestLine(method: string, path: string, status: number | string, ms: number) {
+  const shown = printable(path);
+  const cut =
+    shown.length > LOGGED_PATH_CHARS
+      ? `${shown.slice(0, LOGGED_PATH_CHARS)}…(${shown.length} chars)`
+      : shown;
+  return `${method} ${cut} ${status} ${ms}ms`;
+}
+
 function requestLog(log: (line: string) => void): MiddlewareHandler {
   return async (c, next) => {
     const started = performance.now();
@@ -80,7 +95,7 @@ function requestLog(log: (line: string) => void): MiddlewareHandler {
     } finally {
       const ms = Math.round(performance.now() - started);
       const closed = c.req.raw.signal.aborted ? `${CLIENT_CLOSED} client closed` : null;
-      log(`${c.req.method} ${printable(c.req.path)} ${closed ?? c.res.status} ${ms}ms`);
+      log(requestLine(c.req.method, c.req.path, closed ?? c.res.status, ms));
     }
   };
 }
@@ -96,6 +111,35 @@ function publicOrigin(c: Context, trustProxy: boolean): { proto: string; host: s
   return {
     proto: forwardedProto?.toLowerCase() ?? url.protocol.slice(0, -1),
     host: (forwardedHost ?? c.req.header('Host') ?? url.host).toLowerCase(),
+  };
+}
+
+const hostName = (host: string) => host.toLowerCase().replace(/:\d+$/, '').replace(/\.$/, '');
+// An address is no name that another site could point here; localhost names stay on the machine.
+const isAddressOrLocal = (name: string) =>
+  name === 'localhost' ||
+  name.endsWith('.localhost') ||
+  /^\[[0-9a-f:.]+\]$/.test(name) ||
+  /^\d{1,3}(\.\d{1,3}){3}$/.test(name);
+
+// Another name that resolves here (DNS rebinding) would make its page this relay's own origin
+// to the browser, free to spend the chat's quota from its visitors: only known names are
+// answered, and addresses (a phone on the laptop's Wi-Fi, the emulator's 10.0.2.2, a balancer).
+// The health check stays open to anything.
+function hostGuard(
+  companyWebsite: string,
+  allowed: readonly string[],
+  trustProxy: boolean,
+): MiddlewareHandler {
+  const names = new Set([new URL(companyWebsite).hostname, ...allowed].map(hostName));
+  return async (c, next) => {
+    if (c.req.path === '/healthz') return next();
+    const forwarded = trustProxy ? lastOf(c.req.header('X-Forwarded-Host')) : undefined;
+    const host = forwarded ?? c.req.header('Host');
+    if (!host) return refuse(c, 400, 'host_missing');
+    const name = hostName(host);
+    if (names.has(name) || isAddressOrLocal(name)) return next();
+    return refuse(c, 421, 'host_not_allowed');
   };
 }
 
@@ -162,6 +206,31 @@ const tooLarge = (c: Context, drained: boolean) => {
   return refuse(c, 413, 'body_too_large');
 };
 
+/**
+ * A signal that ends the call to the service when the visitor hangs up or the time is up. One
+ * controller and one timer, cleared at the end: AbortSignal.any and .timeout cost several times
+ * more a request on Node 20 and are released only by the collector.
+ */
+function deadline(clientGone: AbortSignal, ms: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort(new DOMException('The chat service did not answer in time', 'TimeoutError'));
+  }, ms);
+  const hungUp = () => controller.abort(clientGone.reason);
+  if (clientGone.aborted) hungUp();
+  else clientGone.addEventListener('abort', hungUp, { once: true });
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    end: () => {
+      clearTimeout(timer);
+      clientGone.removeEventListener('abort', hungUp);
+    },
+  };
+}
+
 const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
   timeout: 'Gateway Timeout: the chat service did not answer in time.',
   bad_status: 'Bad Gateway: the chat service answered nonsense.',
@@ -205,6 +274,7 @@ export function createRelay(options: RelayOptions): Hono {
     '*',
     requestLog(log),
     securityHeaders(options, (c) => publicOrigin(c, trustProxy).proto === 'https'),
+    hostGuard(options.companyWebsite, options.allowedHosts ?? [], trustProxy),
   );
   app.onError((error, c) => {
     // A client that hung up mid-body: nobody to answer, and no fault of the relay.
@@ -243,7 +313,7 @@ export function createRelay(options: RelayOptions): Hono {
 
     // The visitor hanging up ends the call too: nobody would read the answer.
     const clientGone = c.req.raw.signal;
-    const timeout = AbortSignal.timeout(options.timeoutMs);
+    const exchange = deadline(clientGone, options.timeoutMs);
     let answer: UpstreamAnswer;
     try {
       answer = await upstream({
@@ -257,14 +327,16 @@ export function createRelay(options: RelayOptions): Hono {
           'X-Title': options.title,
         },
         body: checked.forward,
-        signal: AbortSignal.any([clientGone, timeout]),
+        signal: exchange.signal,
         maxBytes: options.maxReplyBytes,
       });
     } catch (error) {
       if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
-      if (timeout.aborted) return failure(c, 'timeout', 'no answer');
+      if (exchange.timedOut()) return failure(c, 'timeout', 'no answer');
       const { kind, code } = classify(error);
       return failure(c, kind, code);
+    } finally {
+      exchange.end();
     }
     const { status, contentType } = answer;
     if (status < 200 || status > 599) return failure(c, 'bad_status', String(status));

@@ -3,16 +3,15 @@
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
-import { chatBody, freePort, KEY, postChat } from './test-kit';
+import { assertInstalled, chatBody, freePort, KEY, needs, postChat, PROGRAMS } from './test-kit';
 
-const REDIS = '/usr/bin/redis-server';
 const root = path.resolve(__dirname, '..');
 const children: ChildProcess[] = [];
 const dir = mkdtempSync(path.join(tmpdir(), 'relay-redis-'));
@@ -39,7 +38,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
 }
 
 async function startRedis(port: number) {
-  const redis = run(REDIS, [
+  const redis = run(PROGRAMS.redis.path, [
     '--port',
     String(port),
     '--bind',
@@ -73,8 +72,9 @@ const count = (text: string, pattern: RegExp) =>
 
 test(
   'two replicas share one client’s limit through Redis, and outlive it',
-  { skip: !existsSync(REDIS) && `${REDIS} is not installed`, timeout: 120_000 },
+  { ...needs(PROGRAMS.redis), timeout: 120_000 },
   async () => {
+    assertInstalled(PROGRAMS.redis);
     fake = await startFakeUpstream({ record: false });
     const first = await firstRedis();
     const redisPort = first.port;
@@ -83,7 +83,7 @@ test(
       run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         PORT: '0',
         HOST: '127.0.0.1',
-        WEB_ROOT: dir,
+        WEB_ROOT: 'none',
         CHAT_API_KEY: KEY,
         CHAT_UPSTREAM_URL: fake!.url,
         CHAT_RATE_PER_MIN: '20',

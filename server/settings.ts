@@ -1,157 +1,329 @@
 import path from 'node:path';
 
-import { androidPackage, site } from '../app.config';
-
-/** Everything the relay reads from its environment, parsed and checked once at start-up. */
-export type RelaySettings = {
-  port: number;
-  /** The interface to listen on. */
-  host: string;
-  upstreamUrl: string;
-  apiKey: string;
-  models: string[];
-  ratePerMin: number;
-  ratePerDay: number;
-  globalRatePerMin: number;
-  timeoutMs: number;
-  /** The longest answer body taken from the service; a longer one is a 502. */
-  maxReplyBytes: number;
-  /** How long a SIGTERM waits for requests already forwarded. */
-  shutdownGraceMs: number;
-  /** Where the replicas share their rate counters; empty keeps them in memory. */
-  redisUrl: string;
-  allowedOrigins: string[];
-  referer: string;
-  title: string;
-  webRoot: string;
-  trustProxy: boolean;
-  /** Picture hosts the web build loads from (flags, the logo when it is remote). */
-  imageSources: string[];
-  /** Chat endpoints the web build may call besides its own origin. */
-  connectSources: string[];
-  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
-  companyWebsite: string;
-  /** The Android app whose links the site's addresses are: its package and the SHA-256
-   * fingerprints of its signing certificates; without one, no app links are claimed. */
-  androidApp: { packageName: string; certFingerprints: string[] };
-};
+import type { SiteSettings } from '../app.config';
+import { androidPackage, site as builtSite } from '../app.config';
 
 type Env = Record<string, string | undefined>;
 
+/** What a setting takes: `what` completes "NAME must be …"; `parse` gives undefined when unusable. */
+type Kind<T> = { what: string; parse: (raw: string) => T | undefined };
+
+/** One row of the table: a variable, its kind and its value when unset. */
+type Row<T> = {
+  /** The environment variable (for a build setting, the HALVORA_ name app.config.ts reads). */
+  name: string;
+  kind: Kind<T>;
+  /** The text used when the variable is unset or blank; it passes the same check. */
+  fallback: string | ((site: SiteSettings) => string);
+  /** Where an unset value comes from, when that is another setting (named in a refusal). */
+  fallbackFrom?: string;
+  /** A build setting: read from app.config.ts, which has applied its own default. */
+  build?: keyof SiteSettings;
+  /** The value goes into a header: it must be printable ASCII, or no answer can carry it. */
+  header?: true;
+  /** A refusal does not echo the value (a key, a password in a URL). */
+  secret?: true;
+};
+
+const row = <T>(spec: Row<T>): Row<T> => spec;
+
+// Kinds -----------------------------------------------------------------------------------------
+
+const whole = (min: number, max: number): Kind<number> => ({
+  what: `a whole number from ${min} to ${max}`,
+  parse: (raw) => {
+    const value = /^\d+$/.test(raw) ? Number(raw) : NaN;
+    return Number.isSafeInteger(value) && value >= min && value <= max ? value : undefined;
+  },
+});
+
+const flag: Kind<boolean> = {
+  what: 'true or false',
+  parse: (raw) => {
+    const value = raw.toLowerCase();
+    if (['0', 'false', 'no', 'off'].includes(value)) return false;
+    if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+    return undefined;
+  },
+};
+
+const text: Kind<string> = { what: 'text', parse: (raw) => raw };
+
+/** Empty is allowed: an unset key means the chat is not configured. */
+const token: Kind<string> = {
+  what: 'one word of visible characters',
+  parse: (raw) => (/^\S*$/.test(raw) ? raw : undefined),
+};
+
+const asUrl = (raw: string, protocols: string[]): URL | undefined => {
+  try {
+    const url = new URL(raw);
+    return protocols.includes(url.protocol) ? url : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const httpUrl: Kind<string> = {
+  what: 'an http(s) URL',
+  parse: (raw) => asUrl(raw, ['http:', 'https:'])?.href,
+};
+
+/** As written, like the app sends it; in its encoded form when that is not ASCII. */
+const refererUrl: Kind<string> = {
+  what: 'an http(s) URL',
+  parse: (raw) => {
+    const url = asUrl(raw, ['http:', 'https:']);
+    return url && (headerSafe(raw) ? raw : url.href);
+  },
+};
+
+/** Empty or a redis:// URL; a password may be in it. */
+const redisUrl: Kind<string> = {
+  what: 'a redis:// or rediss:// URL',
+  parse: (raw) => (raw === '' || asUrl(raw, ['redis:', 'rediss:']) ? raw : undefined),
+};
+
+/** A bare host name (with a port at most), as the https origin it names. */
+const hostOrigin: Kind<string> = {
+  what: 'a host name',
+  parse: (raw) => {
+    const url = /^[^/?#@\s]+$/.test(raw) ? asUrl(`https://${raw}`, ['https:']) : undefined;
+    return url?.origin;
+  },
+};
+
+/** The origin of a build setting that may be empty or relative (then the page's own serves it). */
+const originIfAbsolute: Kind<string[]> = {
+  what: 'empty, a path, or an http(s) URL',
+  parse: (raw) => {
+    const url = asUrl(raw, ['http:', 'https:']);
+    return url ? [url.origin] : [];
+  },
+};
+
+// Comma-separated; blank entries are dropped.
+const listOf = <T>(item: Kind<T>, itemName: string, atLeastOne = false): Kind<T[]> => ({
+  what: `a comma-separated list of ${itemName}s${atLeastOne ? ` naming at least one ${itemName}` : ''}`,
+  parse: (raw) => {
+    const items = raw
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== '');
+    if (atLeastOne && items.length === 0) return undefined;
+    const parsed = items.map(item.parse);
+    return parsed.every((value) => value !== undefined) ? (parsed as T[]) : undefined;
+  },
+});
+
+const origin: Kind<string> = {
+  what: 'origin',
+  parse: (raw) => asUrl(raw, ['http:', 'https:'])?.origin,
+};
+
+const hostName: Kind<string> = {
+  what: 'host name',
+  parse: (raw) => {
+    const url = /^[^/?#@\s:]+$/.test(raw) ? asUrl(`https://${raw}`, ['https:']) : undefined;
+    return url?.hostname;
+  },
+};
+
+/** A signing certificate's SHA-256 fingerprint as keytool and the Play Console print it. */
+const certFingerprint: Kind<string> = {
+  what: 'SHA-256 fingerprint (32 hex pairs joined by ":")',
+  parse: (raw) => (/^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i.test(raw) ? raw.toUpperCase() : undefined),
+};
+
+/** An Android application id: dot-separated names. */
+const packageName: Kind<string> = {
+  what: 'an Android package name (com.example.app)',
+  parse: (raw) => (/^[A-Za-z][\w]*(?:\.[A-Za-z][\w]*)+$/.test(raw) ? raw : undefined),
+};
+
+/** A folder, or "none" for a relay that serves the chat alone (the web build is elsewhere). */
+const webRoot: Kind<string | null> = {
+  what: 'a folder, or none',
+  parse: (raw) => (raw.toLowerCase() === 'none' ? null : path.resolve(raw)),
+};
+
+// The table --------------------------------------------------------------------------------------
+
 const DEFAULT_UPSTREAM = 'https://openrouter.ai/api/v1/chat/completions';
 
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name]?.trim();
-  return value === undefined || value === '' ? fallback : value;
-}
+/**
+ * Every setting the relay reads, checked at start-up. A new setting is one row here (and one in
+ * the README's table); its field appears on `RelaySettings` with the row's type.
+ */
+export const SETTINGS = {
+  port: row({ name: 'PORT', kind: whole(0, 65535), fallback: '8080' }),
+  host: row({ name: 'HOST', kind: text, fallback: '0.0.0.0' }),
+  upstreamUrl: row({ name: 'CHAT_UPSTREAM_URL', kind: httpUrl, fallback: DEFAULT_UPSTREAM }),
+  apiKey: row({ name: 'CHAT_API_KEY', kind: token, fallback: '', header: true, secret: true }),
+  models: row({
+    name: 'CHAT_MODELS',
+    kind: listOf(text, 'model', true),
+    fallback: (site) => site.chatModel,
+    fallbackFrom: 'HALVORA_CHAT_MODEL',
+  }),
+  ratePerMin: row({ name: 'CHAT_RATE_PER_MIN', kind: whole(0, 1_000_000), fallback: '20' }),
+  ratePerDay: row({ name: 'CHAT_RATE_PER_DAY', kind: whole(0, 100_000_000), fallback: '200' }),
+  globalRatePerMin: row({
+    name: 'CHAT_GLOBAL_RATE_PER_MIN',
+    kind: whole(0, 100_000_000),
+    fallback: '0',
+  }),
+  timeoutMs: row({ name: 'CHAT_TIMEOUT_MS', kind: whole(1, 3_600_000), fallback: '60000' }),
+  /** The longest answer body taken from the service; a longer one is a 502. */
+  maxReplyBytes: row({
+    name: 'CHAT_MAX_REPLY_BYTES',
+    kind: whole(1024, 1024 * 1024 * 1024),
+    fallback: String(4 * 1024 * 1024),
+  }),
+  /** How long a SIGTERM waits for requests already forwarded. */
+  shutdownGraceMs: row({ name: 'SHUTDOWN_GRACE_MS', kind: whole(0, 3_600_000), fallback: '10000' }),
+  /** Where the replicas share their rate counters; empty keeps them in memory. */
+  redisUrl: row({ name: 'REDIS_URL', kind: redisUrl, fallback: '', secret: true }),
+  allowedOrigins: row({
+    name: 'CHAT_ALLOWED_ORIGINS',
+    kind: listOf(origin, 'origin'),
+    fallback: '',
+    header: true,
+  }),
+  /** Host names the relay answers for besides the company website's and loopback. */
+  allowedHosts: row({ name: 'ALLOWED_HOSTS', kind: listOf(hostName, 'host name'), fallback: '' }),
+  referer: row({
+    name: 'CHAT_REFERER',
+    kind: refererUrl,
+    fallback: (site) => site.companyWebsite,
+    fallbackFrom: 'HALVORA_COMPANY_WEBSITE',
+    header: true,
+  }),
+  title: row({
+    name: 'CHAT_TITLE',
+    kind: text,
+    fallback: (site) => headerText(site.companyName),
+    fallbackFrom: 'HALVORA_COMPANY_NAME',
+    header: true,
+  }),
+  /** The web export to serve; null: the chat alone. */
+  webRoot: row({ name: 'WEB_ROOT', kind: webRoot, fallback: 'dist/web' }),
+  trustProxy: row({ name: 'TRUST_PROXY', kind: flag, fallback: 'false' }),
+  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
+  companyWebsite: row({
+    name: 'HALVORA_COMPANY_WEBSITE',
+    build: 'companyWebsite',
+    kind: httpUrl,
+    fallback: '',
+  }),
+  flagOrigin: row({
+    name: 'HALVORA_FLAG_HOST',
+    build: 'flagHost',
+    kind: hostOrigin,
+    fallback: '',
+    header: true,
+  }),
+  logoOrigin: row({
+    name: 'HALVORA_LOGO_IMAGE_URL',
+    build: 'logoImageUrl',
+    kind: originIfAbsolute,
+    fallback: '',
+    header: true,
+  }),
+  /** The Android app the site's addresses open (its intent filters ask Android to verify). */
+  androidPackage: row({
+    name: 'HALVORA_ANDROID_PACKAGE',
+    kind: packageName,
+    fallback: () => androidPackage,
+  }),
+  /** Its signing certificates; without one the site claims no app (assetlinks.json is 404). */
+  androidCertFingerprints: row({
+    name: 'ANDROID_CERT_SHA256',
+    kind: listOf(certFingerprint, 'SHA-256 fingerprint'),
+    fallback: '',
+  }),
+  /** Chat endpoints the web build may call besides its own origin. */
+  connectSources: row({
+    name: 'HALVORA_CHAT_ENDPOINT',
+    build: 'chatEndpoint',
+    kind: originIfAbsolute,
+    fallback: '',
+    header: true,
+  }),
+};
 
-function list(env: Env, name: string, fallback: string[]): string[] {
-  const value = env[name];
-  if (value === undefined || value.trim() === '') return fallback;
+type Table = typeof SETTINGS;
+type ValueOf<R> = R extends Row<infer T> ? T : never;
+
+/** Everything the relay reads from its environment, parsed and checked once at start-up. */
+export type RelaySettings = { [K in keyof Table]: ValueOf<Table[K]> } & {
+  /** Picture hosts the web build loads from (flags, the logo when it is remote). */
+  imageSources: string[];
+};
+
+// Node refuses a header value with a character outside Latin-1 or a control character; the
+// service reads anything outside ASCII its own way. Visible ASCII and spaces only.
+const headerSafe = (value: unknown): boolean =>
+  typeof value === 'string'
+    ? /^[\x20-\x7e]*$/.test(value)
+    : Array.isArray(value)
+      ? value.every(headerSafe)
+      : true;
+
+/**
+ * A text made fit for a header: typographic quotes and dashes as their ASCII forms, accents
+ * dropped, and anything else outside ASCII percent-encoded (a name in another script stays
+ * readable to whoever decodes it).
+ */
+function headerText(value: string): string {
   return value
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[\u2018\u2019\u201a\u201b\u2032]/g, "'")
+    .replace(/[\u201c\u201d\u201e\u201f\u2033]/g, '"')
+    .replace(/[\u2010-\u2015]/g, '-')
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .replace(/[^\x20-\x7e]/gu, (char) => encodeURIComponent(char));
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const value = env[name]?.trim();
-  if (value === undefined || value === '') return fallback;
-  const parsed = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(parsed) || parsed < min || parsed > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${value}"`);
+// Shown in a refusal: one line, not too long.
+const shown = (raw: string) =>
+  raw.replace(/[\u0000-\u001f\u007f]/g, (char) => encodeURIComponent(char)).slice(0, 120);
+
+function readRow<T>(spec: Row<T>, env: Env, site: SiteSettings): T {
+  const given = (spec.build ? String(site[spec.build]) : env[spec.name])?.trim() ?? '';
+  const fromFallback = given === '';
+  const raw = fromFallback
+    ? typeof spec.fallback === 'string'
+      ? spec.fallback
+      : spec.fallback(site)
+    : given;
+  const value = spec.kind.parse(raw);
+  const what = spec.header
+    ? `${spec.kind.what}, in printable ASCII (it is sent in a header)`
+    : spec.kind.what;
+  if (value === undefined || (spec.header && !headerSafe(value))) {
+    const name =
+      fromFallback && spec.fallbackFrom ? `${spec.name} (from ${spec.fallbackFrom})` : spec.name;
+    const got = spec.secret ? 'a value not shown here' : `"${shown(raw)}"`;
+    throw new Error(`${name} must be ${what}, got ${got}`);
   }
-  return parsed;
-}
-
-function flag(env: Env, name: string): boolean {
-  const value = (env[name] ?? '').trim().toLowerCase();
-  if (['', '0', 'false', 'no', 'off'].includes(value)) return false;
-  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
-  throw new Error(`${name} must be true or false, got "${env[name]}"`);
-}
-
-function httpUrl(name: string, value: string): URL {
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
-  }
-  return url;
-}
-
-// The origin of a build setting that may be empty or relative (then the page's own origin serves it).
-function originOf(value: string): string[] {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
-  } catch {
-    return [];
-  }
-}
-
-// A certificate's SHA-256 fingerprint as keytool and the Play Console print it.
-const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
-
-function fingerprints(env: Env, name: string): string[] {
-  return list(env, name, []).map((value) => {
-    const upper = value.toUpperCase();
-    if (!FINGERPRINT.test(upper)) {
-      throw new Error(
-        `${name} must be SHA-256 fingerprints (32 hex pairs joined by ":"), comma-separated, got "${value}"`,
-      );
-    }
-    return upper;
-  });
+  return value;
 }
 
 /** Reads the relay's settings; throws with a message naming the variable when one is unusable. */
-export function readSettings(env: Env = process.env): RelaySettings {
-  const upstreamUrl = httpUrl(
-    'CHAT_UPSTREAM_URL',
-    text(env, 'CHAT_UPSTREAM_URL', DEFAULT_UPSTREAM),
-  );
-  const allowedOrigins = list(env, 'CHAT_ALLOWED_ORIGINS', []).map(
-    (origin) => httpUrl('CHAT_ALLOWED_ORIGINS', origin).origin,
-  );
-  const models = list(env, 'CHAT_MODELS', [site.chatModel]);
-  if (models.length === 0) {
-    throw new Error(`CHAT_MODELS names no model, got "${env.CHAT_MODELS}"`);
-  }
-  const redisUrl = text(env, 'REDIS_URL', '');
-  if (redisUrl !== '' && !/^rediss?:\/\//.test(redisUrl)) {
-    throw new Error('REDIS_URL must be a redis:// or rediss:// URL');
-  }
-  return {
-    port: integer(env, 'PORT', 8080, 0, 65535),
-    host: text(env, 'HOST', '0.0.0.0'),
-    upstreamUrl: upstreamUrl.href,
-    apiKey: env.CHAT_API_KEY?.trim() ?? '',
-    models,
-    ratePerMin: integer(env, 'CHAT_RATE_PER_MIN', 20, 0, 1_000_000),
-    ratePerDay: integer(env, 'CHAT_RATE_PER_DAY', 200, 0, 100_000_000),
-    globalRatePerMin: integer(env, 'CHAT_GLOBAL_RATE_PER_MIN', 0, 0, 100_000_000),
-    timeoutMs: integer(env, 'CHAT_TIMEOUT_MS', 60_000, 1, 3_600_000),
-    maxReplyBytes: integer(env, 'CHAT_MAX_REPLY_BYTES', 4 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
-    shutdownGraceMs: integer(env, 'SHUTDOWN_GRACE_MS', 10_000, 0, 3_600_000),
-    redisUrl,
-    allowedOrigins,
-    referer: text(env, 'CHAT_REFERER', site.companyWebsite),
-    title: text(env, 'CHAT_TITLE', site.companyName),
-    webRoot: path.resolve(text(env, 'WEB_ROOT', 'dist/web')),
-    trustProxy: flag(env, 'TRUST_PROXY'),
-    imageSources: [`https://${site.flagHost}`, ...originOf(site.logoImageUrl)],
-    connectSources: originOf(site.chatEndpoint),
-    companyWebsite: httpUrl('HALVORA_COMPANY_WEBSITE', site.companyWebsite).href,
-    androidApp: {
-      packageName: androidPackage,
-      certFingerprints: fingerprints(env, 'ANDROID_CERT_SHA256'),
-    },
-  };
+export function readSettings(
+  env: Env = process.env,
+  site: SiteSettings = builtSite,
+): RelaySettings {
+  const values = Object.fromEntries(
+    Object.entries(SETTINGS).map(([field, spec]) => [
+      field,
+      readRow(spec as Row<unknown>, env, site),
+    ]),
+  ) as { [K in keyof Table]: ValueOf<Table[K]> };
+  return { ...values, imageSources: [values.flagOrigin, ...values.logoOrigin] };
 }
 
 /** Start-up warnings: what the operator should set for the relay to work fully. */

@@ -43,8 +43,10 @@ describe('what the relay tells search engines', () => {
     }
     precompress(root);
     h = await startHarness({ webRoot: root, companyWebsite: 'https://www.acme.example/' }, true);
-    const { androidApp } = readSettings({ ANDROID_CERT_SHA256: `${PRINT}, ${OTHER_PRINT}` });
-    linked = await startHarness({ webRoot: root, androidApp }, true);
+    const { androidCertFingerprints } = readSettings({
+      ANDROID_CERT_SHA256: `${PRINT}, ${OTHER_PRINT}`,
+    });
+    linked = await startHarness({ webRoot: root, androidCertFingerprints }, true);
   });
   after(async () => {
     await linked.close();
@@ -111,6 +113,12 @@ describe('what the relay tells search engines', () => {
       assert.match(answer.headers.vary, /Accept-Language/, route);
       assert.equal(brotliDecompressSync(answer.body).toString(), page('en'), route);
       assertSecurityHeaders(answer, route);
+    }
+    // A part of a missing page is still the whole not-found page.
+    for (const range of ['bytes=0-9', 'bytes=999999-']) {
+      const part = await get('/nope', { Range: range });
+      assert.equal(part.status, 404, range);
+      assert.equal(part.body.toString(), page('en'), range);
     }
     const head = await get('/nope', {}, 'HEAD');
     assert.equal(head.status, 404);

@@ -1,7 +1,7 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
-import { notFoundPage } from './not-found';
+import { notFoundPage, withHeaders } from './not-found';
 import { addressOfFile, pageFile, SITE_ADDRESSES } from './pages';
 import { type AndroidApp, mountSiteFiles } from './site-files';
 
@@ -39,6 +39,36 @@ const notModified: MiddlewareHandler = async (c, next) => {
   headers.delete('Content-Type');
   c.res = undefined;
   c.res = new Response(null, { status: 304, headers });
+};
+
+// Coding names are case-insensitive and may carry weights; the file server and the compressor
+// match exact lower-case names, so they get the list of names the client accepts.
+function acceptedCodings(header: string): string {
+  return header
+    .split(',')
+    .map((part) => {
+      const [name, ...params] = part.split(';');
+      const weight = params.map((p) => /^\s*q=([0-9.]+)\s*$/i.exec(p)).find(Boolean);
+      return { name: name.trim().toLowerCase(), accepted: !weight || Number(weight[1]) > 0 };
+    })
+    .filter(({ name, accepted }) => name !== '' && accepted)
+    .map(({ name }) => name)
+    .join(', ');
+}
+
+const normalised: MiddlewareHandler = async (c, next) => {
+  const accept = c.req.header('Accept-Encoding');
+  const codings = accept === undefined ? undefined : acceptedCodings(accept);
+  // If-Range asks for a part only of the copy the client holds. The build's files carry no
+  // validator to compare but their date, so the whole file, always a right answer, is sent.
+  const wholeFile = c.req.header('Range') !== undefined && c.req.header('If-Range') !== undefined;
+  if (codings !== accept || wholeFile) {
+    withHeaders(c, (headers) => {
+      if (codings !== undefined) headers.set('Accept-Encoding', codings);
+      if (wholeFile) headers.delete('Range');
+    });
+  }
+  return next();
 };
 
 /**
@@ -89,5 +119,14 @@ export function mountWeb(
     const serve = pages.get(c.req.path);
     return serve ? serve(c, next) : next();
   };
-  app.get('*', compress(), notModified, toAddress, page, files, notFoundPage(serveStatic));
+  app.get(
+    '*',
+    normalised,
+    compress(),
+    notModified,
+    toAddress,
+    page,
+    files,
+    notFoundPage(serveStatic),
+  );
 }

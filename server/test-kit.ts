@@ -1,5 +1,7 @@
 // Shared pieces of the relay tests: a relay in front of the fake upstream, and raw HTTP
 // (fetch would undo the compression the tests look at).
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
@@ -13,6 +15,39 @@ import { startRelay } from './node';
 import type { RelaySettings } from './settings';
 import { readSettings } from './settings';
 import type { Upstream } from './upstream';
+
+/** A real program some tests start, and the Debian package it comes with. */
+export type Program = { path: string; package: string };
+
+/** The programs the relay tests start; .ci/run installs each package. */
+export const PROGRAMS = {
+  nginx: { path: '/usr/sbin/nginx', package: 'nginx' },
+  caddy: { path: '/usr/bin/caddy', package: 'caddy' },
+  redis: { path: '/usr/bin/redis-server', package: 'redis-server' },
+  postgres: { path: '/usr/lib/postgresql/15/bin/postgres', package: 'postgresql' },
+} satisfies Record<string, Program>;
+
+/**
+ * Test options for a test that needs `program`: skipped where it is missing, except under
+ * CI=true, where a missing program is a missing install step and fails the test.
+ */
+export function needs(program: Program, env: Record<string, string | undefined> = process.env) {
+  const missing = !existsSync(program.path);
+  return {
+    skip:
+      missing && env.CI !== 'true'
+        ? `${program.path} is not installed (${program.package})`
+        : false,
+  };
+}
+
+/** The first step of such a test: a clear failure when the program is not there. */
+export function assertInstalled(program: Program): void {
+  assert.ok(
+    existsSync(program.path),
+    `${program.path} is missing: install Debian's ${program.package} (.ci/run does)`,
+  );
+}
 
 export const KEY = `sk-or-v1-${'0123456789abcdef'.repeat(4)}`;
 export const MODEL = 'nvidia/nemotron-3-ultra-550b-a55b:free';

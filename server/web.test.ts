@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -25,6 +25,7 @@ const pageOf = (file: string) => INDEX.replace('<title>Halvora</title>', `<title
 
 describe('the web build', () => {
   let root: string;
+  let outside: string;
   let h: Harness;
   const get = (route: string, headers: Record<string, string> = {}) =>
     raw(`${h.relay.url}${route}`, { headers });
@@ -44,11 +45,18 @@ describe('the web build', () => {
     precompress(root);
     // Written after precompressing: only on-the-fly compression can serve it compressed.
     write('late.css', STYLES);
+    // Links out of the build, and one within it.
+    outside = mkdtempSync(path.join(tmpdir(), 'relay-outside-'));
+    writeFileSync(path.join(outside, 'secret.txt'), 'root:x:0:0');
+    symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'leak.txt'));
+    symlinkSync(outside, path.join(root, 'elsewhere'));
+    symlinkSync(path.join(root, 'sw.js'), path.join(root, 'worker-link.js'));
     h = await startHarness({ webRoot: root }, true);
   });
   after(async () => {
     await h.close();
     rmSync(root, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
 
   test('precompressed copies are chosen by Accept-Encoding', async () => {
@@ -155,6 +163,40 @@ describe('the web build', () => {
       assert.equal(answer.status, 301, route);
       assert.equal(new URL(answer.headers.location, h.relay.url).href, `${h.relay.url}${address}`);
     }
+  });
+
+  test('coding names in any case and with weights; a part only of the copy the client has', async () => {
+    const route = '/_expo/static/js/web/index-5f1c.js';
+    const cases: [string, string | undefined][] = [
+      ['BR', 'br'],
+      ['GZip;Q=1.0', 'gzip'],
+      ['br;q=0, gzip;q=0.5', 'gzip'],
+      ['br;q=0', undefined],
+    ];
+    for (const [accept, encoding] of cases) {
+      const answer = await get(route, { 'Accept-Encoding': accept });
+      assert.equal(answer.headers['content-encoding'], encoding, accept);
+    }
+    const compressed = await get('/late.css', { 'Accept-Encoding': 'GZIP' });
+    assert.equal(compressed.headers['content-encoding'], 'gzip', 'on the fly too');
+
+    const part = await get(route, { Range: 'bytes=0-9' });
+    assert.equal(part.status, 206);
+    const stale = await get(route, {
+      Range: 'bytes=0-9',
+      'If-Range': 'Wed, 01 Jan 2020 00:00:00 GMT',
+    });
+    assert.equal(stale.status, 200);
+    assert.equal(stale.body.toString(), BUNDLE);
+  });
+
+  test('links out of the build are not followed; a link within it is', async () => {
+    for (const route of ['/leak.txt', '/elsewhere/secret.txt']) {
+      const answer = await get(route);
+      assert.equal(answer.status, 404, route);
+      assert.ok(!answer.body.toString().includes('root:x'), route);
+    }
+    assert.equal((await get('/worker-link.js')).body.toString(), WORKER);
   });
 
   test('nothing outside the build is served', async () => {

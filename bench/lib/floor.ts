@@ -1,8 +1,11 @@
 // The floor: the same prerendered hero as a static page, without a line of script, served by
-// the same relay beside the app, so the app's load figures also read as ratios to it.
+// the same relay beside the app and in the same way (precompressed), so the app's load
+// figures also read as ratios to it.
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { precompressFile } from '../../scripts/precompress';
 
 export const FLOOR_PATH = '/bench-floor.html';
 
@@ -26,6 +29,11 @@ export function withFloor(webRoot: string): { root: string; floor: boolean } {
   cpSync(webRoot, root, { recursive: true });
   const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
   const still = STILL.exec(html)?.[1];
-  if (still) writeFileSync(path.join(root, FLOOR_PATH.slice(1)), floorHtml(html, still));
+  if (still) {
+    const floor = path.join(root, FLOOR_PATH.slice(1));
+    writeFileSync(floor, floorHtml(html, still));
+    // Compressed as the export's own page is, so the relay sends both the same way.
+    precompressFile(floor);
+  }
   return { root, floor: still !== undefined };
 }

@@ -1,12 +1,12 @@
 // The browser's address bar, history and title as the app's place, on the web
 // (use-address.web.ts, which fetches this with the later chunk: later-code.ts).
 import { addressOf, HOME, pageTitle, type Place, placeAt } from '@/core/addresses';
+import { CASE_STUDIES } from '@/core/case-studies';
 import type { Route } from '@/core/route';
 import { buildSettings } from '@/core/site';
 import { TAB, type TabIndex, TABS } from '@/core/tabs';
 import type { AppStrings } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
-import { CASE_STUDIES } from '@/screens/portfolio/case-studies';
 
 const DEPTH = 'halvoraDepth';
 const SLUGS = CASE_STUDIES.map(({ slug }) => slug);

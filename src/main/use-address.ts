@@ -4,10 +4,10 @@ import { BackHandler, Linking } from 'react-native';
 
 import { HOME, type Place } from '@/core/addresses';
 import { placeOfLink } from '@/core/app-links';
+import { CASE_STUDIES } from '@/core/case-studies';
 import type { Route } from '@/core/route';
 import { buildSettings } from '@/core/site';
 import { TAB, type TabIndex } from '@/core/tabs';
-import { CASE_STUDIES } from '@/screens/portfolio/case-studies';
 
 const SLUGS = CASE_STUDIES.map(({ slug }) => slug);
 

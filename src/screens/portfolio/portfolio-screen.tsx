@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { caseStudySlug } from '@/core/case-studies';
 import { openExternal } from '@/core/open-external';
 import { usePlace, useRoute } from '@/core/route';
 import { Site } from '@/core/site';
@@ -8,7 +9,6 @@ import { type GoTo, TAB } from '@/core/tabs';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import { caseStudySlug } from '@/screens/portfolio/case-studies';
 import { CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
 import {
   actionLabelKey,

@@ -1,7 +1,6 @@
+import { type ProjectAction, projectActions } from '@/core/case-studies';
 import type { TextKey } from '@/l10n/app-strings';
 import type { GlyphName } from '@/theme/glyphs';
-
-import { type ProjectAction, projectActions } from './case-studies';
 
 // Icons by position (actions: case-studies.ts); a longer list starts again at the first row.
 const projectIcons: readonly GlyphName[] = [

@@ -1,6 +1,6 @@
-// The actions of the projects by position, and the address names of those that open a case
-// study (/portfolio/<slug>): the web's first load and the relay need these, not the rest of the
-// project table (portfolio-table.ts).
+// The projects' actions by position, and the address names of those that open a case study
+// (/portfolio/<slug>): the shell, the relay and the build need these, not the rest of the
+// project table (screens/portfolio/portfolio-table.ts, which reads its actions from here).
 
 export type ProjectAction = 'visit' | 'caseStudy' | 'demo';
 
