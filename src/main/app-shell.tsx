@@ -11,7 +11,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { HOME, type Place } from '@/core/addresses';
-import { createRoute, RouteScope, usePlace } from '@/core/route';
+import { createRoute, type Route, RouteScope, usePlace } from '@/core/route';
 import { type TabIndex, type TabKey, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 
@@ -47,7 +47,6 @@ export function AppShell({ start = HOME }: Props) {
     },
     [route],
   );
-  useAddress(route, index);
   const aim = useCallback((tab: TabIndex) => runTabScreen(TABS[tab].key), []);
 
   // Constant elements: a tab switch never re-renders the screens.
@@ -90,6 +89,7 @@ export function AppShell({ start = HOME }: Props) {
 
   return (
     <RouteScope.Provider value={route}>
+      <AddressFollower route={route} />
       <View style={styles.page}>
         <View style={styles.body}>
           {screens.map((screen, i) => (
@@ -107,6 +107,16 @@ export function AppShell({ start = HOME }: Props) {
       </View>
     </RouteScope.Provider>
   );
+}
+
+// The address, the history and the title follow the route in a view of their own, so that
+// their updates never re-render the shell.
+function AddressFollower({ route }: { route: Route }) {
+  useAddress(
+    route,
+    usePlace(route, (place) => place.tab),
+  );
+  return null;
 }
 
 type ShellTabProps = { tab: TabIndex; shown: boolean; built: boolean; screen: ReactElement };
