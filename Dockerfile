@@ -105,6 +105,8 @@ COPY --from=build /app/server ./server
 COPY --from=build /app/src/core ./src/core
 COPY --from=build /app/src/l10n ./src/l10n
 COPY --from=build /app/assets/i18n ./assets/i18n
+# app.config.ts reads the brand colours from the theme's JSON.
+COPY --from=build /app/src/theme/brand-colours.json ./src/theme/brand-colours.json
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
 USER node

@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// JSON, which the config loader reads as it is (it compiles this file alone).
+import COLOURS from './src/theme/brand-colours.json';
+
 // Build-time settings. Every value can be overridden by the environment variable
 // named beside it when the app is built; the defaults are placeholders that a
 // deployment replaces with the company's real contact details.
@@ -40,7 +43,8 @@ export const site = {
   projectSiteTwo: env('HALVORA_PROJECT_SITE_TWO', 'https://school.halvora.example'),
   // Empty: the web build serves its own logo; native builds need a full link.
   logoImageUrl: env('HALVORA_LOGO_IMAGE_URL', ''),
-  flagHost: env('HALVORA_FLAG_HOST', 'flagcdn.com'),
+  // Empty: the flags the app ships; a host such as flagcdn.com serves its own pictures instead.
+  flagHost: env('HALVORA_FLAG_HOST', ''),
   companyWebsite: env('HALVORA_COMPANY_WEBSITE', 'https://halvora.example'),
   // Empty: the web build talks to the relay that serves it (the page's origin).
   chatEndpoint: env('HALVORA_CHAT_ENDPOINT', ''),
@@ -80,16 +84,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: site.companyName,
   slug: 'halvora',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Any way round: tablets, foldables and desktop windows turn and resize the app.
+  orientation: 'default',
   scheme: 'halvora',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
-  backgroundColor: '#020617',
+  backgroundColor: COLOURS.darkPage,
   android: {
     package: androidPackage,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
-      backgroundColor: '#1E7E34',
+      backgroundColor: COLOURS.green,
     },
     predictiveBackGestureEnabled: false,
     // The website's addresses open the app at their tab or project, once Android has checked
@@ -112,8 +117,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     shortName: 'Halvora',
     description: 'Software development: web and mobile apps, APIs, SaaS and enterprise systems.',
     favicon: './assets/favicon.png',
-    themeColor: '#1E7E34',
-    backgroundColor: '#020617',
+    themeColor: COLOURS.green,
+    backgroundColor: COLOURS.darkPage,
     display: 'standalone',
     bundler: 'metro',
     output: 'single',
@@ -125,8 +130,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         image: './assets/splash-icon.png',
         imageWidth: 160,
         resizeMode: 'contain',
-        backgroundColor: '#FFFFFF',
-        dark: { image: './assets/splash-icon.png', backgroundColor: '#020617' },
+        backgroundColor: COLOURS.lightPage,
+        dark: {
+          image: './assets/splash-icon.png',
+          backgroundColor: COLOURS.darkPage,
+        },
       },
     ],
     'expo-localization',

@@ -23,6 +23,7 @@ module.exports = {
       displayName: { name: 'Android', color: 'blueBright' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest.setup.android.ts'],
     },
     {
       ...shared,

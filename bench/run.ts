@@ -1,7 +1,7 @@
 // `npm run bench`: what a visitor feels, measured in one run against the production web
 // export served by the relay, in Debian's Chromium on this machine. Builds what is missing or
 // stale, prints one table with every figure beside its budget (✗ marks what is over), and
-// writes bench/results.json.
+// writes bench/results.json and, from it, the figures table of docs/performance.md.
 //   BENCH_LIGHTHOUSE_RUNS (3), BENCH_ENTRANCE_RUNS (3), BENCH_RESPONDS_RUNS (3) and
 //   BENCH_CPU_SLOWDOWN (4) change the runs. HALVORA_PRERENDER=0 benches the build without
 //   the prerendered first view.
@@ -13,6 +13,7 @@ import en from '../assets/i18n/en.json';
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
 import { TABS } from '../src/core/tabs';
+import { writeFigures } from './figures';
 import {
   firstPaintResources,
   homeEntrance,
@@ -177,11 +178,13 @@ async function main(): Promise<void> {
   }
 
   step(`Lighthouse, mobile, ${lighthouseRuns} runs`);
-  let load, floor, highContrast;
+  let load, desktop, floor, highContrast;
   const tabLoads: { address: string; figures: Awaited<ReturnType<typeof lighthouseFigures>> }[] =
     [];
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
+    step(`Lighthouse, desktop preset, ${lighthouseRuns} runs`);
+    desktop = await lighthouseFigures(url, chromePath, lighthouseRuns, 'desktop');
     // Pages that start at a tab start with that tab's code too.
     for (const address of TAB_PAGES) {
       step(`Lighthouse on ${address}, ${lighthouseRuns} runs`);
@@ -313,6 +316,23 @@ async function main(): Promise<void> {
       ...budget(highContrast.accessibility, 100, '100', true),
     },
     { figure: 'Lighthouse best practices', value: String(load.bestPractices), ...none },
+    // A laptop's window: the wide layout, with no still of the first view to show.
+    {
+      figure: 'Lighthouse desktop: performance',
+      value: `${desktop.performance} (LCP ${seconds(desktop.lcpMs)}, TBT ${desktop.tbtMs} ms)`,
+      ...budget(desktop.performance, 97, '≥ 97', true),
+    },
+    {
+      // A desktop browser's scroll bar takes room, unlike a phone's.
+      figure: 'Lighthouse desktop: Cumulative Layout Shift',
+      value: desktop.cls.toFixed(3),
+      ...budget(desktop.cls, 0, '0'),
+    },
+    {
+      figure: 'Lighthouse desktop: accessibility',
+      value: String(desktop.accessibility),
+      ...budget(desktop.accessibility, 100, '100', true),
+    },
     {
       figure: `Home entrance: frames > ${LONG_FRAME_MS} ms`,
       value: frames(entrance),
@@ -378,6 +398,7 @@ async function main(): Promise<void> {
     sizes,
     android,
     lighthouse: load,
+    lighthouseDesktop: desktop,
     lighthouseTabPages: tabLoads,
     firstViewTap: barTap,
     lighthouseHighContrast: highContrast,
@@ -398,6 +419,8 @@ async function main(): Promise<void> {
   };
   writeFileSync(path.join(root, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(`written: bench/results.json (${results.seconds} s)`);
+  await writeFigures();
+  console.log('written: the figures table of docs/performance.md');
 }
 
 main().catch((error: unknown) => {

@@ -1,19 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
+import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
-import { tab, TABS } from './support/tabs';
+import { tab, tabNames, TABS } from './support/tabs';
+import { textFaults } from './support/text-faults';
 
 const AXE = require.resolve('axe-core/axe.min.js');
-const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
-// Any small PNG stands in for the flag service's pictures.
-const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 
 // axe goes in as an inline script, which the relay's content security policy refuses.
 test.use({ bypassCSP: true });
@@ -25,7 +21,7 @@ type Finding = { id: string; help: string; nodes: string[] };
  * fixes exactly; every other rule still judges the node, and the rule every other node.
  */
 const EXEMPT = 'data-axe-exempt';
-const EXEMPTABLE = ['color-contrast', 'label-content-name-mismatch'];
+const EXEMPTABLE = ['color-contrast'];
 
 /**
  * Runs axe-core over what is on screen: the hidden tabs are left out, so each run
@@ -74,19 +70,6 @@ async function violations(page: Page): Promise<Finding[]> {
   );
 }
 
-/** Marks the nodes `selector` finds (in the page, outside the hidden tabs) exempt from `rule`. */
-const exempt = (page: Page, selector: string, rule: string) =>
-  page.evaluate(
-    ([attribute, css, id]) => {
-      for (const el of Array.from(document.querySelectorAll(css))) {
-        if (el.closest('[data-hidden-tab]')) continue;
-        const ids = new Set((el.getAttribute(attribute) ?? '').split(' ').filter(Boolean));
-        el.setAttribute(attribute, [...ids.add(id)].join(' '));
-      }
-    },
-    [EXEMPT, selector, rule] as const,
-  );
-
 const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
 
 /**
@@ -109,12 +92,7 @@ async function exemptFaintCaptions(page: Page) {
   );
 }
 
-async function open(page: Page, colorScheme: 'light' | 'dark', flags: 'load' | 'fail' = 'load') {
-  await page.route(FLAG_HOST, (route) =>
-    flags === 'load'
-      ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
-      : route.abort('internetdisconnected'),
-  );
+async function open(page: Page, colorScheme: 'light' | 'dark') {
   // Entrances shown at once: a view caught half-faded would be judged on a colour it only
   // passes through.
   await page.emulateMedia({ colorScheme, reducedMotion: 'reduce' });
@@ -132,7 +110,7 @@ async function show(page: Page, name: string) {
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: en.nav.languageLabel }).filter({ visible: true }).click();
-  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
   // once it has grown to its full size and opacity
   await settled(page.getByRole('menu'));
 }
@@ -189,21 +167,6 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('with the flag host unreachable the code boxes pass too, but for their fixed colours', async ({
-  page,
-}) => {
-  await open(page, 'light', 'fail');
-  await openMenu(page);
-  await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
-  // The code on a box that stands in for a flag is 8 high in `textMuted` on `divider`, colours
-  // the design fixes: 3.86:1 in the light theme. The boxes are hidden from screen readers.
-  await exempt(page, '[data-testid="flag-fallback"] *', 'color-contrast');
-  // The language button is named by its fixed label ("Language"); the code its stand-in flag
-  // shows is a picture's replacement, not the button's label, and is left out of the name.
-  await exempt(page, 'button[aria-haspopup="menu"]', 'label-content-name-mismatch');
-  expect(await violations(page)).toEqual([]);
-});
-
 test.describe('in French, over the accessibility tree', () => {
   // Controls, and pictures: a picture in the tree is announced, so it needs a name too.
   const INTERACTIVE =
@@ -243,7 +206,7 @@ test.describe('in French, over the accessibility tree', () => {
     return out;
   }
 
-  const TOP_BAR = [`button "${fr.nav.languageLabel}"`, `button "${fr.app.a11y.switchToDark}"`];
+  const TOP_BAR = [`button "${fr.nav.languageLabel} (FR)"`, `button "${fr.app.a11y.switchToDark}"`];
   const EXPECTED: [string, string[]][] = [
     [
       fr.nav.home,
@@ -278,14 +241,7 @@ test.describe('in French, over the accessibility tree', () => {
       ],
     ],
   ];
-  const frTabs = [
-    fr.nav.home,
-    fr.nav.services,
-    fr.nav.about,
-    fr.nav.portfolio,
-    fr.nav.contact,
-    fr.nav.aiChat,
-  ];
+  const frTabs = tabNames(fr);
 
   test('every control of every tab has a role and a French name', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('settings.locale', 'fr'));
@@ -317,111 +273,38 @@ test.describe('in French, over the accessibility tree', () => {
       .filter({ visible: true })
       .click();
     await expect(page.getByRole('menu', { name: fr.nav.languageLabel })).toBeVisible();
-    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual([
-      'menuitemradio "English"',
-      'menuitemradio "Français"',
-      'menuitemradio "Kiswahili"',
-    ]);
+    expect((await controls(page)).filter((c) => c.startsWith('menuitem'))).toEqual(
+      LANGUAGES.map((row) => `menuitemradio "${row.nativeName}"`),
+    );
   });
 });
 
 test.describe('at 200 % text size', () => {
-  // Browser zoom of a 720-wide window: the page is laid out 360 CSS pixels wide and every
-  // text drawn twice as large. Emulated with CSS zoom on the root (a true zoom of the layout,
-  // text included), which unlike a small viewport with a high pixel ratio makes the text
-  // twice as large on the 720 pixels of the window.
-  test.use({ viewport: { width: 720, height: 915 } });
+  // Browser zoom of a 720 × 915 window: the page is laid out 360 × 457 CSS pixels and every
+  // text drawn twice as large, on two device pixels to the CSS pixel. The app lays itself out
+  // for the window the page reports, as it does under a real zoom (a CSS zoom on the root
+  // would leave it thinking the window 720 wide).
+  test.use({ viewport: { width: 360, height: 457 }, deviceScaleFactor: 2 });
 
   // Single-line texts the design ends in an ellipsis when they do not fit: the labels of the
-  // dashboard's small figures and the roles of the testimonials' authors.
+  // dashboard's small figures.
   const ellipsisByDesign = (table: typeof fr) => [
     table.hero.panel.uptime,
     table.hero.panel.tasksDone,
     table.hero.panel.deployments,
-    ...table.testimonials.items.map((item) => item.role),
   ];
-
-  /** Texts that spill out of their box, run off the page, are cut, or lie over each other. */
-  const textFaults = (page: Page, ellipsisByDesign: string[]) =>
-    page.evaluate((ellipsisByDesign) => {
-      const faults: string[] = [];
-      const pageWidth = document.documentElement.getBoundingClientRect().width;
-      // The outermost text elements of the shown tab and the bar.
-      const texts = Array.from(
-        document.querySelectorAll<HTMLElement>('div[dir], span[dir]'),
-      ).filter(
-        (el) =>
-          !el.closest('[data-hidden-tab]') &&
-          el.textContent?.trim() &&
-          el.getClientRects().length > 0 &&
-          !el.parentElement?.closest('div[dir], span[dir]'),
-      );
-      const label = (el: HTMLElement) => `"${el.textContent!.trim().slice(0, 32)}"`;
-      // What of a text shows in its scrolling page: its box within every clipping box up to
-      // the page (the whole page, not only the part on screen, is compared).
-      function visible(el: HTMLElement) {
-        const r = el.getBoundingClientRect();
-        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
-        let up = el.parentElement;
-        for (; up; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
-          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-          const u = up.getBoundingClientRect();
-          [left, top, right, bottom] = [
-            Math.max(left, u.left),
-            Math.max(top, u.top),
-            Math.min(right, u.right),
-            Math.min(bottom, u.bottom),
-          ];
-        }
-        return { left, top, right, bottom, page: up };
-      }
-      for (const el of texts) {
-        const r = el.getBoundingClientRect();
-        const parent = el.parentElement!.getBoundingClientRect();
-        if (r.right > parent.right + 1 || r.left < parent.left - 1) {
-          faults.push(`${label(el)} spills out of its box`);
-        }
-        if (r.right > pageWidth + 1) faults.push(`${label(el)} runs off the page`);
-        const cut = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 2;
-        if (cut && !ellipsisByDesign.includes(el.textContent!.trim())) {
-          faults.push(`${label(el)} is cut`);
-        }
-      }
-      const seen = texts.map(visible);
-      for (let i = 0; i < texts.length; i++) {
-        for (let j = i + 1; j < texts.length; j++) {
-          const [a, b] = [seen[i], seen[j]];
-          if (a.page !== b.page) continue;
-          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
-          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (w > 2 && h > 2) faults.push(`${label(texts[i])} lies over ${label(texts[j])}`);
-        }
-      }
-      return faults;
-    }, ellipsisByDesign);
 
   for (const locale of ['fr', 'sw'] as const) {
     test(`every tab holds its layout in ${locale === 'fr' ? 'French' : 'Swahili'}`, async ({
       page,
     }) => {
-      await page.addInitScript((code) => {
-        localStorage.setItem('settings.locale', code);
-        // Before the app's first layout, as a zoom set in the browser would be.
-        new MutationObserver((_, observer) => {
-          if (!document.documentElement) return;
-          document.documentElement.style.zoom = '2';
-          observer.disconnect();
-        }).observe(document, { childList: true });
-      }, locale);
+      await page.addInitScript((code) => localStorage.setItem('settings.locale', code), locale);
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.goto('/');
       const table = locale === 'fr' ? fr : sw;
       const tabs = page.getByRole('tab');
-      await expect(tabs).toHaveCount(6);
-      expect(await page.evaluate(() => getComputedStyle(document.documentElement).zoom)).toBe('2');
-      for (let i = 0; i < 6; i++) {
+      await expect(tabs).toHaveCount(TABS.length);
+      for (let i = 0; i < TABS.length; i++) {
         await tabs.nth(i).click();
         await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
         // A tab not yet opened is built when first shown.
@@ -530,16 +413,7 @@ test.describe('when the platform asks for more contrast', () => {
   }
 
   /** The page as a browser set to more contrast shows it, through the DevTools protocol. */
-  async function openHighContrast(
-    page: Page,
-    colorScheme: 'light' | 'dark',
-    flags: 'load' | 'fail' = 'load',
-  ) {
-    await page.route(FLAG_HOST, (route) =>
-      flags === 'load'
-        ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
-        : route.abort('internetdisconnected'),
-    );
+  async function openHighContrast(page: Page, colorScheme: 'light' | 'dark') {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setEmulatedMedia', {
       features: [
@@ -564,17 +438,11 @@ test.describe('when the platform asks for more contrast', () => {
       }
     });
 
-    test(`the menu with stand-in flags and a reply with code pass too (${scheme})`, async ({
-      page,
-    }) => {
+    test(`the menu with its flags and a reply with code pass too (${scheme})`, async ({ page }) => {
       test.setTimeout(60_000);
-      await openHighContrast(page, scheme, 'fail');
+      await openHighContrast(page, scheme);
       await openMenu(page);
-      await expect(page.getByTestId('flag-fallback').filter({ visible: true })).toHaveCount(4);
-      // The language button's stand-in code is not its label (see above), a name rule alone.
-      expect(
-        (await allViolations(page)).filter((v) => v.id !== 'label-content-name-mismatch'),
-      ).toEqual([]);
+      expect(await allViolations(page)).toEqual([]);
       await page.getByRole('menuitemradio', { name: 'English' }).click();
       await expect(page.getByRole('menuitemradio')).toHaveCount(0);
 
@@ -685,15 +553,11 @@ test.describe('a screen-reader walk through the accessibility tree', () => {
         .getByRole('button', { name: table.nav.languageLabel })
         .filter({ visible: true })
         .click();
-      await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+      await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
       const entries = (await tree(page)).filter((line) => line.role === 'menuitemradio');
       expect(
         entries.map((e) => `${e.name}${e.attributes.includes('[checked]') ? ' ✓' : ''}`),
-      ).toEqual(
-        ['English', 'Français', 'Kiswahili'].map((n) =>
-          n === (code === 'en' ? 'English' : 'Français') ? `${n} ✓` : n,
-        ),
-      );
+      ).toEqual(LANGUAGES.map(({ code: c, nativeName: n }) => (c === code ? `${n} ✓` : n)));
       // Choosing the language in effect closes the menu and changes nothing.
       await page
         .getByRole('menuitemradio', { name: code === 'en' ? 'English' : 'Français' })

@@ -9,6 +9,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { site, type SiteSettings } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { LANGUAGES } from '../src/l10n/languages';
 
 const ROOT = path.join(__dirname, '..');
 const WEB = path.join(ROOT, 'dist', 'web');
@@ -66,8 +67,8 @@ function expectHead(head: Head, settings: SiteSettings) {
     'og:image:width': ['1200'],
     'og:image:height': ['630'],
     'og:image:alt': [name],
-    'og:locale': ['en_US'],
-    'og:locale:alternate': ['fr_FR', 'sw_KE'],
+    'og:locale': [LANGUAGES[0].ogLocale],
+    'og:locale:alternate': LANGUAGES.slice(1).map((row) => row.ogLocale),
     'twitter:card': ['summary_large_image'],
     'twitter:title': [name],
     'twitter:description': [TAGLINE],

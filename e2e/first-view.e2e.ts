@@ -1,18 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
+import { languageRow } from '../src/l10n/languages';
 
 const TABLES = { en, fr, sw };
-const FLAGS = { en: 'us', fr: 'fr', sw: 'tz' };
-const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
-// Any small PNG stands in for the flag service's pictures.
-const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 const DARK = 'rgb(2, 6, 23)';
 const LIGHT = 'rgb(255, 255, 255)';
 
@@ -23,9 +17,6 @@ type Visitor = { language: 'en' | 'fr' | 'sw'; theme: 'light' | 'dark' };
 async function openHeld(page: Page, { language, theme }: Visitor, address = '/') {
   await page.emulateMedia({ colorScheme: theme });
   await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
-  await page.route(FLAG_HOST, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG }),
-  );
   // What the app shows in the very commit that removes the still: its first frame.
   await page.addInitScript((name) => {
     const observer = new MutationObserver(() => {
@@ -91,10 +82,10 @@ for (const visitor of [
     await expect(layer.getByText(TABLES[language].hero.titleStart, { exact: false })).toBeVisible();
     expect(await page.locator('html').getAttribute('lang')).toBe(language);
     expect(await pageBackground(page)).toBe(theme === 'dark' ? DARK : LIGHT);
-    // The still shows the language's flag itself, not the box with its code.
-    await expect(
-      layer.locator(`img[src="https://flagcdn.com/w40/${FLAGS[language]}.png"]`),
-    ).toHaveCount(1);
+    // The still shows the language's flag itself (drawn to its own proportions), not the box
+    // with its code.
+    const { width, height } = languageRow(language).flag.drawing;
+    await expect(layer.locator(`svg[viewBox="0 0 ${width} ${height}"]`)).toHaveCount(1);
     await expect(layer.getByText(language.toUpperCase(), { exact: true })).toHaveCount(0);
     // Screen readers and the keyboard leave it be; only its links take a tap (they work
     // before the app does).
@@ -125,21 +116,18 @@ for (const visitor of [
   });
 }
 
-test('the still asks for its own flag only, once it is on the screen', async ({ page }) => {
+test('the still and the app ask no other host for anything, flags included', async ({ page }) => {
   const release = await openHeld(page, { language: 'fr', theme: 'dark' });
-  await expect(page.locator('#first-view-fr-dark img[src*="flagcdn"]')).toHaveCount(1);
-  const { flags, firstPaint } = await page.evaluate(() => ({
-    flags: performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('flagcdn'))
-      .map((entry) => ({ name: entry.name, start: entry.startTime })),
-    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-  }));
-  expect(new Set(flags.map((flag) => flag.name))).toEqual(
-    new Set(['https://flagcdn.com/w40/fr.png']),
-  );
-  for (const flag of flags) expect(flag.start).toBeGreaterThanOrEqual(firstPaint!);
+  await expect(page.locator('#first-view-fr-dark')).toBeVisible();
   release();
+  await expect(homeTab(page, 'fr')).toHaveAttribute('aria-selected', 'true');
+  const elsewhere = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((name) => new URL(name).origin !== location.origin),
+  );
+  expect(elsewhere).toEqual([]);
 });
 
 test('a desktop window in the dark is dark before the app, and the app keeps the page language', async ({
@@ -156,7 +144,10 @@ test('a desktop window in the dark is dark before the app, and the app keeps the
   release();
   await expect(homeTab(page, 'fr')).toHaveAttribute('aria-selected', 'true');
   // A language chosen in the app becomes the page's.
-  await page.getByRole('button', { name: fr.nav.languageLabel, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: `${fr.nav.languageLabel} (FR)`, exact: true })
+    .first()
+    .click();
   await page.getByText('Kiswahili', { exact: true }).click();
   await expect(homeTab(page, 'sw')).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('html')).toHaveAttribute('lang', 'sw');

@@ -101,7 +101,7 @@ async function box(locator: Locator) {
   return rect;
 }
 
-test('at 1000 wide the hero content and panel are 640 wide and centred; the grid spans', async ({
+test('at 1000 wide the hero fills the content column, its pitch beside the panel; the grid spans', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 1000, height: 900 });
@@ -112,11 +112,14 @@ test('at 1000 wide the hero content and panel are 640 wide and centred; the grid
     return { left: r.left, width: el.clientWidth };
   });
   const centre = area.left + area.width / 2;
-  for (const id of ['hero-content', 'dashboard-panel']) {
-    const rect = await box(byTestId(page, id));
-    expect(rect.width).toBeCloseTo(640, 0);
-    expect(rect.x + rect.width / 2).toBeCloseTo(centre, 0);
-  }
+  // The page's content column: the area less 20 at each side.
+  const hero = await box(byTestId(page, 'hero-content'));
+  expect(hero.width).toBeCloseTo(area.width - 40, 0);
+  expect(hero.x + hero.width / 2).toBeCloseTo(centre, 0);
+  const panel = await box(byTestId(page, 'dashboard-panel'));
+  const title = await box(byTestId(page, 'hero-title'));
+  expect(panel.x).toBeGreaterThan(title.x + title.width);
+  expect(panel.x + panel.width).toBeCloseTo(hero.x + hero.width, 0);
   const grid = await box(byTestId(page, 'hero-grid'));
   expect(grid.x).toBeCloseTo(area.left, 0);
   expect(grid.width).toBeCloseTo(area.width, 0);

@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import type fr from '../assets/i18n/fr.json';
+import { LANGUAGES } from '../src/l10n/languages';
 import { tab, TABS } from './support/tabs';
 
 /** Shows a tab and waits for its content: a tab not yet opened is built when first shown. */
@@ -78,9 +79,11 @@ test('Tab walks every tab top to bottom, each stop named, the navigation bar las
       content.filter((stop) => stop.name === ''),
       name,
     ).toEqual([]);
+    // First the way past it all, to the navigation.
+    expect(content[0].name).toBe(en.app.a11y.skipToNavigation);
     if (name !== en.nav.aiChat) {
-      expect(content.slice(0, 2).map((stop) => stop.name)).toEqual([
-        en.nav.languageLabel,
+      expect(content.slice(1, 3).map((stop) => stop.name)).toEqual([
+        `${en.nav.languageLabel} (EN)`,
         en.app.a11y.switchToDark,
       ]);
     }
@@ -139,9 +142,9 @@ test('Enter and Space press the tabs, the theme toggle and the language menu', a
   // The arrows, Home and End move along the bar without selecting.
   for (const [key, name] of [
     ['ArrowRight', en.nav.portfolio],
-    ['End', en.nav.aiChat],
+    ['End', TABS[TABS.length - 1]],
     ['ArrowRight', en.nav.home],
-    ['ArrowLeft', en.nav.aiChat],
+    ['ArrowLeft', TABS[TABS.length - 1]],
     ['Home', en.nav.home],
   ] as const) {
     await page.keyboard.press(key);
@@ -177,14 +180,18 @@ test('Enter and Space press the tabs, the theme toggle and the language menu', a
 
   await page.keyboard.press('Space');
   await expect(page.getByRole('menuitemradio', { name: 'English' })).toBeFocused();
+  // End jumps to the last language, ArrowUp moves to the one before it, Enter chooses that.
+  const [chosen, last] = LANGUAGES.slice(-2);
   await page.keyboard.press('End');
-  await expect(page.getByRole('menuitemradio', { name: 'Kiswahili' })).toBeFocused();
+  await expect(page.getByRole('menuitemradio', { name: last.nativeName })).toBeFocused();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitemradio')).toHaveCount(0);
-  await expect(tab(page, fr.nav.about)).toHaveAttribute('aria-selected', 'true');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const table = require(`../assets/i18n/${chosen.code}.json`) as typeof fr;
+  await expect(tab(page, table.nav.about)).toHaveAttribute('aria-selected', 'true');
   await expect(
-    page.getByRole('button', { name: fr.nav.languageLabel }).filter({ visible: true }),
+    page.getByRole('button', { name: table.nav.languageLabel }).filter({ visible: true }),
   ).toBeFocused();
 });
 

@@ -68,8 +68,9 @@ test('after one visit the app opens and works with the network cut', async ({ pa
 
   await tab(page, en.nav.services).click();
   const bar = page.getByRole('banner').filter({ visible: true }).first();
-  // Flags come from another host: each shows its code instead.
-  await expect(bar.getByTestId('flag-fallback')).toHaveText('EN');
+  // The flags are the app's own: drawn offline too, with no code box in their place.
+  await expect(bar.getByTestId('flag-en').locator('svg')).toHaveCount(1);
+  await expect(bar.getByTestId('flag-fallback')).toHaveCount(0);
   // The logo picture comes from the worker's cache, or the drawn mark stands in for it.
   const logo = bar.getByRole('img', { name: site.companyName }).or(bar.getByText('Halvora'));
   await expect(logo.first()).toBeVisible();

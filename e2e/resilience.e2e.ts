@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
+import { LANGUAGES } from '../src/l10n/languages';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 const DARK_PAGE = 'rgb(2, 6, 23)';
@@ -44,7 +45,7 @@ test('with site data blocked the app starts normally and keeps choices for the v
 });
 
 test('a clean load logs no warning or error on the console', async ({ page }) => {
-  // Outside hosts (flags) answer with a picture, as they do online.
+  // Outside hosts (a logo host, were one set) answer with a picture, as they do online.
   await page.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
@@ -75,7 +76,7 @@ test.describe("a tab's code on a poor network", () => {
     page.getByText(text, { exact: true }).filter({ visible: true });
   const languageButton = (page: Page) =>
     page
-      .getByRole('button', { name: en.nav.languageLabel, exact: true })
+      .getByRole('button', { name: `${en.nav.languageLabel} (EN)`, exact: true })
       .filter({ visible: true })
       .first();
 
@@ -133,7 +134,9 @@ test.describe("a tab's code on a poor network", () => {
     );
     await page.goto('/');
     await languageButton(page).click();
-    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
+    await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length, {
+      timeout: 20_000,
+    });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menuitemradio')).toHaveCount(0);
   });
@@ -154,6 +157,8 @@ test.describe("a tab's code on a poor network", () => {
     await expect(page.getByRole('menuitemradio')).toHaveCount(0);
     failing = false;
     await button.click();
-    await expect(page.getByRole('menuitemradio')).toHaveCount(3, { timeout: 20_000 });
+    await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length, {
+      timeout: 20_000,
+    });
   });
 });

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
+import fr from '../assets/i18n/fr.json';
 import { framesOf } from './support/motion';
-import { tab } from './support/tabs';
+import { tab, tabNames } from './support/tabs';
 
-const TABS_EN = ['Home', 'Services', 'About', 'Portfolio', 'Contact', 'AI Chat'];
-const TABS_FR = ['Accueil', 'Services', 'À propos', 'Portfolio', 'Contact', 'Chat IA'];
+const TABS_EN = tabNames(en);
+const TABS_FR = tabNames(fr);
 
 // The page background of each theme.
 const LIGHT_PAGE = 'rgb(255, 255, 255)';
@@ -16,7 +17,7 @@ async function open(page: Page) {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 
-test('the six tabs switch from the navigation bar, one shown at a time', async ({ page }) => {
+test('every tab switches from the navigation bar, one shown at a time', async ({ page }) => {
   await open(page);
   await expect(page.getByRole('tab')).toHaveText(TABS_EN);
   for (const name of TABS_EN) {
@@ -117,8 +118,7 @@ test('a switch changes the two slots it shows and hides, and nothing inside any 
   }
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
   await expect(page.getByTestId('home-footer')).toHaveCount(1);
-  // And start-up's later work done: every picture loaded or given up (the top bars' flags
-  // swap in a fallback), then twenty frames in a row that change nothing in the page.
+  // And start-up's later work done: every picture loaded or given up, then twenty frames in a row that change nothing in the page.
   await page.waitForLoadState('networkidle');
   await page.evaluate(
     () =>
@@ -142,7 +142,7 @@ test('a switch changes the two slots it shows and hides, and nothing inside any 
         requestAnimationFrame(frame);
       }),
   );
-  await expect(page.locator('[data-hidden-tab]')).toHaveCount(5);
+  await expect(page.locator('[data-hidden-tab]')).toHaveCount(TABS_EN.length - 1);
   const changes = async (name: string) => {
     await page.evaluate(() => {
       const seen: string[] = [];

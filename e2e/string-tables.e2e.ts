@@ -115,7 +115,10 @@ const homeTab = (page: Page, code: Code) =>
 
 async function chooseLanguage(page: Page, from: Code, name: string) {
   await page
-    .getByRole('button', { name: TABLES[from].nav.languageLabel, exact: true })
+    .getByRole('button', {
+      name: `${TABLES[from].nav.languageLabel} (${from.toUpperCase()})`,
+      exact: true,
+    })
     .filter({ visible: true })
     .first()
     .click();

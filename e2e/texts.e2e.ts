@@ -3,6 +3,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
+import { LANGUAGES } from '../src/l10n/languages';
+import { tabNames } from './support/tabs';
 
 const TABLES = { en, fr, sw };
 type Code = keyof typeof TABLES;
@@ -92,7 +94,7 @@ const allShown = (page: Page, texts: string[]) =>
 
 for (const code of CODES) {
   const table = TABLES[code];
-  const tabLabels = Object.values(table.nav).slice(0, 6);
+  const tabLabels = tabNames(table);
 
   test(`${code}: the bottom-bar labels keep their accents and descenders at 360 wide`, async ({
     page,
@@ -163,9 +165,11 @@ test('with a mouse, a click on the theme toggle hides its tooltip, which then sp
   await expect(tooltip).toHaveText(en.nav.themeLabel);
   await toggle.click();
   await expect(tooltip).toHaveCount(0);
-  const language = shown(page.getByRole('button', { name: en.nav.languageLabel, exact: true }));
+  const language = shown(
+    page.getByRole('button', { name: `${en.nav.languageLabel} (EN)`, exact: true }),
+  );
   await language.first().click();
-  await expect(page.getByRole('menuitemradio')).toHaveCount(3);
+  await expect(page.getByRole('menuitemradio')).toHaveCount(LANGUAGES.length);
   await expect(
     page.locator('[data-testid="tooltip-container"]', { hasText: en.nav.themeLabel }),
   ).toHaveCount(0);

@@ -1,29 +1,27 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
-import { tab } from './support/tabs';
-
-const FLAG_HOST = /^https:\/\/flagcdn\.com\//;
-// Any small PNG stands in for the flag service's pictures.
-const FLAG_PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
+import { LANGUAGES } from '../src/l10n/languages';
+import { tab, TABS } from './support/tabs';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });
 const bar = (page: Page) => shown(page.getByRole('banner')).first();
-const languageButton = (page: Page, name = 'Language') =>
+// Named by its label and the code of the language it shows.
+const languageButton = (page: Page, name = 'Language (EN)') =>
   shown(page.getByRole('button', { name, exact: true })).first();
 // Named by the theme it switches to.
 const themeToggle = (page: Page) => shown(page.getByTestId('theme-toggle')).first();
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
-async function open(page: Page, flags: 'load' | 'fail' = 'load') {
-  await page.route(FLAG_HOST, (route) =>
-    flags === 'load'
-      ? route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG })
-      : route.abort('internetdisconnected'),
+/** Opens the app; whatever it asks of other hosts is refused, and listed in `elsewhere`. */
+async function open(page: Page, elsewhere: string[] = []) {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      elsewhere.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
   );
   await page.goto('/');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
@@ -66,7 +64,7 @@ test('the top bar stays 60 high at the top while the page scrolls under it and s
   expect(hit).not.toBeNull();
 });
 
-test('the language menu lists English, Français, Kiswahili with one check mark, 46 below the button', async ({
+test('the language menu lists the languages by their own names with one check mark, 46 below the button', async ({
   page,
 }) => {
   await open(page);
@@ -74,11 +72,11 @@ test('the language menu lists English, Français, Kiswahili with one check mark,
   const face = await box(button);
   await button.click();
   const entries = page.getByRole('menuitemradio');
-  await expect(entries).toHaveText(['English', 'Français', 'Kiswahili']);
+  await expect(entries).toHaveText(LANGUAGES.map((row) => row.nativeName));
   await expect(byTestId(page, 'language-check')).toHaveCount(1);
   await expect(entries.nth(0).locator('[data-testid="language-check"]')).toHaveCount(1);
   // Once it has grown to its full size.
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < LANGUAGES.length; i++) {
     await expect.poll(async () => Math.round((await box(entries.nth(i))).height)).toBe(44);
   }
 
@@ -103,9 +101,9 @@ test('Escape closes the language menu also after the other tabs were built behin
   await open(page);
   await languageButton(page).click();
   const entries = page.getByRole('menuitemradio');
-  await expect(entries).toHaveCount(3);
+  await expect(entries).toHaveCount(LANGUAGES.length);
   // The hidden tabs are built a moment after start-up, which redraws the open menu's button.
-  await expect(page.locator('[role="main"]')).toHaveCount(6, { timeout: 15_000 });
+  await expect(page.locator('[role="main"]')).toHaveCount(TABS.length, { timeout: 15_000 });
   await page.keyboard.press('Escape');
   await expect(entries).toHaveCount(0);
   await expect(languageButton(page)).toBeFocused();
@@ -132,17 +130,14 @@ test('choosing Français changes every visible text of every tab and the flag fa
 }) => {
   await open(page);
   await expect(byTestId(page, 'flag-fallback')).toHaveCount(0);
-  const face = shown(page.locator('img[src*="/w40/"]')).first();
-  await expect(face).toHaveAttribute('src', /\/w40\/us\.png$/);
+  await expect(languageButton(page).getByTestId('flag-en')).toHaveCount(1);
 
   await languageButton(page).click();
   await page.getByRole('menuitemradio', { name: 'Français' }).click();
   await expect(page.getByRole('menuitemradio')).toHaveCount(0);
-  await expect(languageButton(page, fr.nav.languageLabel)).toBeVisible();
-  await expect(shown(page.locator('img[src*="/w40/"]')).first()).toHaveAttribute(
-    'src',
-    /\/w40\/fr\.png$/,
-  );
+  const french = languageButton(page, `${fr.nav.languageLabel} (FR)`);
+  await expect(french).toBeVisible();
+  await expect(french.getByTestId('flag-fr')).toHaveCount(1);
 
   const english = englishOnly();
   for (const name of [
@@ -211,17 +206,18 @@ test.describe('the theme toggle', () => {
   });
 });
 
-test('with the flag host unreachable every flag shows its code on a 22 × 15.84 box', async ({
+test("the flags are the app's own: drawn on 22 × 15.84 boxes, no other host asked", async ({
   page,
 }) => {
-  await open(page, 'fail');
-  const faceBox = byTestId(page, 'flag-fallback');
-  await expect(faceBox).toHaveText('EN');
+  const elsewhere: string[] = [];
+  await open(page, elsewhere);
   await languageButton(page).click();
-  const boxes = byTestId(page, 'flag-fallback');
-  await expect(boxes).toHaveText(['EN', 'EN', 'FR', 'SW']);
+  const boxes = page.locator('[data-testid^="flag-"]:visible');
+  await expect(boxes).toHaveCount(1 + LANGUAGES.length);
+  await expect(boxes.locator('svg')).toHaveCount(1 + LANGUAGES.length);
+  await expect(byTestId(page, 'flag-fallback')).toHaveCount(0);
   // Measured once the menu has grown to its full size.
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 1 + LANGUAGES.length; i++) {
     await expect
       .poll(async () => {
         const { width, height } = await box(boxes.nth(i));
@@ -229,35 +225,48 @@ test('with the flag host unreachable every flag shows its code on a 22 × 15.84 
       })
       .toEqual(['22.0', '15.8']);
   }
-  // The menu works the same without pictures.
   await page.getByRole('menuitemradio', { name: 'Kiswahili' }).click();
-  await expect(byTestId(page, 'flag-fallback')).toHaveText('SW');
+  await expect(languageButton(page, 'Lugha (SW)').getByTestId('flag-sw')).toHaveCount(1);
+  expect(elsewhere).toEqual([]);
 });
 
-for (const [width, content] of [
-  [1000, 640],
-  [360, 320],
+// The content column: the page less its side insets (20 each), at most 640 on a phone and 1200
+// on a wide window (whose page is the window less the rail, and less a desktop scroll bar).
+for (const [width, widest] of [
+  [1000, 1200],
+  [1600, 1200],
+  [360, 640],
 ] as const) {
-  test(`at ${width} wide a page's content is ${content} wide and centred`, async ({ page }) => {
+  test(`at ${width} wide a page's content is at most ${widest} wide and centred, the logo at its start`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height: 800 });
     await open(page);
     await tab(page, 'Services').click();
     const heading = shown(page.getByRole('heading', { name: en.services.title }));
     const layout = await heading.evaluate((el) => {
-      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      // The page's scroll view: its box, less a scroll bar, is the page.
       let scroller: HTMLElement | null = el.parentElement;
-      while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
         scroller = scroller.parentElement;
       }
       const area = (scroller ?? document.body).getBoundingClientRect();
+      // The bar of the tab shown: its edge, then the row of the logo's box and the controls.
+      const banner = Array.from(document.querySelectorAll('[role="banner"]')).find(
+        (bar) => bar.getBoundingClientRect().width > 0,
+      )!;
+      const logo = banner.children[1].children[0].firstElementChild!;
       return {
-        width: column.width,
-        centre: column.left + column.width / 2,
-        areaCentre: area.left + (scroller ?? document.body).clientWidth / 2,
+        areaLeft: area.left,
+        areaWidth: (scroller ?? document.body).clientWidth,
+        heading: el.getBoundingClientRect().left,
+        logo: logo.getBoundingClientRect().left,
       };
     });
-    expect(layout.width).toBeCloseTo(content, 0);
-    expect(layout.centre).toBeCloseTo(layout.areaCentre, 0);
+    // The header starts the centred column, and the logo lines up with it.
+    const content = Math.min(widest, layout.areaWidth - 40);
+    expect(layout.heading).toBeCloseTo(layout.areaLeft + (layout.areaWidth - content) / 2, 0);
+    expect(layout.logo).toBeCloseTo(layout.heading, 0);
   });
 }
 

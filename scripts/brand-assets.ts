@@ -9,18 +9,24 @@ import { chromium, type Page } from 'playwright-core';
 
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
+import { cssColor as css } from '../src/theme/color';
+import { brand, lightPalette } from '../src/theme/palette';
+import { orbitGeometry, wordSize } from '../src/widgets/halvora-logo-orbit';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 
+// The mark as the app draws it (widgets/halvora-logo.tsx), from the same geometry.
 function orbit(size: number): string {
-  const c = size / 2;
+  const { planet, orbit, moon } = orbitGeometry(size, size);
   return `
-    <circle cx="${c}" cy="${c}" r="${0.3 * size}" fill="#1E7E34"/>
-    <ellipse cx="${c}" cy="${c}" rx="${0.46 * size}" ry="${0.21 * size}" fill="none"
-      stroke="#166534" stroke-width="${0.08 * size}"/>
-    <circle cx="${0.88 * size}" cy="${0.32 * size}" r="${0.09 * size}" fill="#4ADE80"/>`;
+    <circle cx="${planet.cx}" cy="${planet.cy}" r="${planet.r}" fill="${css(brand.green)}"/>
+    <ellipse cx="${orbit.cx}" cy="${orbit.cy}" rx="${orbit.rx}" ry="${orbit.ry}" fill="none"
+      stroke="${css(brand.darkGreen)}" stroke-width="${orbit.strokeWidth}"/>
+    <circle cx="${moon.cx}" cy="${moon.cy}" r="${moon.r}" fill="${css(brand.lightGreen)}"/>`;
 }
+
+const WHITE = css(brand.white);
 
 // A mark inside a square canvas, scaled to `scale` of it, on an optional plate.
 function square(size: number, scale: number, plate: string | null, radius = 0): string {
@@ -37,8 +43,8 @@ function wordmark(height: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     ${orbit(height)}
     <text x="${height + height * 0.2}" y="${height * 0.72}" font-family="Arial, Helvetica, sans-serif"
-      font-weight="700" font-size="${height * 0.62}" letter-spacing="${-height * 0.0125}"
-      fill="#14532D">Halvora</text></svg>`;
+      font-weight="700" font-size="${wordSize(height)}" letter-spacing="${-height * 0.0125}"
+      fill="${css(brand.deepestGreen)}">Halvora</text></svg>`;
 }
 
 const escapeXml = (text: string) =>
@@ -62,32 +68,32 @@ export function preview(name: string, tagline: string, website: string): string 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     <defs>
       <linearGradient id="wash" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#FFFFFF"/><stop offset="1" stop-color="#DCFCE7"/>
+        <stop offset="0" stop-color="${WHITE}"/><stop offset="1" stop-color="${css(lightPalette.accentEdge)}"/>
       </linearGradient>
     </defs>
     <rect width="${width}" height="${height}" fill="url(#wash)"/>
-    <rect y="${height - 12}" width="${width}" height="12" fill="#1E7E34"/>
+    <rect y="${height - 12}" width="${width}" height="12" fill="${css(brand.green)}"/>
     <g transform="translate(${(width - mark) / 2} ${top})">${orbit(mark)}</g>
     <foreignObject x="80" y="${top + mark + 24}" width="${width - 160}" height="${height - top - mark - 48}">
       <div xmlns="http://www.w3.org/1999/xhtml" style="font-family: Arial, Helvetica, sans-serif;
-        text-align: center; color: #14532D">
+        text-align: center; color: ${css(brand.deepestGreen)}">
         <div style="font-size: 62px; font-weight: 700; letter-spacing: -1px; line-height: 1.1;
           overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${escapeXml(name)}</div>
         <div style="margin-top: 18px; font-size: 30px; line-height: 1.35; color: #334155;
           display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical;
           overflow: hidden">${escapeXml(tagline)}</div>
-        <div style="margin-top: 18px; font-size: 24px; font-weight: 700; color: #166534">${escapeXml(host)}</div>
+        <div style="margin-top: 18px; font-size: 24px; font-weight: 700; color: ${css(brand.darkGreen)}">${escapeXml(host)}</div>
       </div>
     </foreignObject></svg>`;
 }
 
 const outputs: { file: string; svg: string }[] = [
-  { file: 'assets/icon.png', svg: square(1024, 0.72, '#FFFFFF', 0) },
-  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, '#FFFFFF', 0) },
+  { file: 'assets/icon.png', svg: square(1024, 0.72, WHITE, 0) },
+  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, WHITE, 0) },
   { file: 'assets/splash-icon.png', svg: square(512, 0.9, null) },
-  { file: 'assets/favicon.png', svg: square(64, 0.9, '#FFFFFF', 14) },
-  { file: 'public/icon-192.png', svg: square(192, 0.72, '#FFFFFF', 0) },
-  { file: 'public/icon-512.png', svg: square(512, 0.72, '#FFFFFF', 0) },
+  { file: 'assets/favicon.png', svg: square(64, 0.9, WHITE, 14) },
+  { file: 'public/icon-192.png', svg: square(192, 0.72, WHITE, 0) },
+  { file: 'public/icon-512.png', svg: square(512, 0.72, WHITE, 0) },
   { file: 'public/logo.png', svg: wordmark(160) },
 ];
 

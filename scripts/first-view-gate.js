@@ -130,7 +130,8 @@
       document.body.appendChild(script);
     }
   }
-  // The still's pictures from elsewhere (the flags), asked for once it is on the screen.
+  // The still's pictures from elsewhere (a flag or logo host's), asked for once it is on the
+  // screen.
   function showPictures() {
     const layer = document.getElementById('first-view-' + key);
     const pictures =

@@ -1,6 +1,20 @@
 // Hands the app's language table to the plain scripts that cannot import it: the page's inline
 // gate and the service worker each hold a stand-in line for it, replaced at export time.
-import { inlineLanguageMatch } from '../src/l10n/languages';
+import { LANGUAGE_INDEX, lookupLanguage } from '../src/l10n/languages';
+
+/**
+ * A script that defines `matchLanguage(tag)` over the language table, for the plain scripts
+ * that cannot import it.
+ */
+export function inlineLanguageMatch(): string {
+  // The transpiler may wrap inner functions in a naming helper: give it one that does nothing.
+  return (
+    `const matchLanguage = (function () { const __name = (f) => f;` +
+    ` const lookup = ${lookupLanguage.toString()};` +
+    ` const index = ${JSON.stringify(LANGUAGE_INDEX)};` +
+    ` return function matchLanguage(tag) { return lookup(index, tag); }; })()`
+  );
+}
 
 // From the definition to its end mark; the table's own spans several lines.
 const STAND_IN = /^(\s*)const matchLanguage = [\s\S]*?; \/\/ language table$/m;

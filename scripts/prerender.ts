@@ -19,6 +19,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { pageFile, SITE_ADDRESSES } from '../server/pages';
 import { LANGUAGE_CODES, type LanguageCode } from '../src/l10n/languages';
+import { cssColor } from '../src/theme/color';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { findChromium } from './chromium';
 import { withLanguageTable } from './language-table';
@@ -42,13 +43,9 @@ const STILL_KEYS = LANGUAGE_CODES.flatMap((language) =>
 
 /** Each theme's page background, as CSS: the colour the page has before the app paints. */
 const PAGE_COLOURS: Record<Theme, string> = {
-  light: cssHex(lightPalette.background),
-  dark: cssHex(darkPalette.background),
+  light: cssColor(lightPalette.background),
+  dark: cssColor(darkPalette.background),
 };
-
-function cssHex(colour: number): string {
-  return `#${(colour & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -93,7 +90,7 @@ function serve(dir: string): Promise<Server> {
 
 type Still = { markup: string; rules: string[] };
 
-/** A small picture served in place of every picture from elsewhere (the flags). */
+/** A small picture served in place of every picture from elsewhere (a flag or logo host's). */
 const STAND_IN = readFileSync(path.join(root, 'public', 'icon-192.png'));
 
 /** A page's first view in one language and theme: the app's markup and the styles it uses. */
@@ -109,7 +106,7 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
   try {
     const page = await context.newPage();
     await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
-    // Pictures from elsewhere (the flags) get a stand-in, so that the still keeps their links
+    // Pictures from elsewhere (a flag or logo host's) get a stand-in, so that the still keeps their links
     // and a visitor's browser loads the real ones; nothing else leaves the export.
     const origin = new URL(url).origin;
     await page.route('**/*', (route) => {
@@ -180,9 +177,9 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
           el.removeAttribute('tabindex');
           if (el.tagName === 'A' && el.hasAttribute('href')) el.setAttribute('tabindex', '-1');
           if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
-          // Pictures from elsewhere (the flags) wait for the gate to ask for them once the still
-          // is on the screen: a request to another host while the page is read only competes
-          // with it, and the stills not shown would ask for their own languages' flags too. The
+          // Pictures from elsewhere (a flag or logo host's) wait for the gate to ask for them
+          // once the still is on the screen: a request to another host while the page is read
+          // only competes with it, and the stills not shown would ask for their own pictures too. The
           // page's own pictures (the logo) are asked for at a low priority: the first paint is
           // the text's. (Inline: helpers defined here would not survive the trip to the page.)
           const src = el.getAttribute('src');

@@ -17,6 +17,8 @@ import { pageTitle, placeAt } from '../src/core/addresses';
 import { CASE_STUDIES } from '../src/core/case-studies';
 import { TAB, TABS } from '../src/core/tabs';
 import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
+import { cssColor } from '../src/theme/color';
+import { brand, darkPalette, lightPalette } from '../src/theme/palette';
 
 export type Tables = Record<LanguageCode, typeof en>;
 
@@ -156,21 +158,25 @@ export function notFoundHtml(
 ): string {
   const text = tables[language].app.notFound;
   const name = escapeHtml(settings.companyName);
+  const [light, dark, c] = [lightPalette, darkPalette, cssColor];
   return `<!doctype html>
 <html lang="${language}">
   <head>
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
     <meta name="robots" content="noindex" />
-    <meta name="theme-color" content="#1E7E34" />
+    <meta name="theme-color" content="${c(brand.green)}" />
     <title>${escapeHtml(text.title)} · ${name}</title>
     <link rel="icon" href="/favicon.ico" />
     <style>
-      :root { color-scheme: light dark; --bg: #ffffff; --surface: #f8fafc; --border: #e2e8f0;
-        --text: #0f172a; --muted: #475569; --accent: #1e7e34; --wash: #f0fdf4; }
+      :root { color-scheme: light dark; --bg: ${c(light.background)};
+        --surface: ${c(light.surfaceMuted)}; --border: ${c(light.border)};
+        --text: ${c(light.textPrimary)}; --muted: ${c(light.textSecondary)};
+        --accent: ${c(brand.green)}; --wash: ${c(light.accentSoft)}; }
       @media (prefers-color-scheme: dark) {
-        :root { --bg: #020617; --surface: #0f172a; --border: #1e293b; --text: #f1f5f9;
-          --muted: #cbd5e1; --wash: rgba(30, 126, 52, 0.18); }
+        :root { --bg: ${c(dark.background)}; --surface: ${c(dark.surface)};
+          --border: ${c(dark.border)}; --text: ${c(dark.textPrimary)};
+          --muted: ${c(dark.textSecondary)}; --wash: ${c(dark.heroGradient[0])}; }
       }
       * { box-sizing: border-box; }
       html, body { margin: 0; min-height: 100%; }
@@ -181,17 +187,18 @@ export function notFoundHtml(
         background: var(--surface); border: 1px solid var(--border); border-radius: 20px; }
       .logo { display: inline-block; padding: 8px 14px; border-radius: 12px; }
       /* The wordmark is dark green: on the dark theme it sits on a light plate. */
-      @media (prefers-color-scheme: dark) { .logo { background: #ffffff; } }
+      @media (prefers-color-scheme: dark) { .logo { background: ${c(brand.white)}; } }
       /* The picture is wider than the word in it: the empty end is cut off. */
       .logo img { display: block; height: 40px; width: 148px; object-fit: cover; object-position: left center; }
       .code { margin: 24px 0 0; color: var(--accent); font-weight: 800; font-size: 48px; line-height: 1; }
-      @media (prefers-color-scheme: dark) { .code { color: #4ade80; } }
+      @media (prefers-color-scheme: dark) { .code { color: ${c(brand.lightGreen)}; } }
       h1 { margin: 12px 0 8px; font-size: 24px; line-height: 1.3; }
       p { margin: 0 0 24px; color: var(--muted); }
-      a.home { display: inline-block; padding: 12px 22px; border-radius: 999px; background: #1e7e34;
-        color: #ffffff; font-weight: 700; text-decoration: none; }
-      a.home:hover { background: #166534; }
-      a.home:focus-visible { outline: 3px solid #86efac; outline-offset: 3px; }
+      a.home { display: inline-block; padding: 12px 22px; border-radius: 999px;
+        background: ${c(brand.green)}; color: ${c(brand.white)}; font-weight: 700;
+        text-decoration: none; }
+      a.home:hover { background: ${c(brand.darkGreen)}; }
+      a.home:focus-visible { outline: 3px solid ${c(brand.paleGreen)}; outline-offset: 3px; }
     </style>
   </head>
   <body>
@@ -207,9 +214,18 @@ export function notFoundHtml(
 `;
 }
 
-/** The web manifest with the name under which an installed app is listed: `companyName`. */
+/**
+ * The web manifest with the name under which an installed app is listed (`companyName`) and
+ * the brand's colours.
+ */
 export function withManifestName(json: string, settings: SiteSettings): string {
-  return `${JSON.stringify({ ...JSON.parse(json), name: settings.companyName }, null, 2)}\n`;
+  const manifest = {
+    ...JSON.parse(json),
+    name: settings.companyName,
+    theme_color: cssColor(brand.green),
+    background_color: cssColor(lightPalette.background),
+  };
+  return `${JSON.stringify(manifest, null, 2)}\n`;
 }
 
 /** Writes the share tags into each page of dir, the app's name into its manifest, and the

@@ -20,7 +20,11 @@ test('defaults, and the limits as settings', () => {
   assert.equal(defaults.globalRatePerMin, 0);
   assert.equal(defaults.shutdownGraceMs, 10_000);
   assert.deepEqual(defaults.models, [site.chatModel]);
-  assert.deepEqual(defaults.imageSources, ['https://flagcdn.com']);
+  // The app draws its flags: no picture host unless the build names one.
+  assert.deepEqual(defaults.imageSources, []);
+  assert.deepEqual(readSettings({}, { ...site, flagHost: 'flagcdn.com' }).imageSources, [
+    'https://flagcdn.com',
+  ]);
   assert.equal(readSettings({ HOST: '127.0.0.1' }).host, '127.0.0.1');
   assert.equal(readSettings({ CHAT_RATE_PER_DAY: '0' }).ratePerDay, 0);
   assert.equal(readSettings({ CHAT_GLOBAL_RATE_PER_MIN: '600' }).globalRatePerMin, 600);
@@ -79,7 +83,7 @@ test('an unusable value is refused in one form naming the variable', () => {
   }
   assert.throws(
     () => readSettings({}, { ...site, flagHost: 'flags.example/x' }),
-    /^Error: HALVORA_FLAG_HOST must be a host name/,
+    /^Error: HALVORA_FLAG_HOST must be empty or a host name/,
   );
 });
 

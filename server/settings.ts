@@ -85,11 +85,13 @@ const redisUrl: Kind<string> = {
 };
 
 /** A bare host name (with a port at most), as the https origin it names. */
-const hostOrigin: Kind<string> = {
-  what: 'a host name',
+// Empty: none (the app draws its own flags).
+const hostOrigin: Kind<string[]> = {
+  what: 'empty or a host name',
   parse: (raw) => {
+    if (raw === '') return [];
     const url = /^[^/?#@\s]+$/.test(raw) ? asUrl(`https://${raw}`, ['https:']) : undefined;
-    return url?.origin;
+    return url ? [url.origin] : undefined;
   },
 };
 
@@ -323,7 +325,7 @@ export function readSettings(
       readRow(spec as Row<unknown>, env, site),
     ]),
   ) as { [K in keyof Table]: ValueOf<Table[K]> };
-  return { ...values, imageSources: [values.flagOrigin, ...values.logoOrigin] };
+  return { ...values, imageSources: [...values.flagOrigin, ...values.logoOrigin] };
 }
 
 /** Start-up warnings: what the operator should set for the relay to work fully. */

@@ -218,7 +218,8 @@ describe('the web build', () => {
       const csp = answer.headers['content-security-policy'];
       assert.match(csp, /default-src 'self'/);
       assert.match(csp, /script-src 'self'(;|$)/);
-      assert.match(csp, /img-src 'self' data: blob: https:\/\/flagcdn\.com/);
+      // The flags are the app's own: no picture host by default.
+      assert.match(csp, /img-src 'self' data: blob:(;|$)/);
       assert.match(csp, /connect-src 'self'(;|$)/);
       assert.match(csp, /frame-ancestors 'none'/);
       assert.equal(answer.headers['x-content-type-options'], 'nosniff');

@@ -1,5 +1,6 @@
 // Load figures from Lighthouse's mobile defaults (a mid-range phone on slow 4G, 4× slower CPU,
-// simulated), the median of several runs, each in a fresh Chromium.
+// simulated), or from its desktop preset (a 1350 × 940 window on a fast line, CPU as it is),
+// the median of several runs, each in a fresh Chromium.
 import { launch } from 'chrome-launcher';
 
 export type LoadFigures = {
@@ -41,20 +42,29 @@ export async function lighthouseFigures(
   url: string,
   chromePath: string,
   runs: number,
+  preset: 'mobile' | 'desktop' = 'mobile',
 ): Promise<LoadFigures> {
   // Lighthouse is an ES module; this program is not.
   const { default: lighthouse } = await import('lighthouse');
+  const config =
+    preset === 'desktop'
+      ? (await import('lighthouse/core/config/desktop-config.js')).default
+      : undefined;
   const each: LoadFigures['each'] = [];
   // A run that Chromium could not load (seen now and then on a busy machine) is tried again.
   for (let i = 0, failures = 0; i < runs; i += 1) {
     const chrome = await launch({ chromePath, chromeFlags: FLAGS, logLevel: 'silent' });
     try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      });
+      const result = await lighthouse(
+        url,
+        {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility', 'best-practices'],
+        },
+        config,
+      );
       if (!result) throw new Error('Lighthouse gave no result');
       const { audits, categories, runtimeError } = result.lhr as unknown as {
         audits: Audits;

@@ -1,8 +1,9 @@
 import { runInNewContext } from 'node:vm';
 
+import { inlineLanguageMatch } from '../../scripts/language-table';
 import { AppStrings } from './app-strings';
 import { LANGUAGE_TAG_CASES } from './language-tag-cases';
-import { inlineLanguageMatch, LANGUAGE_INDEX, lookupLanguage, matchLanguage } from './languages';
+import { LANGUAGE_INDEX, lookupLanguage, matchLanguage } from './languages';
 
 describe('matching a language tag against the table', () => {
   // The script the gate and the service worker are given, run where nothing else is defined.

@@ -1,8 +1,12 @@
 // The app's languages, one row each. The app, the relay's not-found page, the service worker,
 // the build scripts and the page's inline gate all read this table; the last two are handed
-// it when the web app is exported (`inlineLanguageMatch`). No imports but the English table:
-// the relay and the scripts load this file in Node.
+// it when the web app is exported (scripts/language-table.ts). Nothing here but data and
+// plain functions: the relay and the scripts load this file in Node.
 import en from '../../assets/i18n/en.json';
+import type { FlagDrawing } from './flags/flag';
+import { frFlag } from './flags/fr';
+import { tzFlag } from './flags/tz';
+import { usFlag } from './flags/us';
 import { sameShape } from './table-shape';
 
 export type LanguageRow = {
@@ -14,8 +18,11 @@ export type LanguageRow = {
   readonly nativeName: string;
   /** The name in English, as the chat's system prompt names it. */
   readonly englishName: string;
-  /** The country whose flag stands for the language (ISO 3166 alpha-2, lower case). */
-  readonly flag: string;
+  /**
+   * The flag that stands for the language: its country (ISO 3166 alpha-2, lower case, as a
+   * flag host names its pictures) and the drawing the app ships.
+   */
+  readonly flag: { readonly country: string; readonly drawing: FlagDrawing };
   /** The language with a territory, as Open Graph names it. */
   readonly ogLocale: string;
   /** The decoded string table; English's is part of the first load, the others may be fetched. */
@@ -31,7 +38,7 @@ export const LANGUAGES = [
     aliases: ['eng'],
     nativeName: 'English',
     englishName: 'English',
-    flag: 'us',
+    flag: { country: 'us', drawing: usFlag },
     ogLocale: 'en_US',
     table: () => Promise.resolve(en),
     // prettier-ignore
@@ -43,7 +50,7 @@ export const LANGUAGES = [
     aliases: ['fra', 'fre'],
     nativeName: 'Français',
     englishName: 'French',
-    flag: 'fr',
+    flag: { country: 'fr', drawing: frFlag },
     ogLocale: 'fr_FR',
     table: () => import('../../assets/i18n/fr.json').then((m) => sameShape(m.default)),
     // prettier-ignore
@@ -57,7 +64,7 @@ export const LANGUAGES = [
     aliases: ['swa', 'swh'],
     nativeName: 'Kiswahili',
     englishName: 'Swahili',
-    flag: 'tz',
+    flag: { country: 'tz', drawing: tzFlag },
     ogLocale: 'sw_KE',
     table: () => import('../../assets/i18n/sw.json').then((m) => sameShape(m.default)),
     // prettier-ignore
@@ -107,18 +114,4 @@ export function lookupLanguage(index: LanguageIndex, tag: unknown): string | und
 /** The app's language that a language tag ("fr-CA", "swh", "sw_KE") asks for, if any. */
 export function matchLanguage(tag: string): LanguageCode | undefined {
   return lookupLanguage(LANGUAGE_INDEX, tag) as LanguageCode | undefined;
-}
-
-/**
- * A script that defines `matchLanguage(tag)` over this table, for plain-JavaScript runtimes
- * that cannot import it (the inline gate, the service worker). Node only.
- */
-export function inlineLanguageMatch(): string {
-  // The transpiler may wrap inner functions in a naming helper: give it one that does nothing.
-  return (
-    `const matchLanguage = (function () { const __name = (f) => f;` +
-    ` const lookup = ${lookupLanguage.toString()};` +
-    ` const index = ${JSON.stringify(LANGUAGE_INDEX)};` +
-    ` return function matchLanguage(tag) { return lookup(index, tag); }; })()`
-  );
 }

@@ -1,7 +1,6 @@
-import en from '../../assets/i18n/en.json';
-import fr from '../../assets/i18n/fr.json';
-import sw from '../../assets/i18n/sw.json';
 import { isObject, type Json } from '../core/json';
+import { TABS } from '../core/tabs';
+import { LANGUAGES } from './languages';
 import { TEXT_PARAMS } from './text-params';
 
 // The kind of a value as the lookups see it: "text", "texts", or "objects:" and the member names.
@@ -184,22 +183,22 @@ const ownTexts = new Map<string, string>([
     'assistantTyping',
     'switchToDark',
     'switchToLight',
+    'skipToNavigation',
   ]),
 ]);
 const allKeys = new Map([...catalogue, ...ownTexts]);
 
-const tables: [string, Json][] = [
-  ['en', en],
-  ['fr', fr],
-  ['sw', sw],
-];
+// Every language's table, as the language table lists them.
+const tables: [string, Json][] = LANGUAGES.map(({ code }) => [
+  code,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require(`../../assets/i18n/${code}.json`) as Json,
+]);
 
-// Labels that share a narrow row: six tabs, seven bars, full-width buttons on a 360-wide phone.
+// Labels that share a narrow row: the tabs, seven bars, full-width buttons on a 360-wide phone.
 // A key, its budget, and for a list of objects the member that is measured.
 const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
-  ...['home', 'services', 'about', 'portfolio', 'contact', 'aiChat'].map(
-    (name): [string, number] => [`nav.${name}`, 10],
-  ),
+  ...TABS.map(({ label }): [string, number] => [label, 10]),
   ['hero.days', 4],
   ...[
     'hero.ctaPrimary',

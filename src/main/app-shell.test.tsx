@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, Pressable, Text } from 'react-native';
 
+import { TABS } from '@/core/tabs';
+import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
 import { AppShell } from './app-shell';
@@ -107,14 +109,11 @@ it('shows the labels in the interface language and keeps the tab on a language c
     void settings.setLocale('fr');
   });
   expect(shown('À propos')).toBe(true);
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
-    'Accueil',
-    'Services',
-    'À propos',
-    'Portfolio',
-    'Contact',
-    'Chat IA',
-  ]);
+  const french = AppStrings.forLocale('fr');
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(
+    TABS.map((row) => french.t(row.label)),
+  );
+  expect(screen.getAllByRole('tab')[0].props.accessibilityLabel).toBe('Accueil');
 });
 
 it('keeps a tab that fails inside it, with a retry for that tab only', async () => {

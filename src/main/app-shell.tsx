@@ -14,8 +14,10 @@ import { HOME, type Place } from '@/core/addresses';
 import { createRoute, type Route, RouteScope, usePlace } from '@/core/route';
 import { type TabIndex, type TabKey, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
+import { useWindowLayout } from '@/core/window-size';
 
 import { NavigationBar } from './navigation-bar';
+import { SkipLink } from './skip-link';
 import { TabBoundary } from './tab-boundary';
 import { TabFrame } from './tab-frame';
 import {
@@ -33,10 +35,11 @@ type Props = {
   start?: Place;
 };
 
-/** The tabs, all kept alive, one shown, above the navigation bar. */
+/** The tabs, all kept alive, one shown, above the navigation bar or beside its rail. */
 export function AppShell({ start = HOME }: Props) {
   const [route] = useState(() => createRoute(start));
   const index = usePlace(route, (place) => place.tab);
+  const { wide, low } = useWindowLayout();
   // Tabs the visitor has opened.
   const [opened, setOpened] = useState<ReadonlySet<TabKey>>(() => new Set([TABS[index].key]));
   if (!opened.has(TABS[index].key)) setOpened(new Set(opened).add(TABS[index].key));
@@ -87,10 +90,14 @@ export function AppShell({ start = HOME }: Props) {
     };
   }, []);
 
+  // The same elements in both layouts, only restyled: a window that crosses the width of the
+  // rail keeps every tab's state, and the focus where it was. The rail comes after the page in
+  // the focus order, as the bar does, and stands at its start.
   return (
     <RouteScope.Provider value={route}>
       <AddressFollower route={route} />
-      <View style={styles.page}>
+      <View style={wide ? styles.railPage : styles.page}>
+        <SkipLink />
         <View style={styles.body}>
           {screens.map((screen, i) => (
             <ShellTab
@@ -103,7 +110,7 @@ export function AppShell({ start = HOME }: Props) {
           ))}
         </View>
         {/* A tab pointed at runs its code at once, ahead of the tap. */}
-        <NavigationBar index={index} onSelect={goTo} onAim={aim} />
+        <NavigationBar index={index} onSelect={goTo} onAim={aim} rail={wide} low={low} />
       </View>
     </RouteScope.Provider>
   );
@@ -142,5 +149,6 @@ const HIDDEN_TABS_AFTER_MS = 2000;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  railPage: { flex: 1, flexDirection: 'row-reverse' },
   body: { flex: 1 },
 });

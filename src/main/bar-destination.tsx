@@ -20,6 +20,7 @@ export const Destination = memo(function Destination({
   onAim,
   look,
   hoverFill,
+  rail = false,
 }: DestinationProps) {
   const [hovered, setHovered] = useState(false);
   // Keyboard focus only: a click or a tap shows no ring.
@@ -42,10 +43,11 @@ export const Destination = memo(function Destination({
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],
   );
-  const { icon, text } = useDestinationContent(tab, label, selected, look);
+  // The rail's labels may take two lines; the bar keeps its one.
+  const { icon, text } = useDestinationContent(tab, label, selected, look, rail ? 2 : 1);
   return (
     <Pressable
-      style={destinationStyle}
+      style={rail ? railStyle : destinationStyle}
       onPress={onPress}
       role="tab"
       aria-label={label}
@@ -74,3 +76,4 @@ export const Destination = memo(function Destination({
 });
 
 const destinationStyle = [destinationStyles.destination, surfaceStyle];
+const railStyle = [destinationStyles.destination, destinationStyles.railDestination, surfaceStyle];

@@ -26,6 +26,7 @@ export const Destination = memo(function Destination({
   onAim,
   look,
   hoverFill,
+  rail = false,
 }: DestinationProps) {
   const ref = useRef<View>(null);
   // The fill and the ring's colours, for the style rules below.
@@ -50,15 +51,20 @@ export const Destination = memo(function Destination({
       }) as object,
     [onPress, onAim],
   );
-  const { icon, text } = useDestinationContent(tab, label, selected, look);
+  // A label too long for its share of a narrow bar takes a second line at its spaces.
+  const { icon, text } = useDestinationContent(tab, label, selected, look, 2);
   const pill = useMemo(
-    () => [destinationStyles.indicator, selected && { backgroundColor: argb(look.indicator) }],
+    () => [
+      destinationStyles.indicator,
+      styles.pill,
+      selected && { backgroundColor: argb(look.indicator) },
+    ],
     [selected, look.indicator],
   );
   return (
     <View
       ref={ref}
-      style={destinationStyle}
+      style={rail ? railStyle : destinationStyle}
       role="tab"
       aria-label={label}
       aria-selected={selected}
@@ -85,9 +91,20 @@ const PILL_MARK = { dataSet: { barPill: '' } } as object;
 const styles = StyleSheet.create({
   // What react-native-web's pressables have: the hand, and no wait for a double tap.
   target: { cursor: 'pointer', ...({ touchAction: 'manipulation' } as ViewStyle) },
+  // The bar's six shares are equal while their labels fit; on a narrow window a destination
+  // is never narrower than its label's longest word, and the others give way (CSS the style
+  // types do not list). The pill then narrows with its destination rather than overlap the next.
+  share: { minWidth: 'min-content' } as unknown as ViewStyle,
+  pill: { width: '100%', maxWidth: 56 },
 });
 
-const destinationStyle = [destinationStyles.destination, styles.target, surfaceStyle];
+const destinationStyle = [destinationStyles.destination, styles.share, styles.target, surfaceStyle];
+const railStyle = [
+  destinationStyles.destination,
+  destinationStyles.railDestination,
+  styles.target,
+  surfaceStyle,
+];
 
 if (typeof document !== 'undefined') {
   const rule = document.createElement('style');

@@ -2,16 +2,21 @@ import type { KeyboardEvent } from 'react';
 
 import type * as Native from './destination-keys';
 
-const STEPS: Record<string, (at: number, count: number) => number> = {
-  ArrowRight: (at, count) => (at + 1) % count,
-  ArrowLeft: (at, count) => (at - 1 + count) % count,
+type Step = (at: number, count: number) => number;
+const next: Step = (at, count) => (at + 1) % count;
+const previous: Step = (at, count) => (at - 1 + count) % count;
+const STEPS: Record<string, Step> = {
+  ArrowRight: next,
+  ArrowLeft: previous,
   Home: () => 0,
   End: (_, count) => count - 1,
 };
+// The rail stands upright: its arrows down and up as well as the bar's.
+const VERTICAL_STEPS: Record<string, Step> = { ...STEPS, ArrowDown: next, ArrowUp: previous };
 
 /**
- * The keys of a destination of the navigation bar: Enter and Space select it (the browser
- * presses no tab of its own), the arrows, Home and End move the focus along the bar.
+ * The keys of a destination of the navigation bar or rail: Enter and Space select it (the
+ * browser presses no tab of its own), the arrows, Home and End move the focus along it.
  */
 export const destinationKeyProps = function destinationKeyProps(select: () => void): object {
   return {
@@ -21,9 +26,11 @@ export const destinationKeyProps = function destinationKeyProps(select: () => vo
         select();
         return;
       }
-      const step = STEPS[event.key];
       const list = event.currentTarget.closest('[role="tablist"]');
-      if (!step || !list) return;
+      if (!list) return;
+      const vertical = list.getAttribute('aria-orientation') === 'vertical';
+      const step = (vertical ? VERTICAL_STEPS : STEPS)[event.key];
+      if (!step) return;
       const tabs = Array.from(list.querySelectorAll<HTMLElement>('[role="tab"]'));
       event.preventDefault();
       tabs[step(tabs.indexOf(event.currentTarget), tabs.length)]?.focus();

@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { TabRow } from '@/core/tabs';
 import type { navigationBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { Icon } from '@/widgets/icons/icon';
 
 export type DestinationProps = {
@@ -16,6 +17,8 @@ export type DestinationProps = {
   onAim: () => void;
   look: ReturnType<typeof navigationBarStyle>;
   hoverFill: number;
+  /** In the rail at the side of a wide window, rather than the bottom bar. */
+  rail?: boolean;
 };
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
@@ -30,10 +33,15 @@ function DestinationIcon({ tab, selected, look }: PartProps & { tab: TabRow }) {
   );
 }
 
-function DestinationLabel({ label, selected, look }: PartProps & { label: string }) {
+function DestinationLabel({
+  label,
+  selected,
+  look,
+  lines,
+}: PartProps & { label: string; lines: number }) {
   return (
     <Text
-      numberOfLines={1}
+      numberOfLines={lines}
       style={[
         destinationStyles.label,
         {
@@ -58,14 +66,16 @@ export function useDestinationContent(
   label: string,
   selected: boolean,
   look: DestinationProps['look'],
+  /** Lines the label may take before it is cut. */
+  lines = 1,
 ) {
   const icon = useMemo(
     () => <DestinationIcon tab={tab} selected={selected} look={look} />,
     [selected, tab, look],
   );
   const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} />,
-    [selected, label, look],
+    () => <DestinationLabel label={label} selected={selected} look={look} lines={lines} />,
+    [selected, label, look, lines],
   );
   return { icon, text };
 }
@@ -79,10 +89,12 @@ export const destinationStyles = StyleSheet.create({
     gap: 4,
     minWidth: 48,
   },
+  // A rail's destination: as wide as the rail, one above the other.
+  railDestination: { flex: 0, alignSelf: 'stretch', minHeight: 56, paddingHorizontal: 4 },
   indicator: {
     width: 56,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

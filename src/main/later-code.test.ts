@@ -1,8 +1,19 @@
 // The large libraries of a tab's code run in tasks of their own, before the tab's screen.
+/* eslint-disable @typescript-eslint/no-require-imports -- the chunk is read afresh in each test */
 import { type InParts, inTasks } from '@/core/in-tasks';
+import { type LaterTabKey, TABS } from '@/core/tabs';
 import { taskQueue } from '@/test-task-queue';
 
-import { popups, screens } from './later-code';
+import type * as LaterCode from './later-code';
+
+// Each test reads the chunk afresh, so every module in it runs (and logs) in that test.
+const later = () => require('./later-code') as typeof LaterCode;
+beforeEach(() => jest.resetModules());
+
+// The native bundle's list, under either platform's resolution; read once the parts have run,
+// as reading it runs the (logging) screen modules it lists.
+const nativeScreen = (key: LaterTabKey): unknown =>
+  (require('./tab-screens.ts') as typeof import('./tab-screens')).TAB_SCREENS[key];
 
 const mockRan: string[] = [];
 const logs = (name: string, exports: object = {}) => {
@@ -14,6 +25,14 @@ jest.mock('react-native-modal', () => logs('react-native-modal'));
 jest.mock('@/screens/portfolio/portfolio-screen', () =>
   logs('portfolio', { PortfolioScreen: 'PortfolioScreen' }),
 );
+jest.mock('@/screens/services/services-screen', () =>
+  logs('services', { ServicesScreen: 'ServicesScreen' }),
+);
+jest.mock('@/screens/about/about-screen', () => logs('about', { AboutScreen: 'AboutScreen' }));
+jest.mock('@/screens/chatbot/chatbot-screen', () =>
+  logs('chat', { ChatbotScreen: 'ChatbotScreen' }),
+);
+jest.mock('@/screens/home/home-screen', () => ({ HomeScreen: 'HomeScreen' }));
 jest.mock('react-native-paper/lib/module/components/Button/Button', () => logs('button'));
 jest.mock('react-native-paper/lib/module/components/Snackbar', () => logs('snackbar'));
 jest.mock('react-native-web/dist/exports/TextInput', () => logs('text input'));
@@ -44,27 +63,22 @@ async function runPerTask(parts: InParts<unknown>) {
   return { perTask, result };
 }
 
-it.each([
-  [
-    'the portfolio',
-    screens.portfolio,
-    [['modal'], ['react-native-modal'], ['portfolio']],
-    'PortfolioScreen',
-  ],
-  [
-    'the contact form',
-    screens.contact,
-    [['button'], ['snackbar'], ['text input'], ['text field'], ['contact']],
-    'ContactScreen',
-  ],
-  [
-    "the top bar's popups",
-    popups,
-    [['menu item'], ['popups']],
-    { Menu: 'Menu', Tooltip: 'Tooltip' },
-  ],
-])('%s: one module group per task, the screen last', async (_, parts, tasks, screen) => {
-  const { perTask, result } = await runPerTask(parts);
-  expect(perTask).toEqual(tasks);
-  expect(result).toEqual(screen);
+// Every tab the later chunk holds, as the tab table lists them.
+const laterTabs = TABS.filter((tab) => tab.code === 'later').map((tab) => tab.key as LaterTabKey);
+
+it.each(laterTabs)('%s: one module group per task, its own screen last', async (key) => {
+  const { perTask, result } = await runPerTask(later().screens[key]);
+  expect(perTask.filter((group) => group.length > 1)).toEqual([]);
+  // A screen module mocked above logs its run: after its libraries.
+  const ran = perTask.flat();
+  if (ran.includes(key)) expect(ran.at(-1)).toBe(key);
+  // The same screen as the native bundle shows for the tab.
+  expect(result).toBe(nativeScreen(key));
+});
+
+it("runs the top bar's popups in parts, a task each, the menu and tooltip last", async () => {
+  const { perTask, result } = await runPerTask(later().popups);
+  expect(perTask.filter((group) => group.length > 1)).toEqual([]);
+  expect(perTask.flat().at(-1)).toBe('popups');
+  expect(result).toEqual({ Menu: 'Menu', Tooltip: 'Tooltip' });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 
 import { AppSettings } from '@/core/app-settings';
+import { TABS } from '@/core/tabs';
 import { AppStrings } from '@/l10n/app-strings';
 import { AppProviders } from '@/main/app-providers';
 import { memoryStore } from '@/test-utils';
@@ -61,9 +62,11 @@ describe('NavigationBar (web)', () => {
       });
     }
     expect(onSelect.mock.calls).toEqual([[2], [2]]);
-    act(() => tab('AI Chat').focus());
+    // From the last tab, the next is the first.
+    const last = AppStrings.forLocale('en').t(TABS[TABS.length - 1].label);
+    act(() => tab(last).focus());
     act(() => {
-      fireEvent.keyDown(tab('AI Chat'), { key: 'ArrowRight' });
+      fireEvent.keyDown(tab(last), { key: 'ArrowRight' });
     });
     expect(document.activeElement).toBe(tab('Home'));
     expect([tab('Home').getAttribute('aria-selected'), tab('Home').tabIndex]).toEqual(['true', 0]);

@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 // DefaultTheme (not MD3DarkTheme) keeps Paper's Babel plugin able to import it alone.
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 
-import { argb, lerpArgb, withAlpha } from './color';
+import { argb, lerpArgb, withAlpha, withAlphaByte } from './color';
 import { brand, darkPalette, type HvPalette, lightPalette } from './palette';
 import { SCHEME_ROLES as ROLES, type SchemeRole, type TonalScheme } from './scheme-roles';
 // Computed from the seed at build time (scripts/generate-scheme.ts), not on every start.
@@ -142,7 +142,7 @@ export function navigationBarStyle(dark: boolean, palette: HvPalette) {
   return {
     height: 68,
     background: palette.surface,
-    indicator: dark ? 0x4d1e7e34 : 0x261e7e34,
+    indicator: withAlphaByte(brand.green, dark ? 0x4d : 0x26),
     selectedLabel: dark ? brand.paleGreen : brand.deepestGreen,
     selectedIcon: dark ? brand.paleGreen : brand.darkGreen,
     unselected: palette.textMuted,

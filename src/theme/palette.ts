@@ -1,3 +1,6 @@
+import COLOURS from './brand-colours.json';
+import { withAlphaByte } from './color';
+
 /** The seventeen named colours of one theme, as 0xAARRGGBB numbers. */
 export type HvPalette = {
   readonly background: number;
@@ -19,10 +22,27 @@ export type HvPalette = {
   readonly gridLine: number;
 };
 
-const WHITE = 0xffffffff;
+// The brand colours are kept as CSS in a JSON file of their own, which the build's Node
+// configuration (app.config.ts) reads too; here they become 0xAARRGGBB numbers.
+const opaque = (css: string): number => (0xff000000 | parseInt(css.slice(1), 16)) >>> 0;
+
+/** Brand colours, the same in both themes. */
+export const brand = Object.freeze({
+  green: opaque(COLOURS.green),
+  darkGreen: opaque(COLOURS.darkGreen),
+  deepestGreen: opaque(COLOURS.deepestGreen),
+  lightGreen: opaque(COLOURS.lightGreen),
+  paleGreen: opaque(COLOURS.paleGreen),
+  white: opaque(COLOURS.white),
+});
+
+const WHITE = brand.white;
+const DARK_PAGE = opaque(COLOURS.darkPage);
+
+const green = (alpha: number) => withAlphaByte(brand.green, alpha);
 
 export const darkPalette: HvPalette = Object.freeze({
-  background: 0xff020617,
+  background: DARK_PAGE,
   surfaceMuted: 0xff0f172a,
   surface: 0xff0f172a,
   border: 0xff1e293b,
@@ -30,19 +50,19 @@ export const darkPalette: HvPalette = Object.freeze({
   textSecondary: 0xffcbd5e1,
   textMuted: 0xff94a3b8,
   textFaint: 0xff64748b,
-  heroGradient: [0x2e1e7e34, 0x101e7e34] as const,
-  accent: 0xff4ade80,
-  accentBorder: 0x4d1e7e34,
-  accentSoft: 0x261e7e34,
-  accentText: 0xff86efac,
-  accentEdge: 0x4d1e7e34,
+  heroGradient: [green(0x2e), green(0x10)] as const,
+  accent: brand.lightGreen,
+  accentBorder: green(0x4d),
+  accentSoft: green(0x26),
+  accentText: brand.paleGreen,
+  accentEdge: green(0x4d),
   divider: 0xff1e293b,
-  barBackground: 0xf2020617,
+  barBackground: withAlphaByte(DARK_PAGE, 0xf2),
   gridLine: 0x1a94a3b8,
 });
 
 export const lightPalette: HvPalette = Object.freeze({
-  background: WHITE,
+  background: opaque(COLOURS.lightPage),
   surfaceMuted: 0xfff8fafc,
   surface: WHITE,
   border: 0xffe2e8f0,
@@ -51,24 +71,14 @@ export const lightPalette: HvPalette = Object.freeze({
   textMuted: 0xff64748b,
   textFaint: 0xff94a3b8,
   heroGradient: [0xfff0fdf4, 0xffe8fbef] as const,
-  accent: 0xff166534,
-  accentBorder: 0x2e1e7e34,
+  accent: brand.darkGreen,
+  accentBorder: green(0x2e),
   accentSoft: 0xfff0fdf4,
-  accentText: 0xff14532d,
+  accentText: brand.deepestGreen,
   accentEdge: 0xffdcfce7,
   divider: 0xffe2e8f0,
-  barBackground: 0xf2ffffff,
+  barBackground: withAlphaByte(WHITE, 0xf2),
   gridLine: 0x0e0f172a,
-});
-
-/** Brand colours, the same in both themes. */
-export const brand = Object.freeze({
-  green: 0xff1e7e34,
-  darkGreen: 0xff166534,
-  deepestGreen: 0xff14532d,
-  lightGreen: 0xff4ade80,
-  paleGreen: 0xff86efac,
-  white: WHITE,
 });
 
 /** Colours the design fixes outside the palette, which the high-contrast variant changes too. */
@@ -88,7 +98,7 @@ export type HvFixedColors = {
 const BRAND_TEXT = [brand.darkGreen, brand.green, brand.lightGreen] as const;
 
 export const darkFixedColors: HvFixedColors = Object.freeze({
-  stepNumber: 0x4d1e7e34,
+  stepNumber: green(0x4d),
   brandText: BRAND_TEXT,
   ghostIcon: brand.darkGreen,
   flagCode: darkPalette.textMuted,

@@ -4,9 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openExternal } from '@/core/open-external';
 import { buildSettings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
+import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
@@ -29,6 +31,11 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv, isDark, text } = useHv();
   const muted = { color: argb(hv.textMuted) };
+  // In columns on a wide window: the links beside each other, and beside the brand when the
+  // window is expanded. The same elements at every width, only restyled.
+  const { wide, sizeClass } = useWindowLayout();
+  const beside = sizeClass === 'expanded';
+  const columnGap = wide ? styles.columnGap : styles.gap30;
   return (
     <View
       role="contentinfo"
@@ -38,57 +45,67 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
       <MeshBackground>
         <HvContainer padding={PADDING}>
           <View style={styles.column}>
-            <HalvoraLogo height={48} onPlate={isDark} />
-            <Text style={[text.bodyMedium, styles.tagline]}>{strings.t('footer.tagline')}</Text>
-            <View style={styles.socials}>
-              {Site.socials.map((social) => (
-                <HvIconBox
-                  key={social.label}
-                  size={42}
-                  color={hv.surfaceMuted}
-                  semanticLabel={social.label}
-                  onTap={open(social.uri)}
-                >
-                  <Icon name={social.icon} size={19} color={hv.textMuted} />
-                </HvIconBox>
-              ))}
+            <View style={beside ? styles.besideTop : styles.stackedTop}>
+              <View style={[styles.brand, beside && styles.besideBrand]}>
+                <HalvoraLogo height={48} onPlate={isDark} />
+                <Text style={[text.bodyMedium, styles.tagline]}>{strings.t('footer.tagline')}</Text>
+                <View style={styles.socials}>
+                  {Site.socials.map((social) => (
+                    <HvIconBox
+                      key={social.label}
+                      size={42}
+                      color={hv.surfaceMuted}
+                      semanticLabel={social.label}
+                      onTap={open(social.uri)}
+                    >
+                      <Icon name={social.icon} size={19} color={hv.textMuted} />
+                    </HvIconBox>
+                  ))}
+                </View>
+              </View>
+              <View style={beside ? styles.brandGap : styles.gap34} />
+              <View style={[styles.links, wide && styles.wideLinks]}>
+                <FooterColumn title={strings.t('footer.servicesTitle')} wide={wide}>
+                  {strings.tList('footer.services').map((label, i) => (
+                    <FooterLink key={i} label={label} onTap={() => goTo(TAB.services)} />
+                  ))}
+                </FooterColumn>
+                <View style={columnGap} />
+                <FooterColumn title={strings.t('footer.companyTitle')} wide={wide}>
+                  <FooterLink
+                    label={strings.t('footer.companyAbout')}
+                    onTap={() => goTo(TAB.about)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyServices')}
+                    onTap={() => goTo(TAB.services)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyPortfolio')}
+                    onTap={() => goTo(TAB.portfolio)}
+                  />
+                  <FooterLink
+                    label={strings.t('footer.companyContact')}
+                    onTap={() => goTo(TAB.contact)}
+                  />
+                </FooterColumn>
+                <View style={columnGap} />
+                {/* The widest of the three: the e-mail address does not wrap. */}
+                <FooterColumn title={strings.t('footer.connectTitle')} wide={wide} share={1.4}>
+                  <IconLine
+                    icon="location_on_outlined"
+                    text={strings.t('footer.location')}
+                    onTap={open(Site.mapUri)}
+                  />
+                  <IconLine
+                    icon="mail_outline"
+                    text={buildSettings.companyEmail}
+                    onTap={open(Site.emailUri)}
+                  />
+                  <IconLine icon="schedule" text={strings.t('footer.hours')} />
+                </FooterColumn>
+              </View>
             </View>
-            <View style={styles.gap34} />
-            <FooterColumn title={strings.t('footer.servicesTitle')}>
-              {strings.tList('footer.services').map((label, i) => (
-                <FooterLink key={i} label={label} onTap={() => goTo(TAB.services)} />
-              ))}
-            </FooterColumn>
-            <View style={styles.gap30} />
-            <FooterColumn title={strings.t('footer.companyTitle')}>
-              <FooterLink label={strings.t('footer.companyAbout')} onTap={() => goTo(TAB.about)} />
-              <FooterLink
-                label={strings.t('footer.companyServices')}
-                onTap={() => goTo(TAB.services)}
-              />
-              <FooterLink
-                label={strings.t('footer.companyPortfolio')}
-                onTap={() => goTo(TAB.portfolio)}
-              />
-              <FooterLink
-                label={strings.t('footer.companyContact')}
-                onTap={() => goTo(TAB.contact)}
-              />
-            </FooterColumn>
-            <View style={styles.gap30} />
-            <FooterColumn title={strings.t('footer.connectTitle')}>
-              <IconLine
-                icon="location_on_outlined"
-                text={strings.t('footer.location')}
-                onTap={open(Site.mapUri)}
-              />
-              <IconLine
-                icon="mail_outline"
-                text={buildSettings.companyEmail}
-                onTap={open(Site.emailUri)}
-              />
-              <IconLine icon="schedule" text={strings.t('footer.hours')} />
-            </FooterColumn>
             <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
             <Text style={[styles.small, styles.copyright, muted]}>
               {strings.t('footer.copyright')}
@@ -104,12 +121,16 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
 type ColumnProps = {
   title: string;
   children: ReactNode;
+  /** One of the columns side by side. */
+  wide: boolean;
+  /** Its share of the row's width, beside the others' 1. */
+  share?: number;
 };
 
-function FooterColumn({ title, children }: ColumnProps) {
+function FooterColumn({ title, children, wide, share = 1 }: ColumnProps) {
   const { hv } = useHv();
   return (
-    <View style={styles.linkColumn}>
+    <View style={[styles.linkColumn, wide && { flex: share }]}>
       <Text
         role="heading"
         aria-level={2}
@@ -163,13 +184,21 @@ function IconLine({ icon, text, onTap }: IconLineProps) {
 const styles = StyleSheet.create({
   footer: { borderTopWidth: 1 },
   column: { alignItems: 'flex-start' },
-  tagline: { marginTop: 18 },
+  tagline: { marginTop: space.afterLead },
   socials: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 20 },
   gap34: { height: 34 },
   gap30: { height: 30 },
+  columnGap: { width: 24 },
+  stackedTop: { alignSelf: 'stretch' },
+  besideTop: { alignSelf: 'stretch', flexDirection: 'row' },
+  brand: { alignItems: 'flex-start' },
+  besideBrand: { flex: 1.2 },
+  brandGap: { width: 48 },
+  links: { alignSelf: 'stretch' },
+  wideLinks: { flexDirection: 'row', flex: 3 },
   linkColumn: { alignSelf: 'stretch', alignItems: 'flex-start' },
   columnTitle: { fontSize: 12.5, fontWeight: '700', letterSpacing: 1.2 },
-  entries: { marginTop: 14, alignSelf: 'stretch', alignItems: 'flex-start' },
+  entries: { marginTop: space.afterTitle, alignSelf: 'stretch', alignItems: 'flex-start' },
   tapArea: { borderRadius: 6, overflow: 'hidden' },
   wide: { alignSelf: 'stretch' },
   linkPad: { paddingVertical: 6 },

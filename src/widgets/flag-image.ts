@@ -1,10 +1,21 @@
+import type { FlagDrawing } from '@/l10n/flags/flag';
 import { LANGUAGES } from '@/l10n/languages';
 
-const flagCountries: ReadonlyMap<string, string> = new Map(
+const flags: ReadonlyMap<string, LanguageFlag> = new Map(
   LANGUAGES.map((row) => [row.code, row.flag]),
 );
 
-/** The flag picture of a language: the service's 40-wide image, the United Nations flag for others. */
-export function flagImageUri(host: string, code: string): string {
-  return `https://${host}/w40/${flagCountries.get(code) ?? 'un'}.png`;
+type LanguageFlag = { readonly country: string; readonly drawing: FlagDrawing };
+
+/**
+ * Where a language's flag comes from: the drawing the app ships, or with a flag host set, the
+ * host's 40-wide picture of the country (the United Nations flag for a language without one).
+ */
+export function flagSource(
+  host: string,
+  code: string,
+): { drawing: FlagDrawing } | { uri: string } | null {
+  const flag = flags.get(code);
+  if (host) return { uri: `https://${host}/w40/${flag?.country ?? 'un'}.png` };
+  return flag ? { drawing: flag.drawing } : null;
 }

@@ -2,14 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as ReactNative from 'react-native';
 
+import { buildSettings } from '@/core/site';
+import { LANGUAGE_CODES, LANGUAGES } from '@/l10n/languages';
 import { render } from '@/test-utils';
 
+import { HvFlag } from './hv-flag';
 import { HvSliverAppBar } from './navbar';
 
 // The logo loads a picture over the network; it has its own tests.
 jest.mock('@/widgets/halvora-logo', () => ({ HalvoraLogo: () => null }));
 
-const openMenu = async (label = 'Language') => {
+const openMenu = async (label = 'Language (EN)') => {
   fireEvent.press(screen.getByRole('button', { name: label }));
   await settle();
   return screen.getAllByRole('menuitem');
@@ -29,25 +32,22 @@ const settle = (ms = 0) =>
   });
 
 describe('language menu', () => {
-  it('lists the three languages in order with the check mark at the current one only', async () => {
+  it('lists the languages by their own names in order, the current one alone checked', async () => {
     await render(<HvSliverAppBar />, { locale: 'sw' });
-    const entries = await openMenu('Lugha');
-    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual([
-      'English',
-      'Français',
-      'Kiswahili',
-    ]);
+    const entries = await openMenu('Lugha (SW)');
+    expect(entries.map((entry) => within(entry).getByText(/./).props.children)).toEqual(
+      LANGUAGES.map((row) => row.nativeName),
+    );
     const checks = screen.getAllByTestId('language-check', { includeHiddenElements: true });
     expect(checks).toHaveLength(1);
+    const current = LANGUAGE_CODES.indexOf('sw');
     expect(
-      within(entries[2]).getByTestId('language-check', { includeHiddenElements: true }),
+      within(entries[current]).getByTestId('language-check', { includeHiddenElements: true }),
     ).toBeTruthy();
     // Only the chosen entry is checked, for screen readers too.
-    expect(entries.map((entry) => entry.props.accessibilityState?.checked)).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(entries.map((entry) => entry.props.accessibilityState?.checked)).toEqual(
+      LANGUAGE_CODES.map((code) => code === 'sw'),
+    );
   });
 
   it('switches the interface language and closes', async () => {
@@ -57,8 +57,8 @@ describe('language menu', () => {
     await settle();
     expect(settings.locale).toBe('fr');
     expect(screen.queryByRole('menuitem')).toBeNull();
-    // The button now speaks French.
-    expect(screen.getByRole('button', { name: 'Langue' })).toBeTruthy();
+    // The button now speaks French, and names the language it shows.
+    expect(screen.getByRole('button', { name: 'Langue (FR)' })).toBeTruthy();
   });
 });
 
@@ -89,12 +89,25 @@ describe('theme toggle', () => {
 });
 
 describe('flags', () => {
-  it('shows the upper-case code in place of a flag that cannot load', async () => {
+  it('draws the flags the app ships, asking no host for a picture', async () => {
+    await render(<HvSliverAppBar />, { locale: 'fr' });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.queryByTestId('flag-fallback', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it("with a flag host, shows the code in place of a picture that cannot load, in the button's name too", async () => {
+    jest.replaceProperty(buildSettings, 'flagHost', 'flags.example');
     await render(<HvSliverAppBar />, { locale: 'fr' });
     const [image] = screen.UNSAFE_getAllByType(Image);
-    expect(image.props.source).toEqual({ uri: 'https://flagcdn.com/w40/fr.png' });
+    expect(image.props.source).toEqual({ uri: 'https://flags.example/w40/fr.png' });
     expect(image.props.contentFit).toBe('cover');
     await act(async () => image.props.onError({ error: 'offline' }));
     expect(screen.getByText('FR', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Langue (FR)' })).toBeTruthy();
+  });
+
+  it('shows the code of a language without a flag', async () => {
+    await render(<HvFlag code="rw" size={22} />);
+    expect(screen.getByText('RW', { includeHiddenElements: true })).toBeTruthy();
   });
 });

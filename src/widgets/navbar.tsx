@@ -7,11 +7,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type AppSettings, useAppSettings } from '@/core/app-settings';
 import { usePlatformBrightness } from '@/core/use-platform-brightness';
+import { useWindowLayout } from '@/core/window-size';
 import { LANGUAGES } from '@/l10n/languages';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius } from '@/theme/tokens';
 import { HvProvider, useHv } from '@/theme/use-hv';
+import { useContentWidth } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
 import { Icon } from '@/widgets/icons/icon';
@@ -36,6 +39,9 @@ export function HvSliverAppBar() {
   const settings = useAppSettings();
   const { hv, isDark } = useHv();
   const top = useSafeAreaInsets().top;
+  // On a wide window the logo and the controls line up with the page's content column.
+  const { wide } = useWindowLayout();
+  const contentWidth = useContentWidth();
   // The menu's and tooltips' code, ahead of the first hover or opening.
   useEffect(preloadPopups, []);
   return (
@@ -43,6 +49,7 @@ export function HvSliverAppBar() {
       role="banner"
       style={[
         styles.bar,
+        wide && styles.wideBar,
         {
           paddingTop: top,
           height: top + APP_BAR_HEIGHT,
@@ -52,13 +59,15 @@ export function HvSliverAppBar() {
     >
       {/* The bottom edge is drawn over the bar, so the toolbar keeps its full height. */}
       <View style={[styles.edge, { backgroundColor: argb(hv.divider) }]} />
-      <View style={styles.title}>
-        <HalvoraLogo height={40} onPlate={isDark} />
+      <View style={[styles.row, wide && { maxWidth: contentWidth }]}>
+        <View style={[styles.title, wide && styles.wideTitle]}>
+          <HalvoraLogo height={40} onPlate={isDark} />
+        </View>
+        <LanguageButton settings={settings} />
+        <View style={styles.gap4} />
+        <ThemeToggle settings={settings} />
+        <View style={!wide && styles.gap16} />
       </View>
-      <LanguageButton settings={settings} />
-      <View style={styles.gap4} />
-      <ThemeToggle settings={settings} />
-      <View style={styles.gap16} />
     </View>
   );
 }
@@ -79,6 +88,8 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
   }, [open]);
   const current = settings.locale;
   const label = strings.t('nav.languageLabel');
+  // The face may show the code in place of the flag: the name says it too (label in name).
+  const name = `${label} (${current.toUpperCase()})`;
 
   // Opened before the menu's code has come: it opens once the code is there; should the code
   // not come, the button is closed again and a later press tries afresh.
@@ -105,7 +116,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
           ref={button}
           onPress={openMenu}
           role="button"
-          accessibilityLabel={label}
+          accessibilityLabel={name}
           aria-expanded={open}
           aria-haspopup="menu"
           borderless
@@ -120,7 +131,7 @@ function LanguageButton({ settings }: { settings: AppSettings }) {
         </TouchableRipple>
       </NavTooltip>
     ),
-    [label, openMenu, open, hv, current],
+    [label, name, openMenu, open, hv, current],
   );
 
   // The menu exists only while open. Paper's menu plays a closing when first shown, which would
@@ -211,11 +222,14 @@ function ThemeToggle({ settings }: { settings: AppSettings }) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
+  wideBar: { paddingHorizontal: 20, justifyContent: 'center' },
+  row: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   edge: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
   title: { flex: 1, paddingLeft: 20, alignItems: 'flex-start', justifyContent: 'center' },
+  wideTitle: { paddingLeft: 0 },
   gap4: { width: 4 },
   gap16: { width: 16 },
-  face: { borderRadius: 12, overflow: 'hidden' },
+  face: { borderRadius: radius.control, overflow: 'hidden' },
   // The menu's top goes from the button's top down by the offset.
   menuPlace: { marginTop: MENU_OFFSET },
   menu: { borderRadius: 14, borderWidth: 1, paddingVertical: 8, minWidth: 168 },

@@ -24,7 +24,7 @@ it('puts the bar first, then the header, then the content in order', async () =>
   const texts = screen.getAllByText(/./).map((t) => t.props.children);
   expect(texts).toEqual(['Services'.toUpperCase(), 'What we do', 'One focus', 'First', 'Second']);
   expect(screen.getByRole('heading', { name: 'What we do' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Language' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Language (EN)' })).toBeTruthy();
 });
 
 it("makes the title the page's one level-1 heading, a header for the device's screen readers", async () => {

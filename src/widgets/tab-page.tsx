@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useWindowLayout } from '@/core/window-size';
 import { argb } from '@/theme/color';
-import { HvContainer } from '@/widgets/common/hv-container';
+import { CONTENT_WIDTH, HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSectionHeader } from '@/widgets/common/hv-section-header';
+import { scrollGutter } from '@/widgets/common/scroll-gutter';
 
 import { HvSliverAppBar } from './navbar';
 
@@ -22,13 +24,14 @@ type Props = {
 
 /** The frame of a content tab: top bar, section header, the tab's content, end space. */
 export function HvTabPage({ eyebrow, title, subtitle, children, background }: Props) {
+  const { wide } = useWindowLayout();
   return (
     <View
       testID="tab-page"
       style={[styles.page, background !== undefined && { backgroundColor: argb(background) }]}
     >
       <ScrollView
-        style={styles.page}
+        style={[styles.page, wide && scrollGutter]}
         // The bar stays at the top; the rest scrolls under it.
         stickyHeaderIndices={[0]}
         // Draggable even when the content is shorter than the screen.
@@ -41,12 +44,15 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
           <View style={styles.gap8} />
           <HvContainer>
             <HvReveal>
-              <HvSectionHeader
-                eyebrow={eyebrow}
-                title={title}
-                subtitle={subtitle || undefined}
-                level={1}
-              />
+              {/* At the start of a wide page, its lines kept to a readable length. */}
+              <View style={wide && styles.measure}>
+                <HvSectionHeader
+                  eyebrow={eyebrow}
+                  title={title}
+                  subtitle={subtitle || undefined}
+                  level={1}
+                />
+              </View>
             </HvReveal>
           </HvContainer>
           <View style={styles.gap28} />
@@ -61,6 +67,7 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   gap8: { height: 8 },
+  measure: { maxWidth: CONTENT_WIDTH + 120 },
   gap28: { height: 28 },
   gap40: { height: 40 },
 });

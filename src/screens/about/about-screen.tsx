@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { roadmapRevealDelay } from '@/screens/about/about-roadmap';
 import type { GlyphName } from '@/theme/glyphs';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvReveal } from '@/widgets/common/hv-reveal';
@@ -19,6 +22,8 @@ export function AboutScreen() {
   const strings = useAppStrings();
   const { hv } = useHv();
   const roadmap = strings.tObjects('about.roadmap');
+  const { wide, sizeClass } = useWindowLayout();
+  const steps = gridColumns(sizeClass);
   return (
     <HvTabPage
       eyebrow={strings.t('about.eyebrow')}
@@ -27,22 +32,25 @@ export function AboutScreen() {
       background={hv.surfaceMuted}
     >
       <HvContainer>
-        <View style={styles.list}>
-          <HvReveal>
+        {/* Side by side on a wide window. */}
+        <HvColumns columns={wide ? 2 : 1} gap={16}>
+          <HvReveal fill={wide}>
             <PillarCard
               icon="gps_fixed"
               title={strings.t('about.missionTitle')}
               text={strings.t('about.missionText')}
+              fill={wide}
             />
           </HvReveal>
-          <HvReveal delay={100}>
+          <HvReveal delay={100} fill={wide}>
             <PillarCard
               icon="visibility_outlined"
               title={strings.t('about.visionTitle')}
               text={strings.t('about.visionText')}
+              fill={wide}
             />
           </HvReveal>
-        </View>
+        </HvColumns>
       </HvContainer>
       <View style={styles.journeyGap} />
       <HvContainer>
@@ -54,28 +62,29 @@ export function AboutScreen() {
       </HvContainer>
       <View style={styles.roadmapGap} />
       <HvContainer>
-        <View style={styles.list}>
+        <HvColumns columns={steps} gap={16}>
           {roadmap.map((step, i) => (
-            <HvReveal key={i} delay={roadmapRevealDelay(i)}>
+            <HvReveal key={i} delay={roadmapRevealDelay(i)} fill={steps > 1}>
               <RoadmapCard
                 index={i}
                 title={memberText(step, 'title')}
                 description={memberText(step, 'description')}
+                fill={steps > 1}
               />
             </HvReveal>
           ))}
-        </View>
+        </HvColumns>
       </HvContainer>
     </HvTabPage>
   );
 }
 
-type PillarProps = { icon: GlyphName; title: string; text: string };
+type PillarProps = { icon: GlyphName; title: string; text: string; fill: boolean };
 
-function PillarCard({ icon, title, text: body }: PillarProps) {
+function PillarCard({ icon, title, text: body, fill }: PillarProps) {
   const { text } = useHv();
   return (
-    <HvCard padding={20}>
+    <HvCard padding={20} fill={fill}>
       <View style={styles.pillar}>
         <HvIconTile icon={icon} size={56} iconSize={28} />
         <Text role="heading" aria-level={2} style={[text.headlineSmall, styles.pillarTitle]}>
@@ -88,10 +97,9 @@ function PillarCard({ icon, title, text: body }: PillarProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 16 },
   journeyGap: { height: 48 },
   roadmapGap: { height: 28 },
   pillar: { alignItems: 'flex-start' },
-  pillarTitle: { marginTop: 18 },
+  pillarTitle: { marginTop: space.afterLead },
   pillarText: { marginTop: 12 },
 });

@@ -12,13 +12,15 @@ type RoadmapCardProps = {
   index: number;
   title: string;
   description: string;
+  /** As tall as the other cards of its row in a grid. */
+  fill?: boolean;
 };
 
 /** A numbered step of the company's journey. */
-export function RoadmapCard({ index, title, description }: RoadmapCardProps) {
+export function RoadmapCard({ index, title, description, fill = false }: RoadmapCardProps) {
   const { fixed, text } = useHv();
   return (
-    <HvCard padding={20}>
+    <HvCard padding={20} fill={fill}>
       <View style={styles.column}>
         <Text style={[styles.stepNumber, { color: argb(fixed.stepNumber) }]}>
           {stepNumber(index)}

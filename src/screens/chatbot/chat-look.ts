@@ -7,8 +7,20 @@ export const sendGlow = brandGlow(8, 20, -10);
 /** The space between the rows of the conversation. */
 export const ROW_GAP = 14;
 
-/** Bubbles grow to this share of the window's width. */
+/** Bubbles grow to this share of the window's width (of the chat's column on a wide one). */
 export const BUBBLE_WIDTH_SHARE = 0.76;
+
+/** The conversation's column on a wide window: lines short enough to read. */
+export const CHAT_WIDTH = 760;
+
+/**
+ * The widest a bubble grows in a window `width` wide: its share of the window on a phone, of
+ * the chat's column beside the rail on a wide window.
+ */
+export function bubbleMaxWidth(width: number, wide: boolean, rail: number): number {
+  if (!wide) return width * BUBBLE_WIDTH_SHARE;
+  return Math.min(width - rail, CHAT_WIDTH) * BUBBLE_WIDTH_SHARE;
+}
 
 const BUBBLE_RADIUS = 18;
 /** The lower corner on the avatar's side. */

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 
 import { openExternal } from '@/core/open-external';
 import { whatsappLink } from '@/core/site';
+import { useWindowLayout } from '@/core/window-size';
 import { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
@@ -10,6 +11,7 @@ import { type Announced, Announcement } from '@/widgets/common/announcement';
 
 import { ChatHeader } from './chat-header';
 import { chatLangCode, whatsappMessage } from './chat-language';
+import { CHAT_WIDTH } from './chat-look';
 import { EmptyState } from './empty-state';
 import { InputBar } from './input-bar';
 import { listLayout } from './list-layout';
@@ -22,6 +24,7 @@ export function ChatbotScreen() {
   const { hv } = useHv();
   const chat = useConversation();
   const { messages, sending, sendMessage } = chat;
+  const { wide } = useWindowLayout();
 
   // The tab speaks the language of the visitor's latest message.
   const code = chatLangCode(messages, chat.interfaceCode);
@@ -44,8 +47,9 @@ export function ChatbotScreen() {
       style={[styles.screen, { backgroundColor: argb(hv.background) }]}
     >
       <ChatHeader strings={strings} canClear={messages.length > 0} onClear={chat.clearChat} />
-      {/* Everything below the bar is the tab's main landmark. */}
-      <View role="main" style={styles.middle}>
+      {/* Everything below the bar is the tab's main landmark: on a wide window a column of a
+          readable width, the input bar as wide as the conversation. */}
+      <View role="main" style={[styles.middle, wide && styles.column]}>
         <View style={styles.middle}>
           {messages.length === 0 ? (
             <EmptyState strings={strings} onSuggestion={sendSuggestion} onWhatsapp={openWhatsapp} />
@@ -99,4 +103,5 @@ function useAnnounced(news: News | null, strings: AppStrings): Announced | null 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   middle: { flex: 1 },
+  column: { width: '100%', maxWidth: CHAT_WIDTH, alignSelf: 'center' },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvPressable } from '@/widgets/common/hv-pressable';
 import { Icon } from '@/widgets/icons/icon';
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  pill: { borderRadius: 999, borderWidth: 1, overflow: 'hidden' },
+  pill: { borderRadius: radius.pill, borderWidth: 1, overflow: 'hidden' },
   pillRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,8 @@
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 
-import { BUBBLE_WIDTH_SHARE, ROW_GAP } from './chat-look';
+import { RAIL_WIDTH, windowSizeClass } from '@/core/window-size';
+
+import { bubbleMaxWidth, ROW_GAP } from './chat-look';
 
 /** How the conversation's rows stand in the list: a column with a gap between them. */
 export const listLayout: { list: ViewStyle; row: ViewStyle } = StyleSheet.create({
@@ -9,7 +11,8 @@ export const listLayout: { list: ViewStyle; row: ViewStyle } = StyleSheet.create
   row: {},
 });
 
-/** The widest a bubble grows: its share of the window's width. */
+/** The widest a bubble grows: its share of the window's width, or of the chat's column. */
 export function useBubbleMaxWidth(): ViewStyle {
-  return { maxWidth: useWindowDimensions().width * BUBBLE_WIDTH_SHARE };
+  const { width } = useWindowDimensions();
+  return { maxWidth: bubbleMaxWidth(width, windowSizeClass(width) !== 'compact', RAIL_WIDTH) };
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { BUBBLE_WIDTH_SHARE, ROW_GAP } from './chat-look';
+import { RAIL_WIDTH, useWindowLayout } from '@/core/window-size';
+
+import { BUBBLE_WIDTH_SHARE, CHAT_WIDTH, ROW_GAP } from './chat-look';
 import type * as Native from './list-layout';
 
 /**
@@ -19,13 +21,16 @@ export const listLayout = StyleSheet.create({
   row: { marginTop: ROW_GAP },
 }) satisfies typeof Native.listLayout;
 
-// The share of the viewport's width, in CSS: no listener on the window for every bubble, and a
-// class shared by all of them.
+// The share of the viewport's width, in CSS (chat-look's bubbleMaxWidth): a resize within a
+// size class re-renders no bubble, and all of them share a class.
 const bubble = StyleSheet.create({
-  width: { maxWidth: `${BUBBLE_WIDTH_SHARE * 100}vw` } as unknown as ViewStyle,
-}).width;
+  compact: { maxWidth: `${BUBBLE_WIDTH_SHARE * 100}vw` } as unknown as ViewStyle,
+  wide: {
+    maxWidth: `calc(${BUBBLE_WIDTH_SHARE} * min(100vw - ${RAIL_WIDTH}px, ${CHAT_WIDTH}px))`,
+  } as unknown as ViewStyle,
+});
 
-/** The widest a bubble grows: its share of the window's width. */
+/** The widest a bubble grows: its share of the window's width, or of the chat's column. */
 export const useBubbleMaxWidth = function useBubbleMaxWidth(): ViewStyle {
-  return bubble;
+  return useWindowLayout().wide ? bubble.wide : bubble.compact;
 } satisfies typeof Native.useBubbleMaxWidth;

@@ -5,6 +5,7 @@ import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { CARD_SHADOW } from '@/theme/shadows';
 import { themedStyles } from '@/theme/themed-styles';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { BrandGradient } from '@/widgets/common/brand-gradient';
 import { ScreenReaderText } from '@/widgets/common/screen-reader-text';
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   userAvatar: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 0,

@@ -4,15 +4,18 @@ import { Snackbar } from 'react-native-paper';
 
 import { openExternal } from '@/core/open-external';
 import { buildSettings, Site } from '@/core/site';
+import { useWindowLayout } from '@/core/window-size';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
+import { radius, space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { Announcement } from '@/widgets/common/announcement';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
@@ -30,6 +33,7 @@ const SNACK_MS = 4000;
 export function ContactScreen() {
   const strings = useAppStrings();
   const { isDark } = useHv();
+  const { wide } = useWindowLayout();
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
   const [snack, setSnack] = useState({ id: 0, visible: false });
   const snackLook = snackBarStyle(isDark);
@@ -53,11 +57,11 @@ export function ContactScreen() {
         subtitle={strings.t('contact.subtitle')}
       >
         <HvContainer>
-          <ContactInfo strings={strings} />
-        </HvContainer>
-        <View style={styles.formGap} />
-        <HvContainer>
-          <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          {/* On a wide window the details stand beside the form. */}
+          <HvColumns columns={wide ? 2 : 1} gap={wide ? 32 : 28}>
+            <ContactInfo strings={strings} />
+            <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+          </HvColumns>
         </HvContainer>
       </HvTabPage>
       <Snackbar
@@ -272,18 +276,23 @@ function InfoRow({ data }: { data: InfoData }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  formGap: { height: 28 },
   fieldGap: { height: 18 },
   submitGap: { height: 22 },
   infoDesc: { marginTop: 8 },
   rows: { marginTop: 24, marginBottom: 8, gap: 18 },
   builtIn: { fontSize: 13 },
-  tapArea: { borderRadius: 12, overflow: 'hidden' },
+  tapArea: { borderRadius: radius.control, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   rowText: { flex: 1 },
   rowLabel: { fontSize: 14, fontWeight: '600' },
   rowValue: { marginTop: 3 },
   snackWrapper: { paddingBottom: 0 },
-  notice: { marginTop: 18, padding: 16, gap: 12, borderWidth: 1, borderRadius: 12 },
+  notice: {
+    marginTop: space.afterLead,
+    padding: 16,
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: radius.control,
+  },
   noticeAddress: { fontSize: 15, fontWeight: '600' },
 });

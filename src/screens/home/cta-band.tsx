@@ -6,7 +6,7 @@ import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
 import { GridOverlay } from '@/widgets/common/grid-overlay';
 import { HvButton } from '@/widgets/common/hv-button';
-import { HvConstrained } from '@/widgets/common/hv-container';
+import { CONTENT_WIDTH, HvConstrained } from '@/widgets/common/hv-container';
 import { HvPill } from '@/widgets/common/hv-pill';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { MeshBackground } from '@/widgets/common/mesh-background';
@@ -39,7 +39,8 @@ export const CtaBand = memo(function CtaBand({
       <View style={styles.clip}>
         <GridOverlay opacity={0.16} />
         <View style={styles.content}>
-          <HvConstrained>
+          {/* Centred lines stay short on a wide window too. */}
+          <HvConstrained maxWidth={CONTENT_WIDTH}>
             <View style={styles.column}>
               <HvReveal delay={CTA_DELAYS.badge}>
                 <HvPill

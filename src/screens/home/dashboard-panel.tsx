@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius, space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvDot } from '@/widgets/common/hv-dot';
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: 8 },
   overline: { fontSize: 10.5, fontWeight: '600', letterSpacing: 1.1 },
   health: { marginTop: 6 },
-  stats: { flexDirection: 'row', gap: 10, marginTop: 18 },
+  stats: { flexDirection: 'row', gap: 10, marginTop: space.afterLead },
   mini: {
     flex: 1,
     flexBasis: 0,
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 12,
     borderWidth: 1,
-    borderRadius: 12,
+    borderRadius: radius.control,
   },
   miniValue: { fontSize: 17, fontWeight: '700' },
   miniLabel: { marginTop: 2, fontSize: 10.5, lineHeight: 14 },
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
     paddingRight: 18,
     paddingBottom: 10,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.panel,
     boxShadow: CHIP_SHADOW,
   },
   chipText: { marginLeft: 12 },

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type GoTo, TAB, TABS } from '@/core/tabs';
+import { useWindowLayout } from '@/core/window-size';
 import type { AppStrings, TextKey } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -27,6 +28,9 @@ type Props = {
 export const Hero = memo(function Hero({ goTo }: Props) {
   const strings = useAppStrings();
   const { hv, text, brandLabel } = useHv();
+  // On an expanded window the pitch stands beside the dashboard; the same elements stacked on
+  // a narrower one.
+  const beside = useWindowLayout().sizeClass === 'expanded';
   return (
     <View style={styles.hero}>
       {/* Only the grid is clipped: the velocity chip's shadow may fall below the hero. */}
@@ -35,46 +39,50 @@ export const Hero = memo(function Hero({ goTo }: Props) {
       </View>
       <View style={styles.content}>
         <HvConstrained>
-          <View testID="hero-content">
-            <HvReveal delay={HERO_DELAYS.badge}>
-              <View style={styles.fitContent}>
-                <HvPill
-                  label={strings.t('hero.badge')}
-                  leading={<PulseDot size={8} />}
-                  uppercase
-                  textColor={brandLabel}
-                  fontSize={10.5}
-                  fontWeight="700"
-                  letterSpacing={1.2}
-                  padding={{ horizontal: 14, vertical: 8 }}
+          <View testID="hero-content" style={beside && styles.besideRow}>
+            <View style={beside && styles.pitch}>
+              <HvReveal delay={HERO_DELAYS.badge}>
+                <View style={styles.fitContent}>
+                  <HvPill
+                    label={strings.t('hero.badge')}
+                    leading={<PulseDot size={8} />}
+                    uppercase
+                    textColor={brandLabel}
+                    fontSize={10.5}
+                    fontWeight="700"
+                    letterSpacing={1.2}
+                    padding={{ horizontal: 14, vertical: 8 }}
+                  />
+                </View>
+              </HvReveal>
+              <View style={styles.gap22} />
+              <HvReveal delay={HERO_DELAYS.title}>
+                <HeroTitle
+                  start={strings.t('hero.titleStart')}
+                  accent={strings.t('hero.titleAccent')}
                 />
-              </View>
-            </HvReveal>
-            <View style={styles.gap22} />
-            <HvReveal delay={HERO_DELAYS.title}>
-              <HeroTitle
-                start={strings.t('hero.titleStart')}
-                accent={strings.t('hero.titleAccent')}
-              />
-            </HvReveal>
-            <View style={styles.gap18} />
-            <HvReveal delay={HERO_DELAYS.subtitle}>
-              <Text style={[text.bodyLarge, { color: argb(hv.textSecondary) }]}>
-                {strings.t('hero.subtitle')}
-              </Text>
-            </HvReveal>
-            <View style={styles.gap26} />
-            <HvReveal delay={HERO_DELAYS.buttons}>
-              <HeroButtons goTo={goTo} strings={strings} />
-            </HvReveal>
-            <View style={styles.gap24} />
-            <HvReveal delay={HERO_DELAYS.trust}>
-              <TrustRow strings={strings} />
-            </HvReveal>
-            <View style={styles.gap34} />
-            <HvReveal delay={HERO_DELAYS.panel}>
-              <DashboardPanel strings={strings} />
-            </HvReveal>
+              </HvReveal>
+              <View style={styles.gap18} />
+              <HvReveal delay={HERO_DELAYS.subtitle}>
+                <Text style={[text.bodyLarge, { color: argb(hv.textSecondary) }]}>
+                  {strings.t('hero.subtitle')}
+                </Text>
+              </HvReveal>
+              <View style={styles.gap26} />
+              <HvReveal delay={HERO_DELAYS.buttons}>
+                <HeroButtons goTo={goTo} strings={strings} />
+              </HvReveal>
+              <View style={styles.gap24} />
+              <HvReveal delay={HERO_DELAYS.trust}>
+                <TrustRow strings={strings} />
+              </HvReveal>
+            </View>
+            <View style={beside ? styles.besideGap : styles.gap34} />
+            <View style={beside && styles.panel}>
+              <HvReveal delay={HERO_DELAYS.panel}>
+                <DashboardPanel strings={strings} />
+              </HvReveal>
+            </View>
           </View>
         </HvConstrained>
       </View>
@@ -135,6 +143,10 @@ const styles = StyleSheet.create({
   gap26: { height: 26 },
   gap24: { height: 24 },
   gap34: { height: 34 },
+  besideRow: { flexDirection: 'row', alignItems: 'center' },
+  pitch: { flex: 1 },
+  besideGap: { width: 48 },
+  panel: { flex: 1, maxWidth: 540 },
   buttons: { gap: 12 },
   trust: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20, rowGap: 12 },
   trustItem: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

@@ -3,11 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type GoTo, TAB, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
+import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { useHv } from '@/theme/use-hv';
 import { AppFooter } from '@/widgets/app-footer';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
+import { scrollGutter } from '@/widgets/common/scroll-gutter';
 import { HvSliverAppBar } from '@/widgets/navbar';
 
 import { CtaBand } from './cta-band';
@@ -30,9 +32,11 @@ export function HomeScreen({ goTo }: Props) {
   const stats = useMemo(() => statItems(strings), [strings]);
   // Below the first screen: testimonials, closing band, footer, built once the hero is in.
   const built = useStagedMount(3, HERO_ENTRANCE_MS);
+  // A wide first view may fit the window until the sections below come.
+  const { wide } = useWindowLayout();
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, wide && scrollGutter]}
       // The bar stays at the top; the rest scrolls under it.
       stickyHeaderIndices={[0]}
       // Draggable even when the content is shorter than the screen.

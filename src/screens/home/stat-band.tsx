@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWindowLayout } from '@/core/window-size';
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvGradientText } from '@/widgets/common/hv-gradient-text';
@@ -14,9 +16,13 @@ type Props = {
   note: string;
 };
 
-/** The four headline figures in a 2 × 2 grid with hairline dividers, and a note under it. */
+/**
+ * The four headline figures in a 2 × 2 grid with hairline dividers, and a note under it; on an
+ * expanded window the two rows stand side by side, the four figures in one line.
+ */
 export const StatBand = memo(function StatBand({ items, note }: Props) {
   const { hv, text } = useHv();
+  const inline = useWindowLayout().sizeClass === 'expanded';
   const divider = { backgroundColor: argb(hv.divider) };
   const cell = (item: StatItem) => (
     <View style={[styles.cell, { backgroundColor: argb(hv.surface) }]}>
@@ -29,15 +35,15 @@ export const StatBand = memo(function StatBand({ items, note }: Props) {
     <View style={styles.band}>
       <View style={styles.stretch}>
         <HvCard padding={6}>
-          <View style={styles.grid}>
+          <View style={[styles.grid, inline && styles.inline]}>
             {/* Rows stretch their children: the two cells of a row are always equally tall. */}
-            <View style={styles.row} testID="stat-row">
+            <View style={[styles.row, inline && styles.inlineRow]} testID="stat-row">
               {cell(items[0])}
               {vDivider}
               {cell(items[1])}
             </View>
-            <View style={[styles.hDivider, divider]} />
-            <View style={styles.row} testID="stat-row">
+            <View style={[inline ? styles.vDivider : styles.hDivider, divider]} />
+            <View style={[styles.row, inline && styles.inlineRow]} testID="stat-row">
               {cell(items[2])}
               {vDivider}
               {cell(items[3])}
@@ -53,8 +59,10 @@ export const StatBand = memo(function StatBand({ items, note }: Props) {
 const styles = StyleSheet.create({
   band: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
-  grid: { borderRadius: 16, overflow: 'hidden' },
+  grid: { borderRadius: radius.panel, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'stretch' },
+  inline: { flexDirection: 'row' },
+  inlineRow: { flex: 1 },
   cell: {
     flex: 1,
     flexBasis: 0,

@@ -17,6 +17,8 @@ type TestimonialCardProps = {
   text: string;
   /** Number of stars shown. */
   rating: number;
+  /** As tall as the other cards of its row in a grid. */
+  fill?: boolean;
 };
 
 const STAR = argb(0xfffbbf24);
@@ -25,13 +27,16 @@ const STAR_STEP = STAR_SIZE + 2;
 const AVATAR_COLORS = [argb(brand.green), argb(brand.deepestGreen)] as const;
 
 /** A client's words between quotation marks, with stars above and the author below. */
-export function TestimonialCard({ name, role, text, rating }: TestimonialCardProps) {
+export function TestimonialCard({ name, role, text, rating, fill = false }: TestimonialCardProps) {
   const { hv, text: type } = useHv();
   const stars = Math.max(0, Math.floor(rating));
   return (
-    <HvCard padding={20}>
+    <HvCard padding={20} fill={fill}>
       <StarRow count={stars} />
-      <Text style={[type.bodyMedium, styles.quote]}>{`\u201C${text}\u201D`}</Text>
+      {/* In a grid the author lines up along the row's bottom. */}
+      <Text
+        style={[type.bodyMedium, styles.quote, fill && styles.grow]}
+      >{`\u201C${text}\u201D`}</Text>
       <View style={[styles.rule, { backgroundColor: argb(hv.divider) }]} />
       <View style={styles.author}>
         <LinearGradient
@@ -48,9 +53,8 @@ export function TestimonialCard({ name, role, text, rating }: TestimonialCardPro
           <Text numberOfLines={1} style={[styles.name, { color: argb(hv.textPrimary) }]}>
             {keepLine(name)}
           </Text>
-          <Text numberOfLines={1} style={[styles.role, { color: argb(hv.textMuted) }]}>
-            {keepLine(role)}
-          </Text>
+          {/* Wraps rather than lose the end of a long role on a narrow phone. */}
+          <Text style={[styles.role, { color: argb(hv.textMuted) }]}>{keepLine(role)}</Text>
         </View>
       </View>
     </HvCard>
@@ -82,6 +86,7 @@ function StarRow({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   quote: { marginTop: 14 },
   rule: { height: 1, marginTop: 18, alignSelf: 'stretch' },
   author: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },

@@ -2,9 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '@/core/site';
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { AppStrings } from '@/l10n/app-strings';
 import { TestimonialCard } from '@/screens/home/testimonial-card';
 import { argb } from '@/theme/color';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvSectionHeader } from '@/widgets/common/hv-section-header';
@@ -23,6 +25,7 @@ export const Testimonials = memo(function Testimonials({ strings, bandColor }: P
     strings.tObjects('testimonials.items'),
     buildSettings.testimonialAuthors,
   );
+  const columns = gridColumns(useWindowLayout().sizeClass);
   return (
     <View style={[styles.band, { backgroundColor: argb(bandColor) }]}>
       <HvContainer>
@@ -35,16 +38,19 @@ export const Testimonials = memo(function Testimonials({ strings, bandColor }: P
           />
         </HvReveal>
         <View style={styles.cards}>
-          {entries.map((entry, i) => (
-            <HvReveal key={i} delay={entry.delay}>
-              <TestimonialCard
-                name={entry.name}
-                role={entry.role}
-                text={entry.text}
-                rating={entry.rating}
-              />
-            </HvReveal>
-          ))}
+          <HvColumns columns={columns} gap={16}>
+            {entries.map((entry, i) => (
+              <HvReveal key={i} delay={entry.delay} fill={columns > 1}>
+                <TestimonialCard
+                  name={entry.name}
+                  role={entry.role}
+                  text={entry.text}
+                  rating={entry.rating}
+                  fill={columns > 1}
+                />
+              </HvReveal>
+            ))}
+          </HvColumns>
         </View>
       </HvContainer>
     </View>
@@ -53,5 +59,5 @@ export const Testimonials = memo(function Testimonials({ strings, bandColor }: P
 
 const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', paddingVertical: 56 },
-  cards: { marginTop: 32, gap: 16 },
+  cards: { marginTop: 32 },
 });

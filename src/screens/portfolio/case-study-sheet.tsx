@@ -4,8 +4,10 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firstViewShown } from '@/core/first-view';
+import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { CONTENT_WIDTH } from '@/widgets/common/hv-container';
@@ -28,6 +30,8 @@ type Props = {
 
 // Keep some of the page visible above a tall sheet, as a bottom sheet should.
 const TOP_GAP = 48;
+// Around a dialog, at least.
+const DIALOG_MARGIN = 24;
 
 /** A modal bottom sheet with a project's case study and a request-demo button. */
 export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onHidden }: Props) {
@@ -35,6 +39,8 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
   const strings = useAppStrings();
   const insets = useSafeAreaInsets();
   const screen = useWindowDimensions();
+  // On a wide window a dialog in the middle of the page rather than a sheet from its bottom.
+  const { wide } = useWindowLayout();
   const [boxHeight, setBoxHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
   // A sheet taller than the screen scrolls; then only the backdrop and back close it.
@@ -50,8 +56,10 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
       onBackdropPress={onDismiss}
       onBackButtonPress={onDismiss}
       onSwipeComplete={onDismiss}
-      swipeDirection="down"
+      swipeDirection={wide ? undefined : 'down'}
       propagateSwipe={overflowing}
+      animationIn={wide ? 'fadeIn' : 'slideInUp'}
+      animationOut={wide ? 'fadeOut' : 'slideOutDown'}
       onModalHide={onHidden}
       backdropOpacity={0.54}
       animationInTiming={inMs}
@@ -64,16 +72,19 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
       statusBarTranslucent
       // The dialog is announced by the project it presents.
       aria-label={project?.title}
-      style={styles.modal}
+      style={wide ? styles.dialogPlace : styles.modal}
     >
       <View
         testID="case-study-sheet"
         accessibilityViewIsModal
         style={[
           styles.sheet,
+          wide && styles.dialog,
           {
             backgroundColor: argb(hv.surface),
-            maxHeight: screen.height - insets.top - TOP_GAP,
+            maxHeight: wide
+              ? screen.height - insets.top - insets.bottom - 2 * DIALOG_MARGIN
+              : screen.height - insets.top - TOP_GAP,
           },
         ]}
       >
@@ -84,15 +95,20 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
           onContentSizeChange={(_, height) => setContentHeight(height)}
           contentContainerStyle={[
             styles.content,
-            {
-              paddingLeft: 24 + insets.left,
-              paddingRight: 24 + insets.right,
-              paddingBottom: 28 + insets.bottom,
-            },
+            wide
+              ? styles.dialogContent
+              : {
+                  paddingLeft: 24 + insets.left,
+                  paddingRight: 24 + insets.right,
+                  paddingBottom: 28 + insets.bottom,
+                },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: argb(hv.divider) }]} />
-          <View style={styles.tile}>
+          {/* A dialog is not dragged: no handle. */}
+          <View
+            style={[styles.handle, { backgroundColor: argb(hv.divider) }, wide && styles.noHandle]}
+          />
+          <View style={[styles.tile, wide && styles.dialogTile]}>
             <HvIconTile icon="monitor_heart_outlined" size={54} iconSize={27} />
           </View>
           <Text role="heading" aria-level={2} style={[text.headlineSmall, styles.title]}>
@@ -127,10 +143,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingTop: 20 },
+  dialogPlace: { justifyContent: 'center', margin: DIALOG_MARGIN },
+  dialog: { maxWidth: 560, borderRadius: 28 },
+  dialogContent: { paddingHorizontal: 28, paddingTop: 28, paddingBottom: 28 },
+  noHandle: { display: 'none' },
+  dialogTile: { marginTop: 0 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   tile: { marginTop: 24, alignSelf: 'flex-start' },
-  title: { marginTop: 18 },
+  title: { marginTop: space.afterLead },
   subtitle: { marginTop: 6, fontSize: 14, fontWeight: '600' },
-  description: { marginTop: 14 },
+  description: { marginTop: space.afterTitle },
   button: { marginTop: 24 },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { caseStudySlug } from '@/core/case-studies';
 import { openExternal } from '@/core/open-external';
 import { usePlace, useRoute } from '@/core/route';
 import { Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
@@ -16,6 +16,7 @@ import {
   projectRow,
   projectSite,
 } from '@/screens/portfolio/portfolio-table';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvReveal } from '@/widgets/common/hv-reveal';
 import { HvTabPage } from '@/widgets/tab-page';
@@ -47,6 +48,7 @@ export function PortfolioScreen({ goTo }: Props) {
   const [kept, setKept] = useState(-1);
   if (openIndex >= 0 && openIndex !== kept) setKept(openIndex);
   const shown = openIndex >= 0 ? openIndex : kept;
+  const columns = gridColumns(useWindowLayout().sizeClass);
 
   const showCaseStudy = (index: number) => {
     const slug = caseStudySlug(index);
@@ -83,22 +85,23 @@ export function PortfolioScreen({ goTo }: Props) {
         subtitle={strings.t('portfolio.subtitle')}
       >
         <HvContainer>
-          <View style={styles.list}>
+          <HvColumns columns={columns} gap={16}>
             {projects.map((project, i) => {
               const { icon, action } = projectRow(i);
               return (
-                <HvReveal key={i} delay={projectRevealDelay(i)}>
+                <HvReveal key={i} delay={projectRevealDelay(i)} fill={columns > 1}>
                   <ProjectCard
                     {...project}
                     icon={icon}
                     action={action}
                     actionLabel={strings.t(actionLabelKey[action])}
                     onTap={() => onProject(i)}
+                    fill={columns > 1}
                   />
                 </HvReveal>
               );
             })}
-          </View>
+          </HvColumns>
         </HvContainer>
       </HvTabPage>
       <CaseStudySheet
@@ -111,7 +114,3 @@ export function PortfolioScreen({ goTo }: Props) {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { gap: 16 },
-});

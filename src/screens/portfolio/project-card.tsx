@@ -5,6 +5,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
 import { brand } from '@/theme/palette';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvCard } from '@/widgets/common/hv-card';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
@@ -24,6 +25,8 @@ type ProjectCardProps = {
   /** The localized label of the action. */
   actionLabel: string;
   onTap: () => void;
+  /** As tall as the other cards of its row in a grid. */
+  fill?: boolean;
 };
 
 /** A delivered project: its texts, category, a live badge for visitable sites, and its action. */
@@ -36,11 +39,12 @@ export function ProjectCard({
   action,
   actionLabel,
   onTap,
+  fill = false,
 }: ProjectCardProps) {
   const { hv, brandAccent, brandLabel, text } = useHv();
   const strings = useAppStrings();
   return (
-    <HvCard padding={20} onTap={onTap}>
+    <HvCard padding={20} onTap={onTap} fill={fill}>
       <View style={styles.column}>
         <HvIconTile icon={icon} size={52} iconSize={24} />
         <Text role="heading" aria-level={2} style={[text.titleMedium, styles.gap16]}>
@@ -96,6 +100,6 @@ const styles = StyleSheet.create({
   },
   live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   liveText: { fontSize: 10, fontWeight: '700', letterSpacing: 0.6 },
-  actionRow: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionRow: { marginTop: space.afterTitle, flexDirection: 'row', alignItems: 'center', gap: 4 },
   actionLabel: { fontSize: 13.5, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { Icon } from '@/widgets/icons/icon';
 
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   check: {
     width: 24,
     height: 24,
-    borderRadius: 12,
+    borderRadius: radius.pill,
     marginTop: 1,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,12 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type GoTo, TAB } from '@/core/tabs';
+import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { AppStrings } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
 import { HvCard } from '@/widgets/common/hv-card';
+import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvEyebrow } from '@/widgets/common/hv-eyebrow';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
@@ -42,6 +45,7 @@ export function ServicesScreen({ goTo }: Props) {
 function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimary: () => void }) {
   const { hv, text } = useHv();
   const capabilities = strings.tList('services.capabilities');
+  const columns = gridColumns(useWindowLayout().sizeClass);
   return (
     <HvCard padding={0}>
       <View style={[styles.header, { backgroundColor: argb(hv.surfaceMuted) }]}>
@@ -75,9 +79,11 @@ function FeaturedService({ strings, onPrimary }: { strings: AppStrings; onPrimar
         <HvEyebrow text={strings.t('services.whatWeBuild')} />
         {capabilities.length > 0 && (
           <View style={styles.capabilityList}>
-            {capabilities.map((capability, i) => (
-              <CapabilityItem key={i} text={capability} />
-            ))}
+            <HvColumns columns={columns} gap={24} rowGap={16}>
+              {capabilities.map((capability, i) => (
+                <CapabilityItem key={i} text={capability} />
+              ))}
+            </HvColumns>
           </View>
         )}
       </View>
@@ -89,15 +95,15 @@ const styles = StyleSheet.create({
   // One less than the card's radius, so the fill meets the border without a gap.
   header: { borderTopLeftRadius: 19, borderTopRightRadius: 19, padding: 24 },
   nameRow: {
-    marginTop: 18,
+    marginTop: space.afterLead,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     columnGap: 12,
     rowGap: 10,
   },
-  description: { marginTop: 14 },
+  description: { marginTop: space.afterTitle },
   button: { marginTop: 22 },
   capabilities: { padding: 24, alignItems: 'stretch' },
-  capabilityList: { marginTop: 20, gap: 16 },
+  capabilityList: { marginTop: 20 },
 });

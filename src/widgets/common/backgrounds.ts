@@ -1,4 +1,6 @@
-/** Geometry of the painted backgrounds: the mesh's colour spots and the grid's lines. */
+// Geometry of the painted backgrounds: the mesh's colour spots and the grid's lines.
+import { withAlphaByte } from '@/theme/color';
+import { brand } from '@/theme/palette';
 
 /** Side of one grid cell. */
 const GRID_CELL = 56;
@@ -21,15 +23,15 @@ export function gridPath(width: number, height: number): string {
 type SpotSpec = { color: number; fx: number; fy: number; fr: number };
 
 const DARK_SPOTS: readonly SpotSpec[] = [
-  { color: 0x611e7e34, fx: 0.14, fy: 0.08, fr: 0.62 },
-  { color: 0x384ade80, fx: 0.88, fy: 0.22, fr: 0.52 },
-  { color: 0x4d1e7e34, fx: 0.5, fy: 1.1, fr: 0.64 },
+  { color: withAlphaByte(brand.green, 0x61), fx: 0.14, fy: 0.08, fr: 0.62 },
+  { color: withAlphaByte(brand.lightGreen, 0x38), fx: 0.88, fy: 0.22, fr: 0.52 },
+  { color: withAlphaByte(brand.green, 0x4d), fx: 0.5, fy: 1.1, fr: 0.64 },
 ];
 
 const LIGHT_SPOTS: readonly SpotSpec[] = [
-  { color: 0x291e7e34, fx: 0.12, fy: 0.06, fr: 0.58 },
-  { color: 0x244ade80, fx: 0.92, fy: 0.1, fr: 0.44 },
-  { color: 0x1f1e7e34, fx: 0.78, fy: 0.96, fr: 0.58 },
+  { color: withAlphaByte(brand.green, 0x29), fx: 0.12, fy: 0.06, fr: 0.58 },
+  { color: withAlphaByte(brand.lightGreen, 0x24), fx: 0.92, fy: 0.1, fr: 0.44 },
+  { color: withAlphaByte(brand.green, 0x1f), fx: 0.78, fy: 0.96, fr: 0.58 },
 ];
 
 /** Fill under the spots of the dark set. */

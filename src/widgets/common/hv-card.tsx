@@ -18,11 +18,20 @@ type Props = {
   radius?: number;
   /** When given, the whole card is one button. */
   onTap?: () => void;
+  /** As tall as its parent lets it be (beside taller cards in a row), not only its content. */
+  fill?: boolean;
   testID?: string;
 };
 
 /** A surface card with a hairline border and a soft two-layer shadow. */
-export function HvCard({ children, padding = 20, radius = CARD_RADIUS, onTap, testID }: Props) {
+export function HvCard({
+  children,
+  padding = 20,
+  radius = CARD_RADIUS,
+  onTap,
+  fill = false,
+  testID,
+}: Props) {
   const { hv } = useHv();
   const frame = {
     borderRadius: radius,
@@ -31,19 +40,19 @@ export function HvCard({ children, padding = 20, radius = CARD_RADIUS, onTap, te
   };
   if (!onTap) {
     return (
-      <View testID={testID} style={[styles.frame, frame, paddingOf(padding)]}>
+      <View testID={testID} style={[styles.frame, frame, paddingOf(padding), fill && styles.fill]}>
         {children}
       </View>
     );
   }
   return (
-    <View style={[styles.frame, styles.clip, frame]}>
+    <View style={[styles.frame, styles.clip, frame, fill && styles.fill]}>
       <HvPressable
         onPress={onTap}
         ink={hv.textPrimary}
         radius={radius - 1}
         testID={testID}
-        style={paddingOf(padding)}
+        style={[paddingOf(padding), fill && styles.fill]}
       >
         {children}
       </HvPressable>
@@ -54,4 +63,5 @@ export function HvCard({ children, padding = 20, radius = CARD_RADIUS, onTap, te
 const styles = StyleSheet.create({
   frame: { borderWidth: 1, boxShadow: CARD_SHADOW },
   clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
 });

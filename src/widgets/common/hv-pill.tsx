@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { argb } from '@/theme/color';
 import { brand } from '@/theme/palette';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 
 import { HvDot } from './hv-dot';
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 999,
+    borderRadius: radius.pill,
     borderWidth: 1,
     maxWidth: '100%',
   },

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { useReducedMotion } from '@/core/use-reduced-motion';
 
@@ -10,13 +10,15 @@ export type HvRevealProps = {
   children: ReactNode;
   /** Milliseconds between the first appearance and the start of the entrance. */
   delay?: number;
+  /** Takes the height its parent gives it (a card in a row of a grid), not only its child's. */
+  fill?: boolean;
 };
 
 /**
  * Fades its child in while it rises 22 into place, once, from the first mount. The rise is a
  * transform, so the layout never moves. With reduced motion asked for, the child shows at once.
  */
-export function HvReveal({ children, delay = 0 }: HvRevealProps) {
+export function HvReveal({ children, delay = 0, fill = false }: HvRevealProps) {
   const reduced = useReducedMotion();
   // The first delay is the one that counts; later renders never retime the entrance.
   const [timing] = useState(() => revealTiming(delay));
@@ -51,5 +53,11 @@ export function HvReveal({ children, delay = 0 }: HvRevealProps) {
     return () => entrance.stop();
   }, [reduced, timing, value]);
 
-  return <Animated.View style={reduced ? undefined : look}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[reduced ? undefined : look, fill && styles.fill]}>
+      {children}
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

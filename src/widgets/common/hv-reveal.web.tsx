@@ -13,7 +13,11 @@ import { MOTION_MARK, REVEAL_MS, REVEAL_RISE, revealTiming } from './motion';
  * page full of entrances leaves the main thread free. With reduced motion the child shows at
  * once, and an entrance shown plainly once is never played afterwards.
  */
-export const HvReveal = function HvReveal({ children, delay = 0 }: Native.HvRevealProps) {
+export const HvReveal = function HvReveal({
+  children,
+  delay = 0,
+  fill = false,
+}: Native.HvRevealProps) {
   const reduced = useReducedMotion();
   // The first delay is the one that counts; later renders never retime the entrance.
   const [timing] = useState(() => revealTiming(delay));
@@ -32,9 +36,15 @@ export const HvReveal = function HvReveal({ children, delay = 0 }: Native.HvReve
     return () => node.removeEventListener('animationend', played);
   }, [plain]);
   const wait = { animationDelay: `${timing.delayMs}ms` } as unknown as ViewStyle;
-  if (plain) return <View ref={ref}>{children}</View>;
+  if (plain) {
+    return (
+      <View ref={ref} style={fill && styles.fill}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View ref={ref} style={[styles.entrance, wait]} {...MOTION_MARK}>
+    <View ref={ref} style={[styles.entrance, wait, fill && styles.fill]} {...MOTION_MARK}>
       {children}
     </View>
   );
@@ -56,4 +66,4 @@ const entrance = {
   animationFillMode: 'both',
 } as unknown as ViewStyle;
 
-const styles = StyleSheet.create({ entrance });
+const styles = StyleSheet.create({ entrance, fill: { flex: 1 } });

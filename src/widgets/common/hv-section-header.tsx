@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { space } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 
 import { HvEyebrow } from './hv-eyebrow';
@@ -37,8 +38,8 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   columnCentered: { alignItems: 'center' },
   columnStart: { alignItems: 'flex-start' },
-  title: { marginTop: 14 },
-  subtitle: { marginTop: 14 },
+  title: { marginTop: space.afterTitle },
+  subtitle: { marginTop: space.afterTitle },
   center: { textAlign: 'center' },
   start: { textAlign: 'auto' },
 });

@@ -27,6 +27,8 @@ export type SvgProps = {
   width: number;
   height: number;
   viewBox?: string;
+  /** How the view box fits the size: "xMidYMid slice" covers it, cropping what overflows. */
+  preserveAspectRatio?: string;
   'aria-hidden'?: boolean;
   children?: ReactNode;
 };
