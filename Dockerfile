@@ -11,8 +11,9 @@
 # preview, and the web export with its precompressed copies.
 # Root in a build container has no sandbox to give Chromium; it renders only our own pages.
 FROM node:20-bookworm-slim AS build
+# python3, make and g++ build better-sqlite3 (the enquiry store) when no prebuilt binary comes.
 RUN apt-get update -qq \
-  && apt-get install -y -qq --no-install-recommends chromium fonts-dejavu-core \
+  && apt-get install -y -qq --no-install-recommends chromium fonts-dejavu-core python3 make g++ \
   && rm -rf /var/lib/apt/lists/* \
   && echo 'export CHROMIUM_FLAGS="$CHROMIUM_FLAGS --no-sandbox"' > /etc/chromium.d/no-sandbox
 WORKDIR /app
@@ -99,6 +100,8 @@ ENV NODE_ENV=production PORT=8080 HOST=0.0.0.0 WEB_ROOT=/app/dist/web SHUTDOWN_G
 WORKDIR /app
 COPY package.json package-lock.json ./
 RUN npm ci --omit=dev --no-audit --no-fund --ignore-scripts && npm cache clean --force
+# The embedded enquiry store's native part, built in the build stage (scripts do not run here).
+COPY --from=build /app/node_modules/better-sqlite3/build ./node_modules/better-sqlite3/build
 COPY --from=build /app/server ./server
 # The relay imports the app's foundation: the chat's size budget and other shared tables, and the
 # language table the not-found page matches the browser's languages against.
@@ -109,6 +112,9 @@ COPY --from=build /app/assets/i18n ./assets/i18n
 COPY --from=build /app/src/theme/brand-colours.json ./src/theme/brand-colours.json
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
+# The embedded enquiry database (DATA_DIR): mount a volume here to keep it across containers.
+RUN mkdir -p /app/data && chown node:node /app/data
+VOLUME /app/data
 USER node
 EXPOSE 8080
 HEALTHCHECK --interval=30s --timeout=3s --start-period=10s --retries=3 \

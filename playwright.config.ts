@@ -1,3 +1,6 @@
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium';
@@ -50,6 +53,10 @@ export default defineConfig({
         CHAT_API_KEY: 'sk-e2e-0000000000000000000000000000000000000000000000000000000000000000',
         CHAT_RATE_PER_MIN: '100000',
         CHAT_RATE_PER_DAY: '0',
+        // Every test's enquiries come from one address; the limits have tests of their own.
+        ENQUIRY_RATE_PER_MIN: '0',
+        ENQUIRY_RATE_PER_DAY: '0',
+        DATA_DIR: path.join(tmpdir(), `halvora-e2e-enquiries-${RELAY_PORT}`),
       },
       reuseExistingServer: false,
       stdout: 'ignore',

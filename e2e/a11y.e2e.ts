@@ -160,8 +160,8 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.getByRole('textbox', { name: en.contact.messageLabel }).fill('Hello');
       await page.getByRole('button', { name: en.contact.submit, exact: true }).click();
       // The snack bar, before the status that screen readers hear.
-      await expect(page.getByText(en.contact.success).first()).toBeVisible();
-      await settled(page.getByText(en.contact.success).first());
+      await expect(page.getByText(en.app.enquiry.received).first()).toBeVisible();
+      await settled(page.getByText(en.app.enquiry.received).first());
       expect(await violations(page)).toEqual([]);
     });
   });

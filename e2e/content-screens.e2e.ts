@@ -148,10 +148,11 @@ test.describe('contact', () => {
     expect(requested).toEqual([]);
   });
 
-  test('a valid send prepares the mail, empties the form and shows the snack bar', async ({
+  test('with the relay unreachable, a valid send prepares the mail, empties the form and shows the snack bar', async ({
     page,
   }) => {
     const requested = await recordNavigations(page);
+    await page.route('**/api/v1/enquiries', (route) => route.abort('connectionrefused'));
     await openContact(page);
     await field(page, en.contact.nameLabel).fill('Test User');
     await field(page, en.contact.emailFieldLabel).fill('test@example.com');

@@ -54,6 +54,8 @@ function assemble(into: string) {
   for (const line of instructions(runStage, 'COPY')) {
     const parts = line.split(/\s+/).filter((part) => !part.startsWith('--'));
     const target = path.join(into, parts.pop()!);
+    // A native part built in the build stage: the checkout's modules below stand in, built.
+    if (path.relative(into, target).split(path.sep)[0] === 'node_modules') continue;
     for (const source of parts) {
       const from = path.join(root, path.relative(WORKDIR, path.resolve(WORKDIR, source)));
       const to =

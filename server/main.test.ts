@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import type { ChildProcessWithoutNullStreams } from 'node:child_process';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
@@ -13,13 +15,24 @@ import { chatBody, KEY, postChat } from './test-kit';
 
 const root = path.resolve(__dirname, '..');
 let fake: FakeUpstream | undefined;
-after(() => fake?.close());
+const dataDir = mkdtempSync(path.join(tmpdir(), 'relay-main-'));
+after(async () => {
+  await fake?.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
 
 // The relay as deployed: `server/main.ts` in a process of its own, settings from the environment.
 function launch(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: 'none', ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      WEB_ROOT: 'none',
+      DATA_DIR: dataDir,
+      ...env,
+    },
   });
   const output = { stdout: '', stderr: '' };
   child.stdout.on('data', (chunk: Buffer) => (output.stdout += chunk.toString()));
@@ -39,7 +52,8 @@ function launch(env: Record<string, string>) {
 const relayAt = (url: string) => ({ url, port: 0, close: async () => {} });
 
 test('without a key: one warning line at start-up saying what to set', async () => {
-  const relay = launch({ CHAT_API_KEY: '' });
+  // With somewhere to deliver enquiries to, the key is all that is missing.
+  const relay = launch({ CHAT_API_KEY: '', SMTP_URL: 'smtp://127.0.0.1:9' });
   await relay.url;
   kill(relay.child);
   await relay.exited;

@@ -9,6 +9,8 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 
+import type { EnquiryService } from './enquiries/service';
+import { openEnquiries } from './enquiries/service';
 import { nodeUpstream } from './node-upstream';
 import { pageFile, SITE_ADDRESSES } from './pages';
 import type { SharedStore } from './redis-store';
@@ -58,6 +60,8 @@ export type NodeOverrides = Partial<Pick<RelayOptions, 'log' | 'upstream' | 'rat
   /** How long a client may take to send its headers, then its whole request. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Leave out the enquiry endpoint and its database (the chat and web tests). */
+  noEnquiries?: boolean;
 };
 
 // A chat request is at most 256 KB: half a minute to send it is generous even on a poor
@@ -234,18 +238,29 @@ function pageScriptHashes(webRoot: string): string[] {
 }
 
 /** Starts the relay with Node's HTTP server. */
-export function startRelay(
+export async function startRelay(
   settings: RelaySettings,
   overrides: NodeOverrides = {},
 ): Promise<RunningRelay> {
   const log = overrides.log ?? printLine;
-  let webRoot: string | null;
+  const webRoot =
+    overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+  const enquiryService = overrides.noEnquiries ? undefined : await openEnquiries(settings, log);
   try {
-    webRoot =
-      overrides.noWeb || settings.webRoot === null ? null : checkedWebRoot(settings.webRoot);
+    return await listen(settings, overrides, log, webRoot, enquiryService);
   } catch (error) {
-    return Promise.reject(error);
+    await enquiryService?.close();
+    throw error;
   }
+}
+
+function listen(
+  settings: RelaySettings,
+  overrides: NodeOverrides,
+  log: (line: string) => void,
+  webRoot: string | null,
+  enquiryService: EnquiryService | undefined,
+): Promise<RunningRelay> {
   const rateStore: SharedStore | undefined =
     settings.redisUrl === '' ? undefined : redisStore(settings.redisUrl, log);
   const app = createRelay({
@@ -260,6 +275,7 @@ export function startRelay(
       packageName: settings.androidPackage,
       certFingerprints: settings.androidCertFingerprints,
     },
+    enquiryService,
   });
   const hostname = overrides.hostname ?? settings.host;
   const headers = securityHeaderList(settings);
@@ -284,6 +300,7 @@ export function startRelay(
         port: info.port,
         close: async () => {
           await drain(settings.shutdownGraceMs);
+          await enquiryService?.close();
           await rateStore?.close();
         },
       });

@@ -4,6 +4,8 @@ import { cors } from 'hono/cors';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 
 import { MAX_BODY_BYTES, readChatBody } from './chat-request';
+import { mountEnquiries } from './enquiries/route';
+import type { EnquiryService } from './enquiries/service';
 import type { CounterStore, Limits } from './limits';
 import { memoryStore, rateLimits } from './limits';
 import { redactor } from './redact';
@@ -50,6 +52,8 @@ export type RelayOptions = CspSources &
     rateStore?: CounterStore;
     /** How requests reach the service; the runtime's fetch by default. */
     upstream?: Upstream;
+    /** Takes the Contact form's enquiries; without it the relay has no enquiry endpoint. */
+    enquiryService?: EnquiryService;
   };
 
 // Statuses whose answers carry no body by definition.
@@ -290,15 +294,11 @@ export function createRelay(options: RelayOptions): Hono {
 
   app.use('/api/*', originGuard(options.allowedOrigins, trustProxy), crossOrigin);
 
-  const limits = rateLimits(
-    options,
-    options.rateStore ?? memoryStore(),
-    options.clientAddress,
-    (c, wait) => {
-      c.header('Retry-After', String(wait));
-      return refuse(c, 429, 'rate_limited');
-    },
-  );
+  const counters = options.rateStore ?? memoryStore();
+  const limits = rateLimits(options, counters, options.clientAddress, (c, wait) => {
+    c.header('Retry-After', String(wait));
+    return refuse(c, 429, 'rate_limited');
+  });
   if (limits.length > 0) app.use(CHAT_PATH, ...limits);
 
   app.post(CHAT_PATH, async (c) => {
@@ -356,6 +356,13 @@ export function createRelay(options: RelayOptions): Hono {
     c.header('Allow', 'POST, OPTIONS');
     return refuse(c, 405, 'method_not_allowed');
   });
+  if (options.enquiryService) {
+    mountEnquiries(app, {
+      service: options.enquiryService,
+      counters,
+      clientAddress: options.clientAddress,
+    });
+  }
   app.all('/api/*', (c) => refuse(c, 404, 'not_found'));
 
   if (options.serveStatic) {

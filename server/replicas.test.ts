@@ -84,6 +84,7 @@ test(
         PORT: '0',
         HOST: '127.0.0.1',
         WEB_ROOT: 'none',
+        DATA_DIR: dir,
         CHAT_API_KEY: KEY,
         CHAT_UPSTREAM_URL: fake!.url,
         CHAT_RATE_PER_MIN: '20',

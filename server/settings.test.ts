@@ -77,6 +77,18 @@ test('an unusable value is refused in one form naming the variable', () => {
       { REDIS_URL: 'http://:hunter2@redis' },
       'REDIS_URL must be a redis:// or rediss:// URL, got a value not shown here',
     ],
+    [
+      { SMTP_URL: 'https://user:hunter2@mail' },
+      'SMTP_URL must be empty or a smtp:// or smtps:// URL, got a value not shown here',
+    ],
+    [
+      { DATABASE_URL: 'mysql://user:hunter2@db/x' },
+      'DATABASE_URL must be empty or a postgres:// or postgresql:// URL, got a value not shown here',
+    ],
+    [
+      { ENQUIRY_TO: 'Sales <sales@acme.example>' },
+      'ENQUIRY_TO must be an e-mail address, got "Sales <sales@acme.example>"',
+    ],
   ];
   for (const [env, message] of cases) {
     assert.throws(() => readSettings(env), { message }, JSON.stringify(env));
@@ -156,9 +168,10 @@ test('a company name in typographic or other scripts is sent in a form a header 
   assert.equal(referer, 'https://xn--hlvora-bua.example/');
 });
 
-test('start-up warnings: a missing key; TRUST_PROXY beyond loopback', () => {
-  const key = { CHAT_API_KEY: KEY };
-  const keyless = settingsWarnings(readSettings({}));
+test('start-up warnings: a missing key; TRUST_PROXY beyond loopback; enquiries going nowhere', () => {
+  const mail = { SMTP_URL: 'smtp://mail.halvora.example' };
+  const key = { CHAT_API_KEY: KEY, ...mail };
+  const keyless = settingsWarnings(readSettings(mail));
   assert.equal(keyless.length, 1);
   assert.match(keyless[0], /CHAT_API_KEY/);
   const warned = (env: Record<string, string>) =>
@@ -172,4 +185,10 @@ test('start-up warnings: a missing key; TRUST_PROXY beyond loopback', () => {
     assert.equal(warned({ TRUST_PROXY: '1', HOST: host }), '');
   }
   assert.equal(warned({}), '');
+  assert.match(
+    settingsWarnings(readSettings({ CHAT_API_KEY: KEY })).join('\n'),
+    /^warning: neither SMTP_URL nor ENQUIRY_WEBHOOK_URL is set, so enquiries are stored but not delivered/,
+  );
+  const hooked = { CHAT_API_KEY: KEY, ENQUIRY_WEBHOOK_URL: 'https://hooks.halvora.example/in' };
+  assert.deepEqual(settingsWarnings(readSettings(hooked)), []);
 });

@@ -149,6 +149,20 @@ const webRoot: Kind<string | null> = {
   parse: (raw) => (raw.toLowerCase() === 'none' ? null : path.resolve(raw)),
 };
 
+/** Empty, or a URL of one of these schemes (its password, if any, is never shown). */
+const optionalUrl = (schemes: string[]): Kind<string> => ({
+  what: `empty or a ${schemes.map((scheme) => `${scheme}//`).join(' or ')} URL`,
+  parse: (raw) => (raw === '' || asUrl(raw, schemes) ? raw : undefined),
+});
+
+const folder: Kind<string> = { what: 'a folder', parse: (raw) => path.resolve(raw) };
+
+/** One plain address: what an SMTP envelope takes. */
+const mailAddress: Kind<string> = {
+  what: 'an e-mail address',
+  parse: (raw) => (/^[^\s@<>()[\]\\,;:"]+@[^\s@<>()[\]\\,;:"]+$/.test(raw) ? raw : undefined),
+};
+
 // The table --------------------------------------------------------------------------------------
 
 const DEFAULT_UPSTREAM = 'https://openrouter.ai/api/v1/chat/completions';
@@ -243,6 +257,68 @@ export const SETTINGS = {
     name: 'ANDROID_CERT_SHA256',
     kind: listOf(certFingerprint, 'SHA-256 fingerprint'),
     fallback: '',
+  }),
+  /** The folder of the embedded enquiry database. */
+  dataDir: row({ name: 'DATA_DIR', kind: folder, fallback: 'data' }),
+  /** Enquiries in PostgreSQL instead; empty keeps them in the embedded database. */
+  databaseUrl: row({
+    name: 'DATABASE_URL',
+    kind: optionalUrl(['postgres:', 'postgresql:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryRetentionDays: row({
+    name: 'ENQUIRY_RETENTION_DAYS',
+    kind: whole(1, 36_500),
+    fallback: '365',
+  }),
+  /** smtp:// (STARTTLS when offered) or smtps:// (TLS from the start); empty sends no mail. */
+  smtpUrl: row({
+    name: 'SMTP_URL',
+    kind: optionalUrl(['smtp:', 'smtps:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryTo: row({
+    name: 'ENQUIRY_TO',
+    kind: mailAddress,
+    fallback: (site) => site.companyEmail,
+    fallbackFrom: 'HALVORA_COMPANY_EMAIL',
+  }),
+  /** The sender; empty means ENQUIRY_TO. */
+  enquiryFrom: row({
+    name: 'ENQUIRY_FROM',
+    kind: { what: 'an e-mail address', parse: (raw) => (raw === '' ? '' : mailAddress.parse(raw)) },
+    fallback: '',
+  }),
+  enquiryWebhookUrl: row({
+    name: 'ENQUIRY_WEBHOOK_URL',
+    kind: optionalUrl(['http:', 'https:']),
+    fallback: '',
+    secret: true,
+  }),
+  enquiryRatePerMin: row({
+    name: 'ENQUIRY_RATE_PER_MIN',
+    kind: whole(0, 1_000_000),
+    fallback: '5',
+  }),
+  enquiryRatePerDay: row({
+    name: 'ENQUIRY_RATE_PER_DAY',
+    kind: whole(0, 100_000_000),
+    fallback: '50',
+  }),
+  /** Delivery attempts before a row is marked failed. */
+  enquiryMaxAttempts: row({ name: 'ENQUIRY_MAX_ATTEMPTS', kind: whole(1, 1_000), fallback: '12' }),
+  /** The pause after the first failed attempt; each further one doubles it, up to the cap. */
+  enquiryRetryBaseMs: row({
+    name: 'ENQUIRY_RETRY_BASE_MS',
+    kind: whole(10, 86_400_000),
+    fallback: '60000',
+  }),
+  enquiryRetryMaxMs: row({
+    name: 'ENQUIRY_RETRY_MAX_MS',
+    kind: whole(10, 604_800_000),
+    fallback: String(6 * 3_600_000),
   }),
   /** Chat endpoints the web build may call besides its own origin. */
   connectSources: row({
@@ -339,6 +415,11 @@ export function settingsWarnings(settings: RelaySettings): string[] {
   if (settings.trustProxy && !isLoopback(settings.host)) {
     warnings.push(
       `warning: TRUST_PROXY is on while the relay listens on ${settings.host}: a client that reaches it past the proxy can pick its own address and host. Set HOST=127.0.0.1 when the proxy runs on this machine, or let only the proxy reach the port.`,
+    );
+  }
+  if (settings.smtpUrl === '' && settings.enquiryWebhookUrl === '') {
+    warnings.push(
+      'warning: neither SMTP_URL nor ENQUIRY_WEBHOOK_URL is set, so enquiries are stored but not delivered. Set SMTP_URL (and ENQUIRY_TO) to have them mailed; `npm run enquiries` lists them.',
     );
   }
   return warnings;

@@ -80,6 +80,7 @@ export async function startHarness(
       {
         hostname: '127.0.0.1',
         noWeb: !web,
+        noEnquiries: true,
         log: (line) => logs.push(line),
         upstream,
         ...overrides,

@@ -171,12 +171,21 @@ const catalogue = new Map<string, string>([
 ]);
 
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
-// at export time), a tab that could not load, the way out when no mail app takes an enquiry,
-// and what screen readers alone hear.
+// at export time), a tab that could not load, what becomes of an enquiry sent through the
+// relay and the way out when no mail app takes one, and what screen readers alone hear.
 const ownTexts = new Map<string, string>([
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
-  ...group('app.enquiry', ['noMailApp', 'whatsapp']),
+  ...group('app.enquiry', [
+    'noMailApp',
+    'whatsapp',
+    'sending',
+    'received',
+    'tooMany',
+    'tooLong',
+    'invalid',
+    'privacy',
+  ]),
   ...group('app.a11y', [
     'speakerVisitor',
     'speakerAssistant',
@@ -214,6 +223,7 @@ const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
     'chatbot.send',
     'chatbot.suggestionWhatsapp',
     'app.enquiry.whatsapp',
+    'app.enquiry.sending',
   ].map((key): [string, number] => [key, 24]),
   // One line each, measured at 360 wide: a dashboard figure's label has 51 px at 10.5, a
   // testimonial role 224 px at 12; longer texts end in an ellipsis.

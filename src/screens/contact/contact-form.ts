@@ -1,18 +1,12 @@
+import { isEmailLike, isFilled } from '@/core/enquiry-rules';
 import { encodeQueryValue } from '@/core/percent-encoding';
+
+export { isEmailLike, isFilled };
 
 /** The enquiry form's three texts, as typed. */
 export type Enquiry = { name: string; email: string; message: string };
 
 export type EnquiryField = keyof Enquiry;
-
-/** A name or message is valid when something is left after trimming. */
-export const isFilled = (text: string | undefined): boolean => (text ?? '').trim() !== '';
-
-/** Deliberately loose: an "@" and a "." anywhere, in any order. */
-export function isEmailLike(text: string | undefined): boolean {
-  const value = (text ?? '').trim();
-  return value !== '' && value.includes('@') && value.includes('.');
-}
 
 /** Whether each field passes; checked together, only when the visitor sends. */
 export function validateEnquiry(enquiry: Enquiry): Record<EnquiryField, boolean> {

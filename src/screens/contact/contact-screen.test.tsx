@@ -22,6 +22,16 @@ jest.mock('@/widgets/common/hv-icon-tile', () => {
   return { ...actual, HvIconTile: jest.fn(actual.HvIconTile) };
 });
 const opened = jest.mocked(openExternal);
+// The relay's answers; unless a test says otherwise it cannot be reached, and the
+// enquiry goes by mail as it did before the relay took enquiries.
+const relay = jest.fn<Promise<Response>, [string, RequestInit]>();
+global.fetch = relay as unknown as typeof fetch;
+const unreachable = () => Promise.reject(new TypeError('Network request failed'));
+const answer = (status: number, body?: unknown) => async () =>
+  new Response(body === undefined ? null : JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
 
 const en = () => AppStrings.forLocale('en');
 // The snack bar's text is drawn for the eye; screen readers hear it from a status instead.
@@ -51,6 +61,8 @@ async function renderContact() {
 beforeEach(() => {
   jest.useFakeTimers();
   opened.mockClear();
+  relay.mockReset();
+  relay.mockImplementation(unreachable);
 });
 afterEach(() => jest.useRealTimers());
 
@@ -140,6 +152,107 @@ describe('ContactScreen form', () => {
     await settle(500);
     expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('ContactScreen through the relay', () => {
+  const sentBody = (call = 0) => JSON.parse(relay.mock.calls[call][1].body as string);
+
+  it('on 202 empties the fields and says the enquiry was received, opening no mail app', async () => {
+    relay.mockImplementation(answer(202, { id: 'e-1' }));
+    await renderContact();
+    fill(' Ada ', 'ada@example.com', 'Need an app.\nSoon.');
+    await send();
+    expect(relay).toHaveBeenCalledTimes(1);
+    const [url, init] = relay.mock.calls[0];
+    expect(url).toBe('https://halvora.example/api/v1/enquiries');
+    expect(init.method).toBe('POST');
+    expect(sentBody()).toEqual({
+      name: 'Ada',
+      email: 'ada@example.com',
+      message: 'Need an app.\nSoon.',
+      language: 'en',
+      idempotencyKey: expect.stringMatching(/^[\w-]{16,}$/),
+    });
+    expect(opened).not.toHaveBeenCalled();
+    for (const key of [
+      'contact.nameLabel',
+      'contact.emailFieldLabel',
+      'contact.messageLabel',
+    ] as const) {
+      expect(field(key).props.value).toBe('');
+    }
+    expect(screen.getByText(t('app.enquiry.received'), shownOnly)).toBeTruthy();
+    expect(screen.queryByText(t('contact.success'), shownOnly)).toBeNull();
+  });
+
+  it.each([
+    ['cannot be reached', unreachable],
+    ['fails', answer(503, { error: { code: 'internal_error' } })],
+    ['is too old to know enquiries', answer(404, { error: { code: 'not_found' } })],
+    ['answers nonsense', answer(202)],
+  ])('hands the enquiry on by mail as before when the relay %s', async (_, reply) => {
+    relay.mockImplementation(reply);
+    await renderContact();
+    fill('Test User', 'test@example.com', 'Hi');
+    await send();
+    expect(opened).toHaveBeenCalledWith(
+      'mailto:hello@halvora.example?subject=New+enquiry+from+Test+User' +
+        '&body=Name%3A+Test+User%0AEmail%3A+test%40example.com%0A%0AHi',
+    );
+    expect(field('contact.messageLabel').props.value).toBe('');
+    expect(screen.getByText(t('contact.success'), shownOnly)).toBeTruthy();
+  });
+
+  it('shows the relay’s refusal at the field at fault and keeps every text', async () => {
+    relay.mockImplementation(answer(400, { error: { code: 'too_long', field: 'message' } }));
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Very long');
+    await send();
+    expect(screen.getByText(t('app.enquiry.tooLong'))).toBeTruthy();
+    expect(field('contact.messageLabel').props['aria-invalid']).toBe(true);
+    expect(field('contact.nameLabel').props['aria-invalid']).toBe(false);
+    expect(field('contact.messageLabel').props.value).toBe('Very long');
+    expect(opened).not.toHaveBeenCalled();
+
+    relay.mockImplementation(answer(400, { error: { code: 'invalid', field: 'name' } }));
+    await send();
+    expect(screen.queryByText(t('app.enquiry.tooLong'))).toBeNull();
+    expect(screen.getByText(t('app.enquiry.invalid'))).toBeTruthy();
+    expect(field('contact.nameLabel').props['aria-invalid']).toBe(true);
+  });
+
+  it('on 429 says to try later and keeps the texts; trying again sends the same enquiry', async () => {
+    relay.mockImplementation(answer(429, { error: { code: 'rate_limited' } }));
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Hello');
+    await send();
+    expect(screen.getByText(t('app.enquiry.tooMany'), shownOnly)).toBeTruthy();
+    expect(field('contact.messageLabel').props.value).toBe('Hello');
+    expect(opened).not.toHaveBeenCalled();
+    relay.mockImplementation(answer(202, { id: 'e-2' }));
+    await send();
+    expect(sentBody(1).idempotencyKey).toBe(sentBody(0).idempotencyKey);
+    // A new form, a new key.
+    fill('Ada', 'ada@example.com', 'Another one');
+    await send();
+    expect(sentBody(2).idempotencyKey).not.toBe(sentBody(0).idempotencyKey);
+  });
+
+  it('is busy while sending, and a second press then does nothing', async () => {
+    let reply: (response: Response) => void = () => {};
+    relay.mockImplementation(() => new Promise<Response>((resolve) => (reply = resolve)));
+    await renderContact();
+    fill('Ada', 'ada@example.com', 'Hello');
+    await send();
+    const busy = screen.getByRole('button', { name: t('app.enquiry.sending') });
+    expect(busy).toBeBusy();
+    await act(async () => void fireEvent.press(busy));
+    expect(relay).toHaveBeenCalledTimes(1);
+    await act(async () => reply(new Response(JSON.stringify({ id: 'e-3' }), { status: 202 })));
+    expect(screen.getByRole('button', { name: t('contact.submit') })).toBeTruthy();
+    expect(screen.getByText(t('app.enquiry.received'), shownOnly)).toBeTruthy();
+    expect(relay).toHaveBeenCalledTimes(1);
   });
 });
 

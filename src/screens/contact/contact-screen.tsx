@@ -23,11 +23,17 @@ import { HvTabPage } from '@/widgets/tab-page';
 
 import { dialUri, phonesText } from './contact-details';
 import { type Enquiry, type EnquiryField, enquiryMailto, validateEnquiry } from './contact-form';
+import { FIELD_FAULT_TEXT, newIdempotencyKey, postEnquiry } from './enquiry-client';
+import { enquiryUrl } from './enquiry-endpoint';
 import { ENQUIRY_FIELDS, EnquiryFieldInput, type Focusable } from './enquiry-field';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<EnquiryField, boolean> = { name: false, email: false, message: false };
 const SNACK_MS = 4000;
+
+/** What the snack bar may say after a send. */
+type SnackText = 'contact.success' | 'app.enquiry.received' | 'app.enquiry.tooMany';
+type FieldFault = (typeof FIELD_FAULT_TEXT)[keyof typeof FIELD_FAULT_TEXT];
 
 /** The Contact tab: the company's details and an enquiry form that prepares an e-mail. */
 export function ContactScreen() {
@@ -35,15 +41,19 @@ export function ContactScreen() {
   const { isDark } = useHv();
   const { wide } = useWindowLayout();
   // A new id replaces the snack bar shown, so each send gets its own full 4 s.
-  const [snack, setSnack] = useState({ id: 0, visible: false });
+  const [snack, setSnack] = useState<{ id: number; visible: boolean; text: SnackText }>({
+    id: 0,
+    visible: false,
+    text: 'contact.success',
+  });
   const snackLook = snackBarStyle(isDark);
-  const success = strings.t('contact.success');
+  const success = strings.t(snack.text);
   const announced = useMemo(
     () => (snack.visible ? { id: snack.id, text: success } : null),
     [snack.id, snack.visible, success],
   );
   const onSent = useCallback(
-    () => setSnack((current) => ({ id: current.id + 1, visible: true })),
+    (text: SnackText) => setSnack((current) => ({ id: current.id + 1, visible: true, text })),
     [],
   );
   // Nothing left the app: an earlier "sent" goes.
@@ -119,17 +129,25 @@ const EnquiryForm = memo(function EnquiryForm({
   onNotSent,
 }: {
   strings: AppStrings;
-  onSent: () => void;
+  onSent: (text: SnackText) => void;
   onNotSent: () => void;
 }) {
+  const { hv } = useHv();
   const [enquiry, setEnquiry] = useState<Enquiry>(EMPTY);
   const [invalid, setInvalid] = useState(NO_ERRORS);
+  // The relay's word on a field, shown instead of the field's own error text.
+  const [faults, setFaults] = useState<Partial<Record<EnquiryField, FieldFault>>>({});
   const [noMailApp, setNoMailApp] = useState(false);
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  // One key per filled form: a send tried again with the same texts is the same enquiry.
+  const keyRef = useRef<{ key: string; texts: string } | null>(null);
   const enquiryRef = useRef(enquiry);
   useLayoutEffect(() => {
     enquiryRef.current = enquiry;
   }, [enquiry]);
   const fields = useRef<Partial<Record<EnquiryField, Focusable | null>>>({});
+  const { locale } = strings;
 
   const edits = useMemo(() => {
     const edit = (field: EnquiryField) => (text: string) =>
@@ -141,9 +159,31 @@ const EnquiryForm = memo(function EnquiryForm({
     fields.current[field] = input;
   }, []);
 
+  // The way enquiries went before the relay took them, and still go when it cannot.
+  const handOnByMail = useCallback(
+    async (current: Enquiry) => {
+      // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
+      const handedOn = await openExternal(enquiryMailto(current, buildSettings.companyEmail));
+      setNoMailApp(!handedOn);
+      Keyboard.dismiss();
+      if (!handedOn) {
+        // Nothing left the app: keep what was typed.
+        onNotSent();
+        return;
+      }
+      // Only what was handed on is cleared, not what was typed while the mail app opened.
+      setEnquiry((latest) => (latest === current ? EMPTY : latest));
+      onSent('contact.success');
+    },
+    [onSent, onNotSent],
+  );
+
   const submit = useCallback(async () => {
+    // A second press while the first is on its way does nothing.
+    if (sendingRef.current) return;
     const current = enquiryRef.current;
     const valid = validateEnquiry(current);
+    setFaults({});
     if (!valid.name || !valid.email || !valid.message) {
       setInvalid({ name: !valid.name, email: !valid.email, message: !valid.message });
       // Straight to what needs fixing, where its error is read out with it.
@@ -151,38 +191,79 @@ const EnquiryForm = memo(function EnquiryForm({
       if (first) fields.current[first.field]?.focus();
       return;
     }
-    // Native launchers say whether a mail app took the link; the web cannot tell and says yes.
-    const handedOn = await openExternal(enquiryMailto(current, buildSettings.companyEmail));
     setInvalid(NO_ERRORS);
-    setNoMailApp(!handedOn);
-    Keyboard.dismiss();
-    if (!handedOn) {
-      // Nothing left the app: keep what was typed.
-      onNotSent();
-      return;
+    sendingRef.current = true;
+    setSending(true);
+    try {
+      const texts = {
+        name: current.name.trim(),
+        email: current.email.trim(),
+        message: current.message.trim(),
+      };
+      const fingerprint = JSON.stringify(texts);
+      if (keyRef.current?.texts !== fingerprint) {
+        keyRef.current = { key: newIdempotencyKey(), texts: fingerprint };
+      }
+      const outcome = await postEnquiry(enquiryUrl(), {
+        ...texts,
+        language: locale,
+        idempotencyKey: keyRef.current.key,
+      });
+      switch (outcome.kind) {
+        case 'received':
+          keyRef.current = null;
+          setNoMailApp(false);
+          Keyboard.dismiss();
+          setEnquiry((latest) => (latest === current ? EMPTY : latest));
+          onSent('app.enquiry.received');
+          return;
+        case 'invalid':
+          setInvalid({ ...NO_ERRORS, [outcome.field]: true });
+          setFaults({ [outcome.field]: FIELD_FAULT_TEXT[outcome.reason] });
+          fields.current[outcome.field]?.focus();
+          onNotSent();
+          return;
+        case 'tooMany':
+          onSent('app.enquiry.tooMany');
+          return;
+        case 'notTaken':
+          await handOnByMail(current);
+      }
+    } finally {
+      sendingRef.current = false;
+      setSending(false);
     }
-    // Only what was handed on is cleared, not what was typed while the mail app opened.
-    setEnquiry((latest) => (latest === current ? EMPTY : latest));
-    onSent();
-  }, [onSent, onNotSent]);
+  }, [handOnByMail, locale, onSent, onNotSent]);
   const press = useCallback(() => void submit(), [submit]);
 
   return (
     <HvCard padding={20}>
-      {ENQUIRY_FIELDS.map((spec, i) => (
-        <Fragment key={spec.field}>
-          {i > 0 && <View style={styles.fieldGap} />}
-          <EnquiryFieldInput
-            spec={spec}
-            value={enquiry[spec.field]}
-            onChangeText={edits[spec.field]}
-            invalid={invalid[spec.field]}
-            register={register}
-          />
-        </Fragment>
-      ))}
+      {ENQUIRY_FIELDS.map((spec, i) => {
+        const fault = faults[spec.field];
+        return (
+          <Fragment key={spec.field}>
+            {i > 0 && <View style={styles.fieldGap} />}
+            <EnquiryFieldInput
+              spec={spec}
+              value={enquiry[spec.field]}
+              onChangeText={edits[spec.field]}
+              invalid={invalid[spec.field]}
+              errorText={fault === undefined ? undefined : strings.t(fault)}
+              register={register}
+            />
+          </Fragment>
+        );
+      })}
       <View style={styles.submitGap} />
-      <SubmitButton label={strings.t('contact.submit')} onPressed={press} />
+      <SubmitButton
+        label={strings.t('contact.submit')}
+        busyLabel={strings.t('app.enquiry.sending')}
+        busy={sending}
+        onPressed={press}
+      />
+      <Text style={[styles.privacy, { color: argb(hv.textMuted) }]}>
+        {strings.t('app.enquiry.privacy')}
+      </Text>
       {noMailApp && <NoMailAppNotice strings={strings} />}
     </HvCard>
   );
@@ -190,16 +271,23 @@ const EnquiryForm = memo(function EnquiryForm({
 
 const SubmitButton = memo(function SubmitButton({
   label,
+  busyLabel,
+  busy,
   onPressed,
 }: {
   label: string;
+  /** What a screen reader hears while the enquiry is on its way. */
+  busyLabel: string;
+  busy: boolean;
   onPressed: () => void;
 }) {
   return (
     <HvButton
-      label={label}
-      icon="send_outlined"
+      label={busy ? busyLabel : label}
+      // A clock while it is on its way: a spinner would weigh on every tab's first load.
+      icon={busy ? 'schedule' : 'send_outlined'}
       variant={HvButtonVariant.primary}
+      busy={busy}
       onPressed={onPressed}
     />
   );
@@ -295,4 +383,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.control,
   },
   noticeAddress: { fontSize: 15, fontWeight: '600' },
+  privacy: { marginTop: 12, fontSize: 13, lineHeight: 18 },
 });

@@ -60,6 +60,8 @@ type Props = {
   onChangeText: (text: string) => void;
   /** The last send found it invalid: its label shows under it as the error. */
   invalid: boolean;
+  /** The error to show instead of the label: the relay's word on the field. */
+  errorText?: string;
   /** Told of the field's input, for moving the focus there. */
   register?: (field: EnquiryField, input: Focusable | null) => void;
 };
@@ -74,10 +76,11 @@ export const EnquiryFieldInput = memo(function EnquiryFieldInput({
   value,
   onChangeText,
   invalid,
+  errorText,
   register,
 }: Props) {
   const strings = useAppStrings();
-  const { hv, isDark, error } = useHv();
+  const { hv, isDark, error: errorColor } = useHv();
   const look = inputStyle(isDark, hv);
   const [focused, setFocused] = useState(false);
   const label = strings.t(spec.label);
@@ -87,7 +90,8 @@ export const EnquiryFieldInput = memo(function EnquiryFieldInput({
   const { field } = spec;
   const ref = useCallback((input: Focusable | null) => register?.(field, input), [register, field]);
   // The error describes the field: on the web through its id, on the device as the hint.
-  const described = invalid ? { 'aria-describedby': errorId, accessibilityHint: label } : {};
+  const error = errorText ?? label;
+  const described = invalid ? { 'aria-describedby': errorId, accessibilityHint: error } : {};
   return (
     <View>
       <Text style={[styles.fieldLabel, { color: argb(hv.textSecondary) }]}>{label}</Text>
@@ -122,8 +126,8 @@ export const EnquiryFieldInput = memo(function EnquiryFieldInput({
         {...spec.keyboard}
       />
       {invalid && (
-        <Text nativeID={errorId} style={[styles.error, { color: argb(error) }]}>
-          {label}
+        <Text nativeID={errorId} style={[styles.error, { color: argb(errorColor) }]}>
+          {error}
         </Text>
       )}
     </View>

@@ -13,6 +13,8 @@ export { HvButtonVariant } from './hv-button-look';
 
 const RADIUS = 13;
 
+const noop = () => {};
+
 type Props = {
   label: string;
   onPressed: () => void;
@@ -23,6 +25,8 @@ type Props = {
   variant?: HvButtonVariant;
   /** For a ghost button on a dark band. */
   onDark?: boolean;
+  /** Working on the last press: said to screen readers, and presses do nothing. */
+  busy?: boolean;
   testID?: string;
 };
 
@@ -34,6 +38,7 @@ export function HvButton({
   icon,
   variant = HvButtonVariant.primary,
   onDark = false,
+  busy = false,
   testID,
 }: Props) {
   const { hv, fixed } = useHv();
@@ -52,11 +57,12 @@ export function HvButton({
         <BrandGradient colors={fill.gradient} style={StyleSheet.absoluteFill} />
       )}
       <HvPressable
-        onPress={onPressed}
+        onPress={busy ? noop : onPressed}
         href={href}
         ink={look.label}
         radius={look.border === null ? RADIUS : RADIUS - 1}
         label={label}
+        busy={busy}
         testID={testID}
         style={styles.row}
       >

@@ -17,6 +17,8 @@ type Props = {
   radius: number;
   /** Announced to accessibility services; without it the content's texts are read. */
   label?: string;
+  /** Working on an earlier press: said to accessibility services. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
@@ -33,13 +35,24 @@ const RIPPLE = 0.12;
  * content, and on the web the hover, focus and press layers. Put it inside a view with
  * `overflow: 'hidden'` and the outline's radius so the ripple stays inside the outline.
  */
-export function HvPressable({ onPress, href, ink, radius, label, style, testID, children }: Props) {
+export function HvPressable({
+  onPress,
+  href,
+  ink,
+  radius,
+  label,
+  busy,
+  style,
+  testID,
+  children,
+}: Props) {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
       {...pressTarget(href, onPress)}
       accessibilityLabel={label}
+      aria-busy={busy}
       testID={testID}
       android_ripple={{
         color: argb(withAlpha(ink, RIPPLE)),
