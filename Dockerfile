@@ -112,6 +112,8 @@ COPY --from=build /app/assets/i18n ./assets/i18n
 COPY --from=build /app/src/theme/brand-colours.json ./src/theme/brand-colours.json
 COPY --from=build /app/app.config.ts /app/tsconfig.json ./
 COPY --from=build /app/dist/web ./dist/web
+# The settings the web build was made with: the relay takes the company's name and website from it.
+COPY --from=build /app/dist/.web-build.json ./dist/
 # The embedded enquiry database (DATA_DIR): mount a volume here to keep it across containers.
 RUN mkdir -p /app/data && chown node:node /app/data
 VOLUME /app/data

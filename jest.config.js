@@ -3,6 +3,9 @@
 // runs them all; web runs the pure ones and the component tests of the web forks
 // (`*.web.test.tsx`, with React DOM's Testing Library, as the web renders to the DOM). The
 // build scripts' tests run in Node.
+// The tests see the default settings, whatever the checkout's own .env says.
+process.env.HALVORA_ENV_FILE ??= '/dev/null';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -19,6 +19,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 
+import { applyEnvFile } from '../app.config';
+
 type Percentiles = { p50: number; p90: number; p99: number; average: number; max: number };
 type Result = {
   latency: Percentiles;
@@ -45,6 +47,9 @@ type Autocannon = (options: {
 const autocannon = require('autocannon') as Autocannon;
 
 const root = path.resolve(__dirname, '..');
+// The bench builds and serves with the settings npm start would use.
+applyEnvFile();
+
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
 const BODY = JSON.stringify({

@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { applyEnvFile } from '../app.config';
 import en from '../assets/i18n/en.json';
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
@@ -28,6 +29,9 @@ import { firstViewTap, responds } from './lib/responds';
 import { root, startServers, stopServers } from './lib/servers';
 import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
 import { firstPaintByVisitor } from './lib/visitors';
+
+// The bench builds and serves with the settings npm start would use.
+applyEnvFile();
 
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const entranceRuns = Number(process.env.BENCH_ENTRANCE_RUNS ?? 3);

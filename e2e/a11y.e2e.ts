@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { LANGUAGES } from '../src/l10n/languages';
 import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
+import { en, fr, sw } from './support/tables';
 import { tab, tabNames, TABS } from './support/tabs';
 import { textFaults } from './support/text-faults';
 

@@ -1,12 +1,11 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
 import { e2ePorts } from '../scripts/ports';
 import { MAX_BODY_BYTES, MAX_MESSAGES } from '../src/core/chat-budget';
 import { FAKE_REPLY, type FakeAnswer, type ReceivedRequest } from './fake-upstream';
 import { openedLinks, recordWindowOpen } from './support/links';
+import { en, fr } from './support/tables';
 
 // The fake chat service behind the relay, driven over its control paths.
 const UPSTREAM = `http://127.0.0.1:${e2ePorts().upstream}`;

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
 import { openedLinks, recordNavigations, recordWindowOpen } from './support/links';
 import { settled } from './support/motion';
+import { en } from './support/tables';
 import { tab } from './support/tabs';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
+import { en } from './support/tables';
 
 // The bundle is rewritten on its way in; the service worker would serve it from its cache.
 test.use({ serviceWorkers: 'block' });

@@ -7,9 +7,8 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 
 import { site, type SiteSettings } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
 import { LANGUAGES } from '../src/l10n/languages';
+import { en, fr } from './support/tables';
 
 const ROOT = path.join(__dirname, '..');
 const WEB = path.join(ROOT, 'dist', 'web');

@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { languageRow } from '../src/l10n/languages';
+import { en, fr, sw } from './support/tables';
 
 const TABLES = { en, fr, sw };
 const DARK = 'rgb(2, 6, 23)';

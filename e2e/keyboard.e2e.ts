@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
 import type fr from '../assets/i18n/fr.json';
 import { LANGUAGES } from '../src/l10n/languages';
+import { en } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 /** Shows a tab and waits for its content: a tab not yet opened is built when first shown. */

@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { site } from '../app.config';
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
+import { en, fr } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 // The first text of each tab, in the bar's order.
@@ -72,7 +71,9 @@ test('after one visit the app opens and works with the network cut', async ({ pa
   await expect(bar.getByTestId('flag-en').locator('svg')).toHaveCount(1);
   await expect(bar.getByTestId('flag-fallback')).toHaveCount(0);
   // The logo picture comes from the worker's cache, or the drawn mark stands in for it.
-  const logo = bar.getByRole('img', { name: site.companyName }).or(bar.getByText('Halvora'));
+  const logo = bar
+    .getByRole('img', { name: site.companyName })
+    .or(bar.getByText(site.companyShortName));
   await expect(logo.first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-services.png') });
 

@@ -3,9 +3,8 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
 import { LANGUAGES } from '../src/l10n/languages';
+import { en, fr } from './support/tables';
 
 const PNG = readFileSync(join(__dirname, '..', 'assets', 'icon.png'));
 const DARK_PAGE = 'rgb(2, 6, 23)';

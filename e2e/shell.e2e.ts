@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
 import { framesOf } from './support/motion';
+import { en, fr } from './support/tables';
 import { tab, tabNames } from './support/tabs';
 
 const TABS_EN = tabNames(en);

@@ -7,12 +7,15 @@ import en from '../assets/i18n/en.json';
 import fr from '../assets/i18n/fr.json';
 import sw from '../assets/i18n/sw.json';
 import { htmlReferences } from '../bench/lib/sizes';
+import { filledTable } from './support/tables';
 
 // On the web the first load carries the English table alone (the fallback); the table of the
 // language shown comes before the app's first frame, the others once the page is idle.
 
 const WEB_ROOT = join(__dirname, '..', 'dist', 'web');
+// The tables as stored (the bundles carry them so) and as shown.
 const TABLES = { en, fr, sw };
+const SHOWN = { en: filledTable(en), fr: filledTable(fr), sw: filledTable(sw) };
 type Code = keyof typeof TABLES;
 
 type Tree = string | readonly Tree[] | { readonly [member: string]: Tree };
@@ -64,14 +67,14 @@ const chunk = (code: Code) => new RegExp(`/_expo/static/js/web/${code}-[0-9a-f]+
 // Texts of Home that differ between the three languages.
 const homeTexts = (code: Code) =>
   [
-    TABLES[code].hero.subtitle,
-    TABLES[code].hero.titleStart,
-    TABLES[code].hero.ctaPrimary,
-    TABLES[code].hero.badge,
-    TABLES[code].hero.trust1,
+    SHOWN[code].hero.subtitle,
+    SHOWN[code].hero.titleStart,
+    SHOWN[code].hero.ctaPrimary,
+    SHOWN[code].hero.badge,
+    SHOWN[code].hero.trust1,
   ].filter((text) =>
-    (Object.keys(TABLES) as Code[]).every(
-      (c) => c === code || !texts(TABLES[c]).join('\n').includes(text),
+    (Object.keys(SHOWN) as Code[]).every(
+      (c) => c === code || !texts(SHOWN[c]).join('\n').includes(text),
     ),
   );
 

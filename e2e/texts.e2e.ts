@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
-import sw from '../assets/i18n/sw.json';
 import { LANGUAGES } from '../src/l10n/languages';
+import { en, fr, sw } from './support/tables';
 import { tabNames } from './support/tabs';
 
 const TABLES = { en, fr, sw };

@@ -1,8 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import en from '../assets/i18n/en.json';
-import fr from '../assets/i18n/fr.json';
 import { LANGUAGES } from '../src/l10n/languages';
+import { en, fr } from './support/tables';
 import { tab, TABS } from './support/tabs';
 
 const shown = (locator: Locator) => locator.filter({ visible: true });

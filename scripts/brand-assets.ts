@@ -1,7 +1,7 @@
 // Renders the app icon, adaptive icon, splash mark, favicon, web logo and link preview from
 // the orbit mark, so every brand picture comes from one drawing. Run: npm run assets
-// The web export renders the link preview again with its own settings:
-//   tsx scripts/brand-assets.ts --preview <file>
+// The web export renders the link preview and the web logo again with its own settings:
+//   tsx scripts/brand-assets.ts --web <dir>
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -9,9 +9,15 @@ import { chromium, type Page } from 'playwright-core';
 
 import { site } from '../app.config';
 import en from '../assets/i18n/en.json';
+import { companyFacts, fillCompanyFacts } from '../src/l10n/company-facts';
 import { cssColor as css } from '../src/theme/color';
 import { brand, lightPalette } from '../src/theme/palette';
-import { orbitGeometry, wordSize } from '../src/widgets/halvora-logo-orbit';
+import {
+  orbitGeometry,
+  wordmarkAspect,
+  wordmarkLength,
+  wordSize,
+} from '../src/widgets/halvora-logo-orbit';
 import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -37,18 +43,22 @@ function square(size: number, scale: number, plate: string | null, radius = 0): 
     <g transform="translate(${offset} ${offset})">${orbit(inner)}</g></svg>`;
 }
 
-// The web logo: the mark and the company word, cropped to its content.
-function wordmark(height: number): string {
-  const width = Math.round(height * 4.1);
+const escapeXml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The web logo: the mark and the company's short name. */
+export function wordmark(height: number, word: string): string {
+  const width = Math.round(height * wordmarkAspect(word));
+  // Letters outside Arial's ASCII set are measured by guess: the drawing is held to that length.
+  const fit = /^[\x20-\x7e]*$/.test(word)
+    ? ''
+    : ` textLength="${height * wordmarkLength(word)}" lengthAdjust="spacingAndGlyphs"`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
     ${orbit(height)}
     <text x="${height + height * 0.2}" y="${height * 0.72}" font-family="Arial, Helvetica, sans-serif"
-      font-weight="700" font-size="${wordSize(height)}" letter-spacing="${-height * 0.0125}"
-      fill="${css(brand.deepestGreen)}">Halvora</text></svg>`;
+      font-weight="700" font-size="${wordSize(height)}" letter-spacing="${-height * 0.0125}"${fit}
+      fill="${css(brand.deepestGreen)}">${escapeXml(word)}</text></svg>`;
 }
-
-const escapeXml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /**
  * The link preview (1200 × 630): the mark, the company name and the tagline on the light
@@ -94,11 +104,20 @@ const outputs: { file: string; svg: string }[] = [
   { file: 'assets/favicon.png', svg: square(64, 0.9, WHITE, 14) },
   { file: 'public/icon-192.png', svg: square(192, 0.72, WHITE, 0) },
   { file: 'public/icon-512.png', svg: square(512, 0.72, WHITE, 0) },
-  { file: 'public/logo.png', svg: wordmark(160) },
 ];
 
 const previewOf = (settings: typeof site) =>
-  preview(settings.companyName, en.footer.tagline, settings.companyWebsite);
+  preview(
+    settings.companyName,
+    fillCompanyFacts(en.footer.tagline, companyFacts(settings)),
+    settings.companyWebsite,
+  );
+
+// The pictures that name the company, from the build settings.
+const named = (settings: typeof site) => [
+  { file: 'logo.png', svg: wordmark(160, settings.companyShortName) },
+  { file: 'og-image.png', svg: previewOf(settings) },
+];
 
 async function render(page: Page, file: string, svg: string): Promise<void> {
   const size = /width="(\d+)" height="(\d+)"/.exec(svg);
@@ -110,14 +129,14 @@ async function render(page: Page, file: string, svg: string): Promise<void> {
 }
 
 async function main(args: string[]): Promise<void> {
-  const at = args.indexOf('--preview');
-  const jobs =
-    at >= 0 && args[at + 1]
-      ? [{ file: path.resolve(args[at + 1]), svg: previewOf(site) }]
-      : [...outputs, { file: 'public/og-image.png', svg: previewOf(site) }].map((job) => ({
-          ...job,
-          file: path.join(root, job.file),
-        }));
+  const at = args.indexOf('--web');
+  const dir = at >= 0 && args[at + 1] ? path.resolve(args[at + 1]) : null;
+  const jobs = dir
+    ? named(site).map((job) => ({ ...job, file: path.join(dir, job.file) }))
+    : [
+        ...outputs.map((job) => ({ ...job, file: path.join(root, job.file) })),
+        ...named(site).map((job) => ({ ...job, file: path.join(root, 'public', job.file) })),
+      ];
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();

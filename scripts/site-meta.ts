@@ -1,7 +1,7 @@
 // Writes what describes the site to link previews and search engines into a web export, from
 // the build settings: each page's title, description, canonical link, Open Graph and Twitter
-// card tags and the company as structured data into its HTML file, the app's name into the web manifest, and
-// the not-found page in each language.
+// card tags and the company as structured data and the <noscript> text into its HTML file, the
+// app's names into the web manifest, and the not-found page in each language.
 // Rerunnable: the tags it wrote before are replaced.
 // Run: tsx scripts/site-meta.ts [dir]   (default dist/web; npm run export:web runs it)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,9 +16,11 @@ import { pageUrl, siteUrls } from '../server/site-files';
 import { pageTitle, placeAt } from '../src/core/addresses';
 import { CASE_STUDIES } from '../src/core/case-studies';
 import { TAB, TABS } from '../src/core/tabs';
+import { companyFacts, fillCompanyFacts } from '../src/l10n/company-facts';
 import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { cssColor } from '../src/theme/color';
 import { brand, darkPalette, lightPalette } from '../src/theme/palette';
+import { wordmarkAspect, wordmarkEnd } from '../src/widgets/halvora-logo-orbit';
 
 export type Tables = Record<LanguageCode, typeof en>;
 
@@ -94,15 +96,15 @@ export function pageMeta(address: string, settings: SiteSettings, table: typeof 
     const project = table.portfolio.projects[study.index];
     return {
       url,
-      title: pageTitle(project.title, settings.companyName),
-      description: project.description,
+      title: pageTitle(textOf(settings, project.title), settings.companyName),
+      description: textOf(settings, project.description),
     };
   }
   const label = table.nav[TABS[place.tab].label.replace(/^nav\./, '') as keyof typeof table.nav];
   return {
     url,
     title: pageTitle(place.tab === TAB.home ? null : label, settings.companyName),
-    description: DESCRIPTIONS[place.tab](table),
+    description: textOf(settings, DESCRIPTIONS[place.tab](table)),
   };
 }
 
@@ -140,14 +142,37 @@ export function shareTags(settings: SiteSettings, page: PageMeta): string[] {
 const OWN_LINE =
   /\n<(?:link rel="canonical"|meta (?:property="og:|name="twitter:|name="description")|script type="application\/ld\+json")[^\n]*/g;
 const TITLE = /<title>[^<]*<\/title>/;
+const NOSCRIPT = /<noscript>[\s\S]*?<\/noscript>/;
 
-/** A page's HTML with its title and share tags. */
-export function withShareTags(html: string, settings: SiteSettings, page: PageMeta): string {
+/** A text of one language's table with the company facts of the settings filled in. */
+const textOf = (settings: SiteSettings, text: string) =>
+  fillCompanyFacts(text, companyFacts(settings));
+
+/** What a browser without JavaScript shows: the company and the request, in each language. */
+function noscript(settings: SiteSettings, tables: Tables): string {
+  const lines = LANGUAGES.map(
+    ({ code }) =>
+      `<p lang="${code}">${escapeHtml(textOf(settings, tables[code].app.noscript))}</p>`,
+  );
+  return `<noscript>${lines.join('')}</noscript>`;
+}
+
+/** A page's HTML with its title, share tags and <noscript> text from the settings. */
+export function withShareTags(
+  html: string,
+  settings: SiteSettings,
+  tables: Tables,
+  page: PageMeta,
+): string {
   if (!TITLE.test(html) || !html.includes('</head>')) throw new Error('the page has no head');
-  return html
-    .replace(OWN_LINE, '')
-    .replace(TITLE, () => `<title>${escapeHtml(page.title)}</title>`)
-    .replace(/\n?<\/head>/, () => `\n${shareTags(settings, page).join('\n')}\n</head>`);
+  return (
+    html
+      .replace(OWN_LINE, '')
+      // Replacers as functions: a "$&" in the name is text, not a pattern.
+      .replace(TITLE, () => `<title>${escapeHtml(page.title)}</title>`)
+      .replace(NOSCRIPT, () => noscript(settings, tables))
+      .replace(/\n?<\/head>/, () => `\n${shareTags(settings, page).join('\n')}\n</head>`)
+  );
 }
 
 /** The not-found page of one language: the logo, a short text and the way home. */
@@ -156,8 +181,19 @@ export function notFoundHtml(
   language: LanguageCode,
   tables: Tables,
 ): string {
-  const text = tables[language].app.notFound;
+  const table = tables[language].app.notFound;
+  const text = {
+    title: textOf(settings, table.title),
+    message: textOf(settings, table.message),
+    home: textOf(settings, table.home),
+  };
   const name = escapeHtml(settings.companyName);
+  // The logo picture at 40 high, cut after the word (the picture has room to spare).
+  const word = settings.companyShortName;
+  const logoShown = Math.min(
+    Math.round(40 * wordmarkAspect(word)),
+    Math.max(148, Math.round(40 * (wordmarkEnd(word) + 0.3))),
+  );
   const [light, dark, c] = [lightPalette, darkPalette, cssColor];
   return `<!doctype html>
 <html lang="${language}">
@@ -189,7 +225,7 @@ export function notFoundHtml(
       /* The wordmark is dark green: on the dark theme it sits on a light plate. */
       @media (prefers-color-scheme: dark) { .logo { background: ${c(brand.white)}; } }
       /* The picture is wider than the word in it: the empty end is cut off. */
-      .logo img { display: block; height: 40px; width: 148px; object-fit: cover; object-position: left center; }
+      .logo img { display: block; height: 40px; width: ${logoShown}px; max-width: 100%; object-fit: cover; object-position: left center; }
       .code { margin: 24px 0 0; color: var(--accent); font-weight: 800; font-size: 48px; line-height: 1; }
       @media (prefers-color-scheme: dark) { .code { color: ${c(brand.lightGreen)}; } }
       h1 { margin: 12px 0 8px; font-size: 24px; line-height: 1.3; }
@@ -203,7 +239,7 @@ export function notFoundHtml(
   </head>
   <body>
     <main>
-      <a class="logo" href="/"><img src="/logo.png" alt="${name}" width="148" height="40" /></a>
+      <a class="logo" href="/"><img src="/logo.png" alt="${name}" width="${logoShown}" height="40" /></a>
       <p class="code" aria-hidden="true">404</p>
       <h1>${escapeHtml(text.title)}</h1>
       <p>${escapeHtml(text.message)}</p>
@@ -215,13 +251,14 @@ export function notFoundHtml(
 }
 
 /**
- * The web manifest with the name under which an installed app is listed (`companyName`) and
- * the brand's colours.
+ * The web manifest with the names under which an installed app is listed (`companyName`,
+ * `companyShortName`) and the brand's colours.
  */
 export function withManifestName(json: string, settings: SiteSettings): string {
   const manifest = {
     ...JSON.parse(json),
     name: settings.companyName,
+    short_name: settings.companyShortName,
     theme_color: cssColor(brand.green),
     background_color: cssColor(lightPalette.background),
   };
@@ -236,7 +273,8 @@ export function writeSiteMeta(dir: string, tables: Tables, settings: SiteSetting
     // A page the prerender did not write (it failed) is the app's one page, as exported.
     const html = readFileSync(existsSync(file) ? file : path.join(dir, 'index.html'), 'utf8');
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, withShareTags(html, settings, pageMeta(address, settings, tables.en)));
+    const page = pageMeta(address, settings, tables.en);
+    writeFileSync(file, withShareTags(html, settings, tables, page));
   }
   const manifest = path.join(dir, 'manifest.webmanifest');
   writeFileSync(manifest, withManifestName(readFileSync(manifest, 'utf8'), settings));

@@ -24,6 +24,8 @@ type Step = {
 };
 
 const withKey = { CHAT_API_KEY: MARKER_KEY };
+/** The renamed build's folder and settings file: a company other than the default, through .env alone. */
+export const RENAMED = { dir: 'dist/web-renamed', envFile: 'e2e/renamed.env' };
 const checks = ['typecheck', 'lint', 'unit', 'relay'];
 
 export const STEPS: Step[] = [
@@ -39,6 +41,13 @@ export const STEPS: Step[] = [
     after: ['export:web'],
     env: withKey,
   },
+  // The same app renamed through a settings file, for the browser test that looks for the defaults.
+  {
+    name: 'export:renamed',
+    command: ['npx', 'tsx', 'scripts/export-web.ts', '--out', RENAMED.dir],
+    after: ['export:android'],
+    env: { ...withKey, HALVORA_ENV_FILE: RENAMED.envFile },
+  },
   {
     name: 'secrets',
     command: ['npx', 'tsx', 'scripts/check-bundle-secrets.ts'],
@@ -46,7 +55,11 @@ export const STEPS: Step[] = [
     env: withKey,
   },
   // Last, on a machine the other steps have left: the browser tests wait on real time.
-  { name: 'e2e', command: ['npm', 'run', 'test:e2e'], after: [...checks, 'secrets'] },
+  {
+    name: 'e2e',
+    command: ['npm', 'run', 'test:e2e'],
+    after: [...checks, 'secrets', 'export:renamed'],
+  },
 ];
 
 type Outcome = { name: string; code: number | null; seconds: number; output: string };
@@ -73,7 +86,15 @@ function run(step: Step): Promise<Outcome> {
     // A process group of its own, so a stop reaches what the step started.
     const child = spawn(step.command[0], step.command.slice(1), {
       cwd: root,
-      env: { ...process.env, TMPDIR: checkoutTmp, ...step.env },
+      // The defaults, whatever the checkout's own .env says (Expo's own reading of it off too);
+      // a step names another file itself.
+      env: {
+        ...process.env,
+        TMPDIR: checkoutTmp,
+        HALVORA_ENV_FILE: '/dev/null',
+        EXPO_NO_DOTENV: '1',
+        ...step.env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

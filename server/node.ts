@@ -9,6 +9,8 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { Context, Hono } from 'hono';
 
+import { applyEnvFile, readSite } from '../app.config';
+import { builtSettings, builtSite } from './build-stamp';
 import type { EnquiryService } from './enquiries/service';
 import { openEnquiries } from './enquiries/service';
 import { nodeUpstream } from './node-upstream';
@@ -333,16 +335,36 @@ function listenMessage(error: NodeJS.ErrnoException, host: string, port: number)
   return `cannot listen on ${host}:${port} (PORT, HOST): ${error.code ?? error.message}`;
 }
 
-/** The relay as a program: settings from the environment, a warning if the key is missing. */
+/** Where the relay is given company settings other than those of the build it serves. */
+function buildMismatches(env: NodeJS.ProcessEnv, built: Record<string, string>): string[] {
+  const own = readSite(env);
+  return (['companyName', 'companyWebsite'] as const).flatMap((name) => {
+    const variable = name === 'companyName' ? 'HALVORA_COMPANY_NAME' : 'HALVORA_COMPANY_WEBSITE';
+    return env[variable] && built[variable] !== undefined && built[variable] !== own[name]
+      ? [
+          `warning: the web build was made with ${variable}="${built[variable]}", this environment says "${own[name]}"; the relay follows the build.`,
+        ]
+      : [];
+  });
+}
+
+/** The relay as a program: settings from the environment over .env, a warning if the key is missing. */
 export async function runRelay(): Promise<void> {
   let settings: RelaySettings;
+  let built: Record<string, string> | null;
   try {
-    settings = readSettings();
+    applyEnvFile();
+    settings = readSettings(process.env);
+    // The company's name and address, and its policy's hosts, are those of the build served.
+    built = settings.webRoot === null ? null : builtSettings(settings.webRoot);
+    const site = settings.webRoot === null ? null : builtSite(settings.webRoot);
+    if (site) settings = readSettings(process.env, site);
   } catch (error) {
     console.error(`relay: ${(error as Error).message}`);
     process.exit(1);
   }
   for (const line of settingsWarnings(settings)) console.warn(line);
+  if (built) for (const line of buildMismatches(process.env, built)) console.warn(line);
   let relay: RunningRelay;
   try {
     relay = await startRelay(settings);

@@ -1,7 +1,8 @@
 import path from 'node:path';
 
 import type { SiteSettings } from '../app.config';
-import { androidPackage, site as builtSite } from '../app.config';
+import { linkProblem, site as builtSite } from '../app.config';
+import { headerText } from '../src/core/header-text';
 
 type Env = Record<string, string | undefined>;
 
@@ -67,6 +68,12 @@ const asUrl = (raw: string, protocols: string[]): URL | undefined => {
 const httpUrl: Kind<string> = {
   what: 'an http(s) URL',
   parse: (raw) => asUrl(raw, ['http:', 'https:'])?.href,
+};
+
+/** The site's public address: https, or http on a loopback host for local work. */
+const siteUrl: Kind<string> = {
+  what: 'an absolute https URL (http only on a loopback host)',
+  parse: (raw) => (linkProblem(raw) ? undefined : new URL(raw).href),
 };
 
 /** As written, like the app sends it; in its encoded form when that is not ASCII. */
@@ -208,6 +215,14 @@ export const SETTINGS = {
   }),
   /** Host names the relay answers for besides the company website's and loopback. */
   allowedHosts: row({ name: 'ALLOWED_HOSTS', kind: listOf(hostName, 'host name'), fallback: '' }),
+  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it); before the
+   * settings that default to it, so that a refusal names it. */
+  companyWebsite: row({
+    name: 'HALVORA_COMPANY_WEBSITE',
+    build: 'companyWebsite',
+    kind: siteUrl,
+    fallback: '',
+  }),
   referer: row({
     name: 'CHAT_REFERER',
     kind: refererUrl,
@@ -225,13 +240,6 @@ export const SETTINGS = {
   /** The web export to serve; null: the chat alone. */
   webRoot: row({ name: 'WEB_ROOT', kind: webRoot, fallback: 'dist/web' }),
   trustProxy: row({ name: 'TRUST_PROXY', kind: flag, fallback: 'false' }),
-  /** The site's public address (HALVORA_COMPANY_WEBSITE, as the web build has it). */
-  companyWebsite: row({
-    name: 'HALVORA_COMPANY_WEBSITE',
-    build: 'companyWebsite',
-    kind: httpUrl,
-    fallback: '',
-  }),
   flagOrigin: row({
     name: 'HALVORA_FLAG_HOST',
     build: 'flagHost',
@@ -249,8 +257,9 @@ export const SETTINGS = {
   /** The Android app the site's addresses open (its intent filters ask Android to verify). */
   androidPackage: row({
     name: 'HALVORA_ANDROID_PACKAGE',
+    build: 'androidPackage',
     kind: packageName,
-    fallback: () => androidPackage,
+    fallback: '',
   }),
   /** Its signing certificates; without one the site claims no app (assetlinks.json is 404). */
   androidCertFingerprints: row({
@@ -347,23 +356,6 @@ const headerSafe = (value: unknown): boolean =>
     : Array.isArray(value)
       ? value.every(headerSafe)
       : true;
-
-/**
- * A text made fit for a header: typographic quotes and dashes as their ASCII forms, accents
- * dropped, and anything else outside ASCII percent-encoded (a name in another script stays
- * readable to whoever decodes it).
- */
-function headerText(value: string): string {
-  return value
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .replace(/[\u2018\u2019\u201a\u201b\u2032]/g, "'")
-    .replace(/[\u201c\u201d\u201e\u201f\u2033]/g, '"')
-    .replace(/[\u2010-\u2015]/g, '-')
-    .replace(/\s+/gu, ' ')
-    .trim()
-    .replace(/[^\x20-\x7e]/gu, (char) => encodeURIComponent(char));
-}
 
 // Shown in a refusal: one line, not too long.
 const shown = (raw: string) =>

@@ -9,8 +9,7 @@ export { buildSettings };
 /** The main line: the first of the company's numbers. */
 export const companyPhone: string = buildSettings.companyPhones[0] ?? '';
 
-const whatsappGreeting =
-  "Hello Halvora Technologies LTD! I'd like to learn more about your software development services.";
+const whatsappGreeting = `Hello ${buildSettings.companyName}! I'd like to learn more about your software development services.`;
 
 const emailSubject = 'Software project enquiry';
 

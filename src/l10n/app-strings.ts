@@ -1,5 +1,7 @@
 import { isObject, type Json, type JsonObject } from '@/core/json';
+import { buildSettings } from '@/core/site';
 
+import { type CompanyFacts, companyFacts, fillCompanyFacts } from './company-facts';
 import { deviceLanguageTags } from './device-languages';
 import { LANGUAGE_CODES, type LanguageCode, matchLanguage } from './languages';
 import { allTablesBundled, readTable } from './table-files';
@@ -20,6 +22,10 @@ type Params = typeof TEXT_PARAMS;
 export type TextArgs<K extends TextKey> = K extends keyof Params
   ? [params: Readonly<Record<Params[K][number], string | number>>]
   : [];
+
+let facts: CompanyFacts | undefined;
+// Every text the lookups give names the company as the build settings do.
+const filled = (text: string) => fillCompanyFacts(text, (facts ??= companyFacts(buildSettings)));
 
 export type StringObject = { readonly [member: string]: Json };
 
@@ -43,12 +49,14 @@ export class AppStrings {
   t<K extends TextKey>(key: K, ...args: TextArgs<K>): string {
     const value = this.resolve(key);
     if (typeof value !== 'string') return key;
-    const [filled] = args as readonly [Readonly<Record<string, string | number>>?];
-    const text = filled
-      ? value.replace(PLACEHOLDER, (whole, name: string) =>
-          Object.hasOwn(filled, name) ? String(filled[name]) : whole,
+    // The company's facts first: a caller's values are never read for placeholders.
+    const withFacts = filled(value);
+    const [params] = args as readonly [Readonly<Record<string, string | number>>?];
+    const text = params
+      ? withFacts.replace(PLACEHOLDER, (whole, name: string) =>
+          Object.hasOwn(params, name) ? String(params[name]) : whole,
         )
-      : value;
+      : withFacts;
     return unescape(text);
   }
 
@@ -56,14 +64,28 @@ export class AppStrings {
   tList(key: ListKey): string[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
-    return value.map((item) => unescape(typeof item === 'string' ? item : JSON.stringify(item)));
+    return value.map((item) =>
+      filled(unescape(typeof item === 'string' ? item : JSON.stringify(item))),
+    );
   }
 
-  /** The list of objects at `key`, members as stored; items that are not objects are skipped. */
+  /**
+   * The list of objects at `key`, members as stored but for the company facts filled in;
+   * items that are not objects are skipped.
+   */
   tObjects(key: ObjectsKey): StringObject[] {
     const value = this.resolve(key);
     if (!Array.isArray(value)) return [];
-    return value.filter(isObject).map((item) => ({ ...item }));
+    return value
+      .filter(isObject)
+      .map((item) =>
+        Object.fromEntries(
+          Object.entries(item).map(([name, member]) => [
+            name,
+            typeof member === 'string' ? filled(member) : member,
+          ]),
+        ),
+      );
   }
 
   private static cache = new Map<string, AppStrings>();

@@ -1,5 +1,6 @@
 import { isObject, type Json } from '../core/json';
 import { TABS } from '../core/tabs';
+import { COMPANY_PLACEHOLDERS, companyPlaceholdersIn } from './company-facts';
 import { LANGUAGES } from './languages';
 import { TEXT_PARAMS } from './text-params';
 
@@ -170,10 +171,12 @@ const catalogue = new Map<string, string>([
   ]),
 ]);
 
-// Texts of the app's own beside the 112, in groups apart: the web build's own pages (written
-// at export time), a tab that could not load, what becomes of an enquiry sent through the
-// relay and the way out when no mail app takes one, and what screen readers alone hear.
+// Texts of the app's own beside the 112, in groups apart: the web build's own pages and the
+// page without JavaScript (written at export time), a tab that could not load, what becomes of
+// an enquiry sent through the relay and the way out when no mail app takes one, and what screen
+// readers alone hear.
 const ownTexts = new Map<string, string>([
+  ['app.noscript', 'text'],
   ...group('app.notFound', ['title', 'message', 'home']),
   ...group('app.tabFailed', ['title', 'body', 'retry']),
   ...group('app.enquiry', [
@@ -195,6 +198,7 @@ const ownTexts = new Map<string, string>([
     'skipToNavigation',
   ]),
 ]);
+const COMPANY_FACTS = new Set(COMPANY_PLACEHOLDERS.map((name) => `{${name}}`));
 const allKeys = new Map([...catalogue, ...ownTexts]);
 
 // Every language's table, as the language table lists them.
@@ -298,12 +302,40 @@ describe('string tables', () => {
     const differing = [...allKeys]
       .filter(([, kind]) => kind === 'text')
       .map(([key]) => {
-        const found = [...new Set((at(table, key) as string).match(/\{\w+\}/g) ?? [])].sort();
+        const found = [...new Set((at(table, key) as string).match(/\{\w+\}/g) ?? [])]
+          .filter((token) => !COMPANY_FACTS.has(token))
+          .sort();
         const wanted = (Object.hasOwn(params, key) ? params[key] : []).map((p) => `{${p}}`);
         return [key, found.join(' '), [...wanted].sort().join(' ')];
       })
       .filter(([, found, wanted]) => found !== wanted);
     expect(differing).toEqual([]);
+  });
+
+  // A company fact left out shows the default company's; an extra one is a translation error.
+  const english = tables.find(([code]) => code === 'en')![1];
+  it.each(tables.filter(([code]) => code !== 'en'))(
+    '%s names the same company facts as English, text by text',
+    (_, table) => {
+      const facts = (root: Json, key: string) => textsOf(at(root, key)).map(companyPlaceholdersIn);
+      const differ = [...allKeys.keys()].filter(
+        (key) => JSON.stringify(facts(table, key)) !== JSON.stringify(facts(english, key)),
+      );
+      expect(differ).toEqual([]);
+    },
+  );
+
+  // A misspelt placeholder would show its braces to the visitor.
+  it.each(tables)('%s writes no braces but the company facts and the "@" escape', (_, table) => {
+    const params: Readonly<Record<string, readonly string[]>> = TEXT_PARAMS;
+    const stray = [...allKeys.keys()].flatMap((key) => {
+      const own = (Object.hasOwn(params, key) ? params[key] : []).map((p) => `{${p}}`);
+      const known = new Set([...COMPANY_FACTS, ...own, "{'@'}"]);
+      return textsOf(at(table, key)).flatMap((text) =>
+        (text.match(/\{[^}]*\}?|\}/g) ?? []).filter((token) => !known.has(token)),
+      );
+    });
+    expect(stray).toEqual([]);
   });
 
   // Object members are shown as stored, so the "{'@'}" escape would appear literally there.

@@ -1,4 +1,4 @@
-import { orbitGeometry, wordSize } from './halvora-logo-orbit';
+import { orbitGeometry, wordmarkAspect, wordmarkEnd, wordSize } from './halvora-logo-orbit';
 
 const close = (value: number) => expect.closeTo(value, 6) as unknown as number;
 
@@ -24,5 +24,15 @@ describe('wordSize', () => {
     [48, 29.76],
   ])('at height %d is %d', (height, size) => {
     expect(wordSize(height)).toBeCloseTo(size);
+  });
+});
+
+describe('wordmarkAspect', () => {
+  it('keeps the 656 × 160 picture for the default word and widens it for a longer one', () => {
+    expect(wordmarkAspect('Halvora')).toBe(656 / 160);
+    const long = wordmarkAspect('Kivu Code Studio');
+    expect(long).toBeGreaterThan(656 / 160);
+    // The word ends inside the picture, with a margin.
+    expect(wordmarkEnd('Kivu Code Studio')).toBeLessThan(long);
   });
 });

@@ -2,10 +2,8 @@ import { Image } from 'react-native';
 
 import { buildSettings } from '@/core/site';
 
+import { wordmarkAspect } from './halvora-logo-orbit';
 import type * as Native from './halvora-logo-source';
-
-/** public/logo.png, 656 × 160. */
-const OWN_LOGO_ASPECT = 656 / 160;
 
 /** The logo picture's link: the web build serves its own when none is set. */
 export const logoSource = function logoSource(): string | null {
@@ -14,7 +12,8 @@ export const logoSource = function logoSource(): string | null {
 
 /** Known for the build's own picture, so the logo takes its full box from the first frame. */
 export const logoAspect = function logoAspect(): number | null {
-  return buildSettings.logoImageUrl ? null : OWN_LOGO_ASPECT;
+  // The export draws the build's own with the short name (scripts/brand-assets.ts).
+  return buildSettings.logoImageUrl ? null : wordmarkAspect(buildSettings.companyShortName);
 } satisfies typeof Native.logoAspect;
 
 // Fetched and decoded while the app starts (the page's still has it in the browser's cache

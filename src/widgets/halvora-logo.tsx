@@ -66,7 +66,7 @@ function DrawnMark({ height }: { height: number }) {
         numberOfLines={1}
         style={[styles.word, { fontSize: wordSize(height), color: argb(brand.deepestGreen) }]}
       >
-        Halvora
+        {buildSettings.companyShortName}
       </Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { headerText } from '@/core/header-text';
 import { buildSettings } from '@/core/site';
 
 import { chatBaseUrl } from './chat-endpoint';
@@ -23,7 +24,7 @@ export function completionRequest(
       apiKey: buildSettings.chatApiKey,
       model: buildSettings.chatModel,
       website: buildSettings.companyWebsite,
-      title: buildSettings.companyName,
+      title: headerText(buildSettings.companyName),
     },
     prompt,
     messages,

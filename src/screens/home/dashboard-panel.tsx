@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { buildSettings } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb, withAlpha } from '@/theme/color';
 import { brand } from '@/theme/palette';
@@ -12,7 +13,7 @@ import { HvDot } from '@/widgets/common/hv-dot';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPill } from '@/widgets/common/hv-pill';
 
-import { barHeights, CHART_HEIGHT } from './home-data';
+import { barHeights, CHART_HEIGHT, hostLabel } from './home-data';
 
 type Props = {
   strings: AppStrings;
@@ -23,6 +24,7 @@ const WINDOW_DOTS = [0xfffda4af, 0xfffbbf24, brand.lightGreen] as const;
 // Bars fade from translucent green at the foot to light green at the top.
 const BAR_COLORS = [argb(brand.lightGreen), argb(withAlpha(brand.green, 0.7))] as const;
 const BARS = barHeights();
+const HOST = hostLabel(buildSettings.companyShortName);
 const CHIP_SHADOW = [
   { offsetX: 0, offsetY: 24, blurRadius: 48, spreadDistance: -20, color: argb(0x470f172a) },
 ];
@@ -44,7 +46,7 @@ export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
               <HvDot key={color} size={11} color={color} />
             ))}
           </View>
-          <Text style={[styles.windowTitle, { color: faint }]}>operations.halvora</Text>
+          <Text style={[styles.windowTitle, { color: faint }]}>{HOST}</Text>
         </View>
         <View
           style={[

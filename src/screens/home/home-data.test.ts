@@ -5,6 +5,7 @@ import {
   avatarInitial,
   barHeights,
   HERO_DELAYS,
+  hostLabel,
   statItems,
   testimonialEntries,
 } from './home-data';
@@ -80,5 +81,16 @@ describe('accentFits', () => {
     [0, 0, 400, 320, false],
   ])('last line %f + gap %f + accent %f in %f: %s', (last, gap, accent, line, fits) => {
     expect(accentFits(last, gap, accent, line)).toBe(fits);
+  });
+});
+
+describe('hostLabel', () => {
+  it.each([
+    ['Halvora', 'operations.halvora'],
+    ['Kivu Code', 'operations.kivucode'],
+    ['Société Générale', 'operations.societegenerale'],
+    ['—', 'operations.app'],
+  ])('%s → %s', (name, label) => {
+    expect(hostLabel(name)).toBe(label);
   });
 });

@@ -100,3 +100,12 @@ export function accentFits(
   // Half a pixel of slack: measured widths are fractional and rounded differently per layer.
   return lastLineWidth + gapWidth + accentWidth <= lineWidth + 0.5;
 }
+
+/** The dashboard's made-up host name: the company's short name as one lower-case word. */
+export function hostLabel(shortName: string): string {
+  const word = shortName
+    .normalize('NFKD')
+    .replace(/[^\p{L}\p{N}]+/gu, '')
+    .toLocaleLowerCase('en');
+  return `operations.${word || 'app'}`;
+}
