@@ -67,6 +67,15 @@ const text = (variable: string, fallback: string, about: string, extra: Extra = 
     read: (env) => given(env, variable) ?? fallback,
   }) satisfies Setting<string>;
 
+// On or off: 1, true, yes or on turns it on; anything else, or nothing, leaves it off.
+const flag = (variable: string, about: string) =>
+  ({
+    variable,
+    fallback: '',
+    about,
+    read: (env) => ['1', 'true', 'yes', 'on'].includes((given(env, variable) ?? '').toLowerCase()),
+  }) satisfies Setting<boolean>;
+
 // Lists are written with `|` between the items.
 const list = (variable: string, fallback: string[], about: string, extra: Extra = {}) =>
   ({
@@ -200,6 +209,10 @@ export const BUILD_SETTINGS = {
     'nvidia/nemotron-3-ultra-550b-a55b:free',
     'the chat model the app asks for',
   ),
+  chatStream: flag(
+    'HALVORA_CHAT_STREAM',
+    'on (1): the chat asks for a streamed reply and shows it as it grows; off: in one piece',
+  ),
   companyFounders: text(
     'HALVORA_COMPANY_FOUNDERS',
     'Amani Uwase and Eric Mugisha',
@@ -245,7 +258,14 @@ export function settingValues(settings: SiteSettings): Record<string, string> {
   return Object.fromEntries(
     SETTING_NAMES.map((name) => {
       const value = settings[name];
-      return [BUILD_SETTINGS[name].variable, Array.isArray(value) ? value.join(' | ') : value];
+      const written = Array.isArray(value)
+        ? value.join(' | ')
+        : typeof value === 'boolean'
+          ? value
+            ? '1'
+            : ''
+          : value;
+      return [BUILD_SETTINGS[name].variable, written];
     }),
   );
 }

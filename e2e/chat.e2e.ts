@@ -71,7 +71,8 @@ async function exchange(page: Page, text: string) {
   await say(page, text);
   await expect(assistantRows(page)).toHaveCount(before + 1);
   await expect(typingRow(page)).toHaveCount(0);
-  return (await assistantRows(page).last().innerText()).trim();
+  // The reply's own text, without the WhatsApp action a failure text may carry.
+  return (await assistantRows(page).last().getByTestId('assistant-body').innerText()).trim();
 }
 
 test('a reply shows rendered, and the app sends no credential of its own', async ({ page }) => {
@@ -110,7 +111,8 @@ test('a reply shows rendered, and the app sends no credential of its own', async
   expect(received.headers.authorization).toMatch(/^Bearer sk-e2e-/);
 });
 
-// A French message while the interface is English: the failure texts are French.
+// A French message while the interface is English: the failure texts are French. Behind the
+// relay, whatever the service says besides a reply reaches the app as a status and a code.
 const latin1Reply = Buffer.from(
   '{"choices":[{"message":{"content":"Caf\xe9 cr\xe8me"}}]}',
   'latin1',
@@ -124,12 +126,12 @@ const failureTable: [string, FakeAnswer, string][] = [
   [
     'status 401 with error.message',
     { status: 401, body: { error: { message: 'Clé refusée' } } },
-    'Clé refusée',
+    fr.chatbot.error,
   ],
   [
     'status 404 with a top-level message',
     { status: 404, body: { message: 'Introuvable' } },
-    'Introuvable',
+    fr.chatbot.error,
   ],
   ['status 500 with an empty object', { status: 500, body: {} }, fr.chatbot.error],
   // What the relay answers when it has no chat key.
@@ -141,14 +143,10 @@ const failureTable: [string, FakeAnswer, string][] = [
   [
     'status 502 with an HTML page',
     { status: 502, bodyText: '<html>Bad gateway</html>', contentType: 'text/html' },
-    fr.chatbot.connectionError,
+    fr.chatbot.error,
   ],
   ['status 201 is an error status', { status: 201, ...completion('Créé') }, fr.chatbot.error],
-  [
-    'status 500 with error a text',
-    { status: 500, body: { error: 'boom' } },
-    fr.chatbot.connectionError,
-  ],
+  ['status 500 with error a text', { status: 500, body: { error: 'boom' } }, fr.chatbot.error],
   [
     'a Latin-1 charset',
     {

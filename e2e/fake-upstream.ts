@@ -24,6 +24,13 @@
  *   sizeBytes    send a body of this many bytes ("x"), chunked, without a length
  *   endless      true: send a chunked body that never ends (until the client hangs up)
  *   raw          base64 of bytes written to the connection as the whole answer, then close
+ *   stream       texts sent as server-sent events, one completion piece each
+ *                (`data: {"choices":[{"delta":{"content":…}}]}`), then `data: [DONE]`
+ *   streamRaw    texts written as they are, one write each, as a text/event-stream body
+ *   streamEveryMs  the pause before each of those writes (default 0)
+ *   streamEnd    after the last write: "done" (default: [DONE] for `stream`, then the end),
+ *                "drop" (close the connection without an end), "hang" (keep it open)
+ *   streamEndless  true: repeat the writes until the client hangs up
  *
  * Started with `idleTimeoutMs`, it closes a kept-alive connection that long after its last
  * answer without announcing the timeout (no Keep-Alive header), as many servers do.
@@ -66,6 +73,11 @@ export type FakeAnswer = {
   sizeBytes?: number;
   endless?: boolean;
   raw?: string;
+  stream?: string[];
+  streamRaw?: string[];
+  streamEveryMs?: number;
+  streamEnd?: 'done' | 'drop' | 'hang';
+  streamEndless?: boolean;
 };
 
 export type FaultPlan = { every: number; slowMs: number; oversizeBytes: number };
@@ -152,6 +164,44 @@ function stream(res: ServerResponse, size: number) {
   more();
 }
 
+/** One completion piece as a service streams it. */
+export const ssePiece = (text: string) =>
+  `data: ${JSON.stringify({ id: 'fake', model: 'fake/model', choices: [{ index: 0, delta: { content: text } }] })}\n\n`;
+
+// Writes the events one by one, each after its pause, while the client listens.
+function streamEvents(
+  req: IncomingMessage,
+  res: ServerResponse,
+  chosen: FakeAnswer,
+  timers: Set<NodeJS.Timeout>,
+) {
+  const writes = chosen.streamRaw ?? (chosen.stream ?? []).map(ssePiece);
+  const end = chosen.streamEnd ?? 'done';
+  const gap = chosen.streamEveryMs ?? 0;
+  let at = 0;
+  const step = () => {
+    if (res.destroyed) return;
+    if (at < writes.length || chosen.streamEndless) {
+      const text = writes[at % Math.max(1, writes.length)] ?? ': nothing\n\n';
+      at += 1;
+      const more = res.write(text);
+      const go = () => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          step();
+        }, gap);
+        timers.add(timer);
+      };
+      if (more) go();
+      else res.once('drain', go);
+      return;
+    }
+    if (end === 'drop') req.socket.destroy();
+    else if (end === 'done') res.end(chosen.streamRaw ? undefined : 'data: [DONE]\n\n');
+  };
+  step();
+}
+
 export function startFakeUpstream(
   options: { port?: number; host?: string; record?: boolean; idleTimeoutMs?: number } = {},
 ): Promise<FakeUpstream> {
@@ -207,6 +257,16 @@ export function startFakeUpstream(
     const contentType = chosen.contentType === undefined ? type : chosen.contentType;
     const headers: Record<string, string> = { ...chosen.headers };
     if (contentType !== null) headers['Content-Type'] = contentType;
+    if (chosen.stream !== undefined || chosen.streamRaw !== undefined) {
+      if (chosen.streamEnd === 'drop') cut.add(res);
+      res.writeHead(chosen.status ?? 200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-cache',
+        ...headers,
+      });
+      res.flushHeaders();
+      return streamEvents(req, res, chosen, timers);
+    }
     if (chosen.endless || chosen.sizeBytes !== undefined) {
       res.writeHead(chosen.status ?? 200, headers);
       return stream(res, chosen.endless ? Infinity : (chosen.sizeBytes ?? 0));

@@ -29,7 +29,7 @@ const valuesOf = (settings: SiteSettings, name: keyof SiteSettings) => [settings
 const FORBIDDEN = (Object.keys(defaults) as (keyof SiteSettings)[])
   .filter((name) => JSON.stringify(defaults[name]) !== JSON.stringify(renamed[name]))
   .flatMap((name) => valuesOf(defaults, name))
-  .filter((value) => value !== '');
+  .filter((value): value is string => typeof value === 'string' && value !== '');
 
 /** The defaults found in `text`. */
 const defaultsIn = (text: string) =>

@@ -48,10 +48,25 @@ export const STEPS: Step[] = [
     after: ['export:android'],
     env: { ...withKey, HALVORA_ENV_FILE: RENAMED.envFile },
   },
+  // The chat's streamed replies are a build setting: their browser tests need a build of their own.
+  {
+    name: 'export:stream',
+    command: ['npx', 'tsx', 'scripts/export-web.ts', '--out', 'dist/web-stream'],
+    after: ['export:renamed'],
+    env: { ...withKey, HALVORA_CHAT_STREAM: '1' },
+  },
   {
     name: 'secrets',
-    command: ['npx', 'tsx', 'scripts/check-bundle-secrets.ts'],
-    after: ['export:web', 'export:android'],
+    command: [
+      'npx',
+      'tsx',
+      'scripts/check-bundle-secrets.ts',
+      'dist/web',
+      'dist/android',
+      RENAMED.dir,
+      'dist/web-stream',
+    ],
+    after: ['export:web', 'export:android', 'export:renamed', 'export:stream'],
     env: withKey,
   },
   // Last, on a machine the other steps have left: the browser tests wait on real time.

@@ -14,15 +14,15 @@ const hasOnly = (value: Record<string, unknown>, keys: string[]) =>
   Object.keys(value).every((key) => keys.includes(key));
 
 /** What goes to the service: the checked values alone, written anew. */
-export type CheckedChat = { forward: Uint8Array<ArrayBuffer> };
+export type CheckedChat = { forward: Uint8Array<ArrayBuffer>; stream: boolean };
 
 // A lone surrogate cannot be UTF-8; the service gets the replacement character instead.
 const toWellFormed = (text: string) => text.replace(/[\ud800-\udfff]/gu, '\ufffd');
 
 /**
  * Checks a chat-completions body the way the app builds it: a `model` and a list of
- * `role`/`content` messages, nothing else, so the relay's key is never spent on
- * settings the app does not send (streaming, tools, huge length limits). What may be
+ * `role`/`content` messages, and whether to stream the reply; nothing else, so the relay's
+ * key is never spent on settings the app does not send (tools, huge length limits). What may be
  * forwarded is re-serialised from the values checked, so that duplicate members, a
  * byte-order mark or any other trick of the raw bytes cannot show the service anything
  * but what was checked.
@@ -35,11 +35,16 @@ export function readChatBody(body: Uint8Array, models: readonly string[]): Refus
   } catch {
     return { status: 400, code: 'invalid_json' };
   }
-  if (!isObject(parsed) || !hasOnly(parsed, ['model', 'messages'])) {
+  if (!isObject(parsed) || !hasOnly(parsed, ['model', 'messages', 'stream'])) {
     return { status: 400, code: 'invalid_body' };
   }
-  const { model, messages } = parsed;
-  if (typeof model !== 'string' || !Array.isArray(messages) || messages.length === 0) {
+  const { model, messages, stream = false } = parsed;
+  if (
+    typeof model !== 'string' ||
+    !Array.isArray(messages) ||
+    messages.length === 0 ||
+    typeof stream !== 'boolean'
+  ) {
     return { status: 400, code: 'invalid_body' };
   }
   if (messages.length > MAX_MESSAGES) return { status: 413, code: 'too_many_messages' };
@@ -59,6 +64,7 @@ export function readChatBody(body: Uint8Array, models: readonly string[]): Refus
       role: message.role,
       content: toWellFormed(message.content),
     })),
+    ...(stream ? { stream: true } : {}),
   });
-  return { forward: new TextEncoder().encode(forward) };
+  return { forward: new TextEncoder().encode(forward), stream };
 }

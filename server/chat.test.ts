@@ -75,20 +75,13 @@ describe('forwarding', () => {
     assert.match(received.headers['content-type'], /^application\/json/);
   });
 
-  test('passes the service’s status, content type and body through unchanged', async () => {
-    const latin1 = Buffer.from('Erreur: clé refusée', 'latin1');
+  test('a reply passes through unchanged: status, content type and body', async () => {
+    const latin1 = Buffer.from('{"choices":[{"message":{"content":"Café"}}]}', 'latin1');
     const cases = [
-      { status: 401, body: { error: { message: 'No auth credentials found', code: 401 } } },
-      { status: 500, body: {} },
-      { status: 404, body: { message: 'Model not found' } },
-      { status: 201, body: { choices: [] } },
-      { status: 502, bodyText: '<html><body>Bad gateway</body></html>', contentType: 'text/html' },
-      {
-        status: 503,
-        bodyBase64: latin1.toString('base64'),
-        contentType: 'text/plain; charset=iso-8859-1',
-      },
-      { status: 200, bodyText: 'not json at all', contentType: null },
+      { body: { choices: [{ message: { content: 'Hi' } }] } },
+      { body: { choices: [] } },
+      { bodyBase64: latin1.toString('base64'), contentType: 'application/json; charset=latin1' },
+      { bodyText: 'not json at all', contentType: null },
     ];
     for (const scripted of cases) {
       h.fake.script(scripted);
@@ -97,23 +90,124 @@ describe('forwarding', () => {
         'bodyBase64' in scripted
           ? latin1
           : Buffer.from(scripted.bodyText ?? JSON.stringify(scripted.body));
-      assert.equal(answer.status, scripted.status);
-      assert.deepEqual(answer.body, expected, `body of the ${scripted.status} case`);
-      const type = scripted.contentType === undefined ? undefined : scripted.contentType;
+      assert.equal(answer.status, 200);
+      assert.deepEqual(answer.body, expected);
+      const type = scripted.contentType;
       if (type === null) assert.equal(answer.headers['content-type'], 'application/octet-stream');
-      else if (type) assert.equal(answer.headers['content-type'], type);
-      else assert.equal(answer.headers['content-type'], 'application/json');
+      else assert.equal(answer.headers['content-type'], type ?? 'application/json');
     }
   });
 
-  test('a service that quotes the key back does not hand it to the client', async () => {
+  test('anything but a reply: a status and a code; the service’s words go to the log only', async () => {
+    const cases: {
+      scripted: Parameters<Harness['fake']['script']>[0];
+      status: number;
+      code: string;
+      words?: string;
+      retryAfter?: string;
+    }[] = [
+      {
+        scripted: { status: 401, body: { error: { message: 'No auth credentials found' } } },
+        status: 401,
+        code: 'unavailable',
+        words: 'No auth credentials found',
+      },
+      {
+        scripted: { status: 402, body: { error: { message: 'Insufficient credits' } } },
+        status: 402,
+        code: 'unavailable',
+        words: 'Insufficient credits',
+      },
+      {
+        scripted: {
+          status: 429,
+          body: { error: { message: 'Rate limit exceeded: free-models-per-day' } },
+          headers: { 'Retry-After': '7200' },
+        },
+        status: 429,
+        code: 'rate_limited',
+        words: 'Rate limit exceeded: free-models-per-day',
+        retryAfter: '7200',
+      },
+      {
+        // No Retry-After: the end of the service's window, in milliseconds since the epoch.
+        scripted: {
+          status: 429,
+          body: { message: 'slow down' },
+          headers: { 'X-RateLimit-Reset': String(Date.now() + 300_000) },
+        },
+        status: 429,
+        code: 'rate_limited',
+        words: 'slow down',
+        retryAfter: '300',
+      },
+      {
+        scripted: { status: 500, body: { error: { message: 'upstream exploded' } } },
+        status: 500,
+        code: 'unavailable',
+        words: 'upstream exploded',
+      },
+      {
+        scripted: { status: 502, bodyText: '<html>Bad gateway</html>', contentType: 'text/html' },
+        status: 502,
+        code: 'unavailable',
+      },
+      // An error inside a 200 takes the status it names; a 2xx other than 200 is no reply.
+      {
+        scripted: { body: { error: { code: 429, message: 'Provider returned error' } } },
+        status: 429,
+        code: 'rate_limited',
+        words: 'Provider returned error',
+        retryAfter: '60',
+      },
+      {
+        scripted: { body: { error: { message: 'Model is warming up' } } },
+        status: 502,
+        code: 'unavailable',
+        words: 'Model is warming up',
+      },
+      {
+        scripted: { status: 201, body: { choices: [{ message: { content: 'Créé' } }] } },
+        status: 502,
+        code: 'unavailable',
+      },
+    ];
+    for (const { scripted, status, code, words, retryAfter } of cases) {
+      const before = h.logs.length;
+      h.fake.script(scripted);
+      const answer = remember(await postChat(h.relay, chatBody()));
+      const name = JSON.stringify(scripted).slice(0, 60);
+      assert.equal(answer.status, status, name);
+      assert.equal(errorCode(answer), code, name);
+      if (retryAfter)
+        assert.ok(Math.abs(Number(answer.headers['retry-after']) - Number(retryAfter)) <= 1, name);
+      else assert.equal(answer.headers['retry-after'], undefined, name);
+      const logged = h.logs.slice(before).join('\n');
+      assert.match(logged, new RegExp(`upstream: status ${scripted.status ?? 200}`), name);
+      if (words) assert.ok(logged.includes(`"${words}"`), logged);
+    }
+  });
+
+  test('a service that quotes the key back: not in the answer, redacted in the log', async () => {
+    const before = h.logs.length;
     h.fake.script({ status: 401, body: { error: { message: `Key ${KEY} is not valid: ${KEY}` } } });
     const answer = remember(await postChat(h.relay, chatBody()));
     assert.equal(answer.status, 401);
-    assert.equal(
-      JSON.parse(answer.body.toString('utf8')).error.message,
-      'Key [redacted] is not valid: [redacted]',
-    );
+    assert.equal(errorCode(answer), 'unavailable');
+    assert.match(h.logs.slice(before).join('\n'), /"Key \[redacted\] is not valid: \[redacted\]"/);
+  });
+
+  test('the chat’s status says whether it can answer', async () => {
+    const bare = await harness({ apiKey: '' });
+    const asked = h.fake.requests.length;
+    const status = async (relay: Harness['relay']) => {
+      const answer = remember(await raw(`${relay.url}/api/v1/chat/status`));
+      assert.equal(answer.headers['cache-control'], 'no-store');
+      return JSON.parse(answer.body.toString()) as unknown;
+    };
+    assert.deepEqual(await status(h.relay), { chat: 'ready' });
+    assert.deepEqual(await status(bare.relay), { chat: 'unavailable' });
+    assert.equal(h.fake.requests.length, asked, 'the service is not asked');
   });
 
   test('logs one line per request: method, path, status, time; no content', async () => {
@@ -150,7 +244,13 @@ describe('refusals', () => {
     },
     {
       name: 'a member the app never sends',
-      body: chatBody('hi', { stream: true }),
+      body: chatBody('hi', { temperature: 2 }),
+      status: 400,
+      code: 'invalid_body',
+    },
+    {
+      name: 'stream not a truth value',
+      body: chatBody('hi', { stream: 'yes' }),
       status: 400,
       code: 'invalid_body',
     },
@@ -276,13 +376,15 @@ for (const [name, upstream] of transports) {
       assert.ok(!isJson(answer.body));
     };
 
-    test('answers still pass through', async () => {
+    test('answers still come through', async () => {
       const h = await harness({}, false, upstream);
       h.fake.script({ status: 401, body: { error: { message: 'No auth' } } });
       const answer = remember(await postChat(h.relay, chatBody()));
       assert.equal(answer.status, 401);
-      assert.equal(answer.body.toString(), '{"error":{"message":"No auth"}}');
+      assert.equal(answer.body.toString(), '{"error":{"code":"unavailable"}}');
       assert.equal(h.fake.requests[0].body, chatBody());
+      h.fake.script({ status: 429, body: {}, headers: { 'Retry-After': '90' } });
+      assert.equal(remember(await postChat(h.relay, chatBody())).headers['retry-after'], '90');
     });
 
     test('no answer within the timeout: 504', async () => {

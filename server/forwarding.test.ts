@@ -75,12 +75,13 @@ describe('the key never reaches a client', () => {
   ];
   for (const { name, echo } of forms) {
     test(`echoed in JSON ${name}: the client reads [redacted]`, async () => {
-      const bodyText = `{"error":{"message":"bad key \\"${echo}\\" \\n done"}}`;
-      assert.ok(JSON.parse(bodyText).error.message.includes(KEY), 'the form decodes to the key');
-      h.fake.script({ status: 401, bodyText, contentType: 'application/json' });
+      const bodyText = `{"choices":[{"message":{"content":"bad key \\"${echo}\\" \\n done"}}]}`;
+      const content = (text: string) => JSON.parse(text).choices[0].message.content as string;
+      assert.ok(content(bodyText).includes(KEY), 'the form decodes to the key');
+      h.fake.script({ bodyText, contentType: 'application/json' });
       const answer = await postChat(h.relay, chatBody());
       const text = answer.body.toString('utf8');
-      const decoded = JSON.parse(text).error.message as string;
+      const decoded = content(text);
       assert.ok(!decoded.includes(KEY) && !text.includes(KEY), text);
       assert.match(decoded, /^bad key "(\[redacted\])+" \n done$/);
     });
@@ -121,7 +122,7 @@ describe('the key never reaches a client', () => {
     ];
     for (const [name, bytes, decode] of forms) {
       assert.ok(decode(bytes).includes(KEY), `${name}: the form decodes to the key`);
-      h.fake.script({ status: 401, bodyBase64: bytes.toString('base64') });
+      h.fake.script({ bodyBase64: bytes.toString('base64') });
       const answer = await postChat(h.relay, chatBody());
       assert.ok(answer.body.includes('[redacted]'), name);
       let decoded = '';
@@ -137,12 +138,15 @@ describe('the key never reaches a client', () => {
   test('the service is asked for plain bytes; a compressed answer is unpacked and redacted', async () => {
     for (const encoding of ['gzip', 'deflate', 'br']) {
       h.fake.reset();
-      h.fake.script({ status: 401, body: { error: { message: `Key ${KEY}` } }, encoding });
+      h.fake.script({ body: { choices: [{ message: { content: `Key ${KEY}` } }] }, encoding });
       const answer = await postChat(h.relay, chatBody());
       assert.equal(h.fake.requests[0].headers['accept-encoding'], 'identity');
-      assert.equal(answer.status, 401, encoding);
+      assert.equal(answer.status, 200, encoding);
       assert.equal(answer.headers['content-encoding'], undefined);
-      assert.equal(answer.body.toString(), '{"error":{"message":"Key [redacted]"}}');
+      assert.equal(
+        answer.body.toString(),
+        '{"choices":[{"message":{"content":"Key [redacted]"}}]}',
+      );
     }
   });
 

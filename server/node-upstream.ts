@@ -80,6 +80,10 @@ function readAnswer(
       resolve({
         status: res.statusCode ?? 0,
         contentType: res.headers['content-type'] ?? null,
+        header: (name) => {
+          const value = res.headers[name.toLowerCase()];
+          return Array.isArray(value) ? value.join(', ') : (value ?? null);
+        },
         body,
       });
     });

@@ -11,13 +11,23 @@ import { memoryStore, rateLimits } from './limits';
 import { redactor } from './redact';
 import type { CspSources } from './security';
 import { securityHeaders } from './security';
+import {
+  errorInside,
+  parseJson,
+  readAll,
+  refusalStatus,
+  retryAfterSeconds,
+} from './service-answer';
 import type { AndroidApp } from './site-files';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
+import type { StreamBounds, StreamEnd, StreamUpstream } from './stream';
+import { fetchStreamUpstream, relayStream, serviceMessage } from './stream';
 import type { FailureKind, Upstream, UpstreamAnswer } from './upstream';
 import { classify, fetchUpstream } from './upstream';
 
 const CHAT_PATH = '/api/v1/chat/completions';
+const STATUS_PATH = '/api/v1/chat/status';
 
 export type RelayOptions = CspSources &
   Limits & {
@@ -54,10 +64,12 @@ export type RelayOptions = CspSources &
     upstream?: Upstream;
     /** Takes the Contact form's enquiries; without it the relay has no enquiry endpoint. */
     enquiryService?: EnquiryService;
+    /** How streamed requests reach the service; the runtime's fetch by default. */
+    streamUpstream?: StreamUpstream;
+    /** The quiet a streamed reply may keep between two pieces, and how long it may run. */
+    streamIdleMs: number;
+    streamMaxMs: number;
   };
-
-// Statuses whose answers carry no body by definition.
-const NULL_BODY = new Set([101, 204, 205, 304]);
 
 const refuse = (c: Context, status: ContentfulStatusCode, code: string) => {
   c.header('Cache-Control', 'no-store');
@@ -246,6 +258,7 @@ const FAILURE_TEXT: Partial<Record<FailureKind, string>> = {
 export function createRelay(options: RelayOptions): Hono {
   const log = options.log ?? ((line: string) => console.log(line));
   const upstream = options.upstream ?? fetchUpstream;
+  const streamUpstream = options.streamUpstream ?? fetchStreamUpstream;
   const redact = redactor(options.apiKey);
   const trustProxy = options.trustProxy ?? false;
   const app = new Hono();
@@ -264,10 +277,30 @@ export function createRelay(options: RelayOptions): Hono {
     );
   };
 
+  // The service answered, but not with a reply: its words are for the operator's log, and
+  // the app gets a status and a code, for which it shows its own text.
+  const notAReply = (
+    c: Context,
+    status: number,
+    header: (name: string) => string | null,
+    parsed: unknown,
+  ) => {
+    const answered = refusalStatus(status, parsed);
+    const code = answered === 429 ? 'rate_limited' : 'unavailable';
+    const message = printable(secretFree(serviceMessage(parsed))).slice(0, 200);
+    log(
+      `upstream: status ${status}${message ? ` "${message}"` : ''}, answered ${answered} ${code}`,
+    );
+    if (answered === 429) c.header('Retry-After', String(retryAfterSeconds(header)));
+    return refuse(c, answered, code);
+  };
+
   const allowCors = cors({
     origin: (origin) => (options.allowedOrigins.includes(origin) ? origin : null),
-    allowMethods: ['POST'],
+    allowMethods: ['GET', 'POST'],
     allowHeaders: ['Content-Type', 'Authorization', 'HTTP-Referer', 'X-Title'],
+    // The wait of a 429, which the app tells the visitor.
+    exposeHeaders: ['Retry-After'],
     maxAge: 600,
   });
   // Only pages of other origins need CORS headers; native apps send no Origin.
@@ -313,19 +346,22 @@ export function createRelay(options: RelayOptions): Hono {
 
     // The visitor hanging up ends the call too: nobody would read the answer.
     const clientGone = c.req.raw.signal;
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      // Plain bytes: the key is looked for in them, and the app reads them as they are.
+      'Accept-Encoding': 'identity',
+      Authorization: `Bearer ${options.apiKey}`,
+      'HTTP-Referer': options.referer,
+      'X-Title': options.title,
+    };
+    if (checked.stream) return streamed(c, headers, checked.forward);
+
     const exchange = deadline(clientGone, options.timeoutMs);
     let answer: UpstreamAnswer;
     try {
       answer = await upstream({
         url: options.upstreamUrl,
-        headers: {
-          'Content-Type': 'application/json; charset=utf-8',
-          // Plain bytes: the key is looked for in them, and the app reads them as they are.
-          'Accept-Encoding': 'identity',
-          Authorization: `Bearer ${options.apiKey}`,
-          'HTTP-Referer': options.referer,
-          'X-Title': options.title,
-        },
+        headers,
         body: checked.forward,
         signal: exchange.signal,
         maxBytes: options.maxReplyBytes,
@@ -338,18 +374,105 @@ export function createRelay(options: RelayOptions): Hono {
     } finally {
       exchange.end();
     }
+    return whole(c, answer);
+  });
+
+  // An answer read whole: a reply passes through with the key redacted, anything else is
+  // a status and a code.
+  const whole = (c: Context, answer: UpstreamAnswer) => {
     const { status, contentType } = answer;
     if (status < 200 || status > 599) return failure(c, 'bad_status', String(status));
+    const parsed = parseJson(answer.body);
+    if (status !== 200 || errorInside(parsed)) {
+      return notAReply(c, status, answer.header, parsed);
+    }
     c.header('Cache-Control', 'no-store');
     // Node's adapter labels an unlabelled body text/plain UTF-8; octet-stream keeps what the
     // app makes of it (a type without a charset reads as Latin-1) the same as no label at all.
     c.header('Content-Type', secretFree(contentType ?? 'application/octet-stream'));
     c.status(status as StatusCode);
-    if (NULL_BODY.has(status)) return c.body(null);
     const body = redact(answer.body);
     return c.body(
       new Uint8Array(body.buffer, body.byteOffset, body.byteLength) as Uint8Array<ArrayBuffer>,
     );
+  };
+
+  const bounds: StreamBounds = {
+    maxBytes: options.maxReplyBytes,
+    idleMs: options.streamIdleMs,
+    maxMs: options.streamMaxMs,
+  };
+
+  // A streamed reply: the service's events pass on as they come, within the bounds; an answer
+  // that is not a stream (an error, or a service that does not stream) is read whole.
+  const streamed = async (
+    c: Context,
+    headers: Record<string, string>,
+    forward: Uint8Array<ArrayBuffer>,
+  ) => {
+    const clientGone = c.req.raw.signal;
+    const call = new AbortController();
+    // The time limit bounds the wait for the answer's head (and the reading of an answer that
+    // is not a stream); a stream has bounds of its own.
+    const exchange = deadline(clientGone, options.timeoutMs);
+    const signal = AbortSignal.any([exchange.signal, call.signal]);
+    let head;
+    try {
+      head = await streamUpstream({
+        url: options.upstreamUrl,
+        headers: { ...headers, Accept: 'text/event-stream' },
+        body: forward,
+        signal,
+      });
+    } catch (error) {
+      exchange.end();
+      if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+      if (exchange.timedOut()) return failure(c, 'timeout', 'no answer');
+      const { kind, code } = classify(error);
+      return failure(c, kind, code);
+    }
+    const type = head.contentType ?? '';
+    if (head.status !== 200 || !/^text\/event-stream\s*(;|$)/i.test(type) || !head.body) {
+      let body: Buffer;
+      try {
+        body = await readAll(head.body, options.maxReplyBytes);
+      } catch (error) {
+        call.abort();
+        if (clientGone.aborted) return c.body(null, CLIENT_CLOSED as StatusCode);
+        if (exchange.timedOut()) return failure(c, 'timeout', 'no whole answer');
+        const { kind, code } = classify(error);
+        return failure(c, kind, code);
+      } finally {
+        exchange.end();
+      }
+      return whole(c, { ...head, body });
+    }
+    // From here the stream's own bounds hold, and a hang-up cancels the stream itself.
+    exchange.end();
+    const started = performance.now();
+    const stream = relayStream(head.body, {
+      secret: options.apiKey,
+      bounds,
+      abort: () => call.abort(),
+      ended: (how: StreamEnd, bytes: number, message?: string) => {
+        if (how === 'done') return;
+        const why = message ? ` "${printable(secretFree(message)).slice(0, 200)}"` : '';
+        const ms = Math.round(performance.now() - started);
+        log(`upstream: stream ${how}${why} after ${bytes} bytes, ${ms}ms`);
+      },
+    });
+    return c.body(stream, 200, {
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      // A proxy in front must pass each event on rather than gather the answer.
+      'X-Accel-Buffering': 'no',
+    });
+  };
+
+  // Whether the chat can answer at all, so that the app can say so before a visitor asks.
+  app.get(STATUS_PATH, (c) => {
+    c.header('Cache-Control', 'no-store');
+    return c.json({ chat: options.apiKey === '' ? 'unavailable' : 'ready' });
   });
 
   app.all(CHAT_PATH, (c) => {

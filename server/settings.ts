@@ -203,6 +203,10 @@ export const SETTINGS = {
     kind: whole(1024, 1024 * 1024 * 1024),
     fallback: String(4 * 1024 * 1024),
   }),
+  /** The longest quiet between two pieces of a streamed reply, then it is cut. */
+  streamIdleMs: row({ name: 'CHAT_STREAM_IDLE_MS', kind: whole(1, 3_600_000), fallback: '30000' }),
+  /** The longest a streamed reply may run, then it is cut. */
+  streamMaxMs: row({ name: 'CHAT_STREAM_MAX_MS', kind: whole(1, 3_600_000), fallback: '300000' }),
   /** How long a SIGTERM waits for requests already forwarded. */
   shutdownGraceMs: row({ name: 'SHUTDOWN_GRACE_MS', kind: whole(0, 3_600_000), fallback: '10000' }),
   /** Where the replicas share their rate counters; empty keeps them in memory. */

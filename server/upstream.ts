@@ -12,6 +12,8 @@ export type UpstreamRequest = {
 export type UpstreamAnswer = {
   status: number;
   contentType: string | null;
+  /** A header of the answer (Retry-After of a refusal), null when absent. */
+  header: (name: string) => string | null;
   /** Decoded: no content coding is left on it. */
   body: Buffer;
 };
@@ -98,6 +100,7 @@ export const fetchUpstream: Upstream = async ({ url, headers, body, signal, maxB
   return {
     status: answer.status,
     contentType: answer.headers.get('Content-Type'),
+    header: (name) => answer.headers.get(name),
     body: Buffer.concat(chunks, size),
   };
 };

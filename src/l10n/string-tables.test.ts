@@ -173,8 +173,8 @@ const catalogue = new Map<string, string>([
 
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages and the
 // page without JavaScript (written at export time), a tab that could not load, what becomes of
-// an enquiry sent through the relay and the way out when no mail app takes one, and what screen
-// readers alone hear.
+// an enquiry sent through the relay and the way out when no mail app takes one, the chat's own
+// states (not available, too busy, cleared), and what screen readers alone hear.
 const ownTexts = new Map<string, string>([
   ['app.noscript', 'text'],
   ...group('app.notFound', ['title', 'message', 'home']),
@@ -188,6 +188,17 @@ const ownTexts = new Map<string, string>([
     'tooLong',
     'invalid',
     'privacy',
+  ]),
+  ...group('app.chat', [
+    'unavailable',
+    'unavailableSub',
+    'suggestionEmail',
+    'busy',
+    'inMinute',
+    'inMinutes',
+    'inHours',
+    'cleared',
+    'undo',
   ]),
   ...group('app.a11y', [
     'speakerVisitor',
@@ -228,6 +239,7 @@ const lengthBudgets: [key: string, maxChars: number, member?: string][] = [
     'chatbot.suggestionWhatsapp',
     'app.enquiry.whatsapp',
     'app.enquiry.sending',
+    'app.chat.suggestionEmail',
   ].map((key): [string, number] => [key, 24]),
   // One line each, measured at 360 wide: a dashboard figure's label has 51 px at 10.5, a
   // testimonial role 224 px at 12; longer texts end in an ellipsis.

@@ -93,6 +93,9 @@ export const destinationStyles = StyleSheet.create({
   railDestination: { flex: 0, alignSelf: 'stretch', minHeight: 56, paddingHorizontal: 4 },
   indicator: {
     width: 56,
+    // Six destinations on a 320-wide phone leave each 53: the last pill would stand past the
+    // screen's edge and let the page scroll sideways.
+    maxWidth: '100%',
     height: 32,
     borderRadius: radius.pill,
     alignItems: 'center',

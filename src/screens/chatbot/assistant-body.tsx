@@ -1,4 +1,4 @@
-import { Fragment, memo, useMemo } from 'react';
+import { Fragment, memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { openExternal } from '@/core/open-external';
@@ -6,7 +6,8 @@ import { argb } from '@/theme/color';
 import { themedStyles } from '@/theme/themed-styles';
 import { type HvContext, useHv } from '@/theme/use-hv';
 
-import { blocks, type Span, withWhatsappText } from './reply-markdown';
+import { type Block, blocks, type Span, withWhatsappText } from './reply-markdown';
+import { wrapAnywhere } from './text-wrap';
 
 type Props = {
   /** The reply as stored. */
@@ -22,42 +23,74 @@ export const AssistantBody = memo(function AssistantBody({ text, whatsappText }:
   const looks = looksOf(useHv());
   // A reply never changes: it is parsed once, not on every render of its row.
   const parsed = useMemo(() => blocks(text), [text]);
-  const open = (url: string) => {
-    const target = withWhatsappText(url, whatsappText);
-    // A target that is no URL at all opens nothing.
-    if (parses(target)) void openExternal(target);
-  };
-  // Plain runs take the surrounding body style; the marked runs stand out from it.
-  const { ambient } = looks;
-  const line = (spans: Span[]) =>
-    spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={open} />);
+  const open = useCallback(
+    (url: string) => {
+      const target = withWhatsappText(url, whatsappText);
+      // A target that is no URL at all opens nothing.
+      if (parses(target)) void openExternal(target);
+    },
+    [whatsappText],
+  );
   return (
-    <View style={styles.column}>
-      {parsed.map((block, i) => {
-        if (block.kind === 'spacer') return <View key={i} style={styles.spacer} />;
-        if (block.kind === 'paragraph') {
-          return (
-            <Text key={i} selectable style={ambient}>
-              {line(block.spans)}
-            </Text>
-          );
-        }
-        return (
-          <View key={i} style={styles.column}>
-            {block.items.map((item, j) => (
-              <View key={j} style={styles.item}>
-                <View style={[styles.dot, looks.dot]} />
-                <Text selectable style={[ambient, styles.itemText]}>
-                  {line(item)}
-                </Text>
-              </View>
-            ))}
-          </View>
-        );
-      })}
+    <View style={styles.column} testID="assistant-body">
+      {parsed.map((block, i) => (
+        <BlockView key={i} block={block} looks={looks} onOpen={open} />
+      ))}
     </View>
   );
 });
+
+type BlockProps = { block: Block; looks: Looks; onOpen: (url: string) => void };
+
+/**
+ * One block of a reply. A reply that streams in is parsed again as it grows, and only its
+ * last block changes: the blocks before it, the same as before, are left as they are.
+ */
+const BlockView = memo(function BlockView({ block, looks, onOpen }: BlockProps) {
+  // Plain runs take the surrounding body style; the marked runs stand out from it.
+  const { ambient } = looks;
+  const line = (spans: Span[]) =>
+    spans.map((span, i) => <Run key={i} span={span} looks={looks} onOpen={onOpen} />);
+  if (block.kind === 'spacer') return <View style={styles.spacer} />;
+  if (block.kind === 'paragraph') {
+    return (
+      <Text selectable style={[ambient, wrapAnywhere]}>
+        {line(block.spans)}
+      </Text>
+    );
+  }
+  return (
+    <View style={styles.column}>
+      {block.items.map((item, j) => (
+        <View key={j} style={styles.item}>
+          <View style={[styles.dot, looks.dot]} />
+          <Text selectable style={[ambient, styles.itemText, wrapAnywhere]}>
+            {line(item)}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}, sameBlock);
+
+const sameSpans = (a: Span[], b: Span[]) =>
+  a.length === b.length &&
+  a.every(
+    (span, i) =>
+      span.kind === b[i].kind &&
+      span.text === b[i].text &&
+      (span.kind !== 'link' || span.url === (b[i] as typeof span).url),
+  );
+
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  if (a.looks !== b.looks || a.onOpen !== b.onOpen || a.block.kind !== b.block.kind) return false;
+  if (a.block.kind === 'spacer') return true;
+  if (a.block.kind === 'paragraph') {
+    return sameSpans(a.block.spans, (b.block as typeof a.block).spans);
+  }
+  const [items, others] = [a.block.items, (b.block as typeof a.block).items];
+  return items.length === others.length && items.every((item, i) => sameSpans(item, others[i]));
+}
 
 // Made once per theme: every reply shares their classes.
 const looksOf = themedStyles(({ hv, fixed, brandAccent, text }: HvContext) => {

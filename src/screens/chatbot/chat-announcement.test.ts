@@ -28,6 +28,13 @@ describe('chatNews', () => {
       false,
       { kind: 'reply', text: 'Hello there' },
     ],
+    [
+      'a reply that broke off, with its failure text',
+      { count: 1, sending: true },
+      [user, reply, { role: 'assistant', content: 'Connection lost.' }],
+      false,
+      { kind: 'reply', text: 'Hello there\nConnection lost.' },
+    ],
     ['nothing changed', { count: 2, sending: false }, [user, reply], false, null],
     ['the conversation was cleared', { count: 2, sending: false }, [], false, null],
     ['still waiting', { count: 1, sending: true }, [user], true, null],

@@ -17,7 +17,12 @@ export function chatNews(
 ): ChatNews {
   const last = messages[messages.length - 1];
   if (messages.length > before.count && last?.role === 'assistant') {
-    return { kind: 'reply', text: plainReply(last.content ?? '') };
+    // A reply that broke off comes with its failure text: both are read, once.
+    const arrived = messages
+      .slice(before.count)
+      .filter((message) => message.role === 'assistant')
+      .map((message) => plainReply(message.content ?? ''));
+    return { kind: 'reply', text: arrived.join('\n') };
   }
   if (sending && !before.sending) return { kind: 'typing' };
   return null;

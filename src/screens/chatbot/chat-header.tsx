@@ -19,11 +19,18 @@ type Props = {
   /** Whether the conversation holds a message, which enables the clear action. */
   canClear: boolean;
   onClear: () => void;
+  /** The relay says the chat cannot answer: the status line says so. */
+  unavailable: boolean;
 };
 
 /** The chat tab's own top bar: avatar, title, status line and the clear action. */
 // Memoised: a message sent or received leaves the bar as it is (but for the first).
-export const ChatHeader = memo(function ChatHeader({ strings, canClear, onClear }: Props) {
+export const ChatHeader = memo(function ChatHeader({
+  strings,
+  canClear,
+  onClear,
+  unavailable,
+}: Props) {
   const { hv } = useHv();
   const insets = useSafeAreaInsets();
   const clear = strings.t('chatbot.clear');
@@ -55,9 +62,17 @@ export const ChatHeader = memo(function ChatHeader({ strings, canClear, onClear 
             {strings.t('chatbot.title')}
           </Text>
           <View style={styles.status}>
-            <PulseDot size={7} />
-            <Text numberOfLines={1} style={[styles.online, { color: argb(hv.textMuted) }]}>
-              {strings.t('chatbot.online')}
+            {unavailable ? (
+              <View style={[styles.offDot, { backgroundColor: argb(hv.textMuted) }]} />
+            ) : (
+              <PulseDot size={7} />
+            )}
+            <Text
+              numberOfLines={1}
+              style={[styles.online, { color: argb(hv.textMuted) }]}
+              testID="chat-status"
+            >
+              {strings.t(unavailable ? 'app.chat.unavailable' : 'chatbot.online')}
             </Text>
           </View>
         </View>
@@ -91,5 +106,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   disabled: { opacity: 0.38 },
+  offDot: { width: 7, height: 7, borderRadius: 3.5 },
   online: { fontSize: 11.5, fontWeight: '500', flexShrink: 1 },
 });

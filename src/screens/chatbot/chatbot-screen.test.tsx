@@ -1,9 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform, ScrollView } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { openExternal } from '@/core/open-external';
-import { whatsappLink } from '@/core/site';
+import { Site, whatsappLink } from '@/core/site';
 import { AppStrings } from '@/l10n/app-strings';
 import { render, warmUp } from '@/test-utils';
 
@@ -16,6 +18,23 @@ import { blocks } from './reply-markdown';
 jest.setTimeout(20_000);
 
 jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
+// Each screen gets a conversation of its own: the app's one would carry over between tests.
+// What the relay says of the chat is the test's to say.
+const mockStatus = jest.fn(async (): Promise<string> => 'unknown');
+// A test may answer the exchange itself, a streamed reply piece by piece.
+let mockPost: ((...args: unknown[]) => Promise<unknown>) | null = null;
+jest.mock('./conversation-store', () => {
+  const actual = jest.requireActual('./conversation-store');
+  return {
+    ...actual,
+    sharedConversation: () =>
+      actual.createConversation({
+        ...actual.conversationDeps,
+        probe: () => mockStatus(),
+        post: (...args: unknown[]) => (mockPost ?? actual.conversationDeps.post)(...args),
+      }),
+  };
+});
 // Counted, to see which replies are parsed again.
 jest.mock('./reply-markdown', () => {
   const actual = jest.requireActual('./reply-markdown');
@@ -83,8 +102,12 @@ const send = async () => {
 };
 
 beforeAll(() => warmUp(<ChatbotScreen />));
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
 afterEach(() => {
+  mockPost = null;
   jest.useRealTimers();
   jest.clearAllMocks();
   jest.restoreAllMocks();
@@ -325,6 +348,54 @@ it('opens a WhatsApp link of a reply with the greeting of the chat language', as
   expect(openExternal).toHaveBeenLastCalledWith('https://docs.example/a');
 });
 
+it('a failure text that names WhatsApp has the way there in its bubble', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('Bonjour, je voudrais un devis');
+  await send();
+  await act(async () => calls[0].answer({ status: 503, body: '{"error":{"code":"unavailable"}}' }));
+  const row = screen.getByTestId('message-assistant');
+  expect(within(row).getByText(fr().t('chatbot.error'))).toBeTruthy();
+  fireEvent.press(within(row).getByText(fr().t('chatbot.suggestionWhatsapp')));
+  expect(openExternal).toHaveBeenLastCalledWith(whatsappLink(fr().t('chatbot.whatsappMessage')));
+});
+
+it('when the relay says the chat cannot answer: the header says so, the greeting offers e-mail', async () => {
+  mockStatus.mockResolvedValueOnce('unavailable');
+  controlledFetch();
+  await render(<ChatbotScreen />);
+  await flush();
+  expect(screen.getByTestId('chat-status')).toHaveTextContent(en().t('app.chat.unavailable'));
+  expect(screen.getByText(en().t('app.chat.unavailableSub'))).toBeTruthy();
+  expect(screen.queryByText(en().t('chatbot.suggestionQuote'))).toBeNull();
+  fireEvent.press(screen.getByText(en().t('app.chat.suggestionEmail')));
+  expect(openExternal).toHaveBeenLastCalledWith(Site.emailUri);
+});
+
+it('clears at once and offers to take the conversation back for 5 s', async () => {
+  const calls = controlledFetch();
+  await render(<ChatbotScreen />);
+  type('hello');
+  await send();
+  await act(async () => calls[0].answer({ body: completion('Hi!') }));
+  fireEvent.press(screen.getByTestId('chat-clear'));
+  await flush();
+  expect(screen.getByText(en().t('chatbot.greeting'))).toBeTruthy();
+  fireEvent.press(screen.getByText(en().t('app.chat.undo')));
+  await flush();
+  expect(screen.getByText('Hi!')).toBeTruthy();
+  expect(screen.getByText('hello')).toBeTruthy();
+
+  // Cleared again, the offer runs out after 5 s.
+  fireEvent.press(screen.getByTestId('chat-clear'));
+  await flush();
+  expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(true);
+  // It shows, then stays its 5 s.
+  await act(async () => jest.advanceTimersByTime(1_000));
+  await act(async () => jest.advanceTimersByTime(5_000));
+  expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+});
+
 // What screen readers on the device get; the web's live region has browser tests.
 (Platform.OS === 'web' ? describe.skip : describe)('for screen readers', () => {
   it('announces the typing row and then the reply, in the chat language; rows name who speaks', async () => {
@@ -379,6 +450,44 @@ describe('scrolling to the end', () => {
     expect(scroll).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(scroll.mock.calls).toEqual([[{ y: 700, animated: false }]]);
+  });
+
+  it('follows a streamed reply as it grows, until the visitor scrolls up', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const toEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    let onText: (text: string) => void = () => undefined;
+    mockPost = (_prompt, _messages, handler) => {
+      onText = handler as typeof onText;
+      return new Promise(() => undefined);
+    };
+    await render(<ChatbotScreen />);
+    type('hello');
+    await send();
+    sized();
+    await act(async () => jest.advanceTimersByTime(100));
+    const list = screen.getByTestId('chat-list');
+    const scrolled = (y: number) =>
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    scrolled(700);
+
+    const grow = async (text: string, height: number) => {
+      await act(async () => {
+        onText(text);
+        jest.advanceTimersByTime(20);
+      });
+      fireEvent(list, 'contentSizeChange', 412, height);
+    };
+    await grow('Hello', 1300);
+    expect(screen.getByTestId('message-streaming')).toBeTruthy();
+    expect(screen.queryByTestId('typing-row')).toBeNull();
+    expect(toEnd).toHaveBeenCalledTimes(1);
+    scrolled(800);
+    await grow('Hello there', 1400);
+    expect(toEnd).toHaveBeenCalledTimes(2);
+
+    scrolled(400);
+    await grow('Hello there, and more', 1500);
+    expect(toEnd).toHaveBeenCalledTimes(2);
   });
 
   it('otherwise glides to the end over 300 ms', async () => {

@@ -1,9 +1,17 @@
+import type { JsonObject } from '@/core/json';
+import { AppStrings } from '@/l10n/app-strings';
+
+import enTable from '../../../assets/i18n/en.json';
+import frTable from '../../../assets/i18n/fr.json';
 import {
   buildCompletionRequest,
   type CompletionSettings,
   decodeBody,
   type Outcome,
+  outcomeMessages,
+  rateLimitedText,
   readCompletion,
+  retryAfterSeconds,
 } from './completion';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
@@ -16,6 +24,7 @@ describe('buildCompletionRequest', () => {
     model: 'vendor/model:free',
     website: 'https://halvora.example',
     title: 'Halvora Technologies LTD',
+    stream: false,
   };
   const history = [
     { role: 'user', content: 'Hi' },
@@ -47,6 +56,16 @@ describe('buildCompletionRequest', () => {
       'X-Title': 'Halvora Technologies LTD',
     });
     expect(Object.keys(keyed)[1]).toBe('Authorization');
+  });
+
+  it('asks for a stream only when told to', () => {
+    const request = buildCompletionRequest({ ...config, stream: true }, 'P', []);
+    expect(JSON.parse(request.body)).toEqual({
+      model: config.model,
+      messages: [{ role: 'system', content: 'P' }],
+      stream: true,
+    });
+    expect(buildCompletionRequest(config, 'P', []).body).not.toContain('stream');
   });
 
   it('does not double the slash of an endpoint that ends with one', () => {
@@ -117,14 +136,20 @@ describe('readCompletion', () => {
       reply('No auth credentials found'),
     ],
     ['top-level message only', 404, '{"message":"Not found"}', reply('Not found')],
-    ['error.message beats message', 429, '{"error":{"message":"A"},"message":"B"}', reply('A')],
+    ['error.message beats message', 400, '{"error":{"message":"A"},"message":"B"}', reply('A')],
     ['error null, message', 400, '{"error":null,"message":"B"}', reply('B')],
     ['error.message null, message', 400, '{"error":{"message":null},"message":"B"}', reply('B')],
     ['error.message a number', 400, '{"error":{"message":42}}', reply('42')],
     ['error.message an object', 400, '{"error":{"message":{"a":1}}}', reply('{"a":1}')],
     ['error.message a truth value', 400, '{"error":{"message":false}}', reply('false')],
     ['error.message blank', 400, '{"error":{"message":"  "}}', error],
-    ['a code only (the relay refusing)', 413, '{"error":{"code":"too_large"}}', error],
+    [
+      'a code only (the relay refusing)',
+      413,
+      '{"error":{"code":"too_large"}}',
+      { kind: 'error', code: 'too_large' },
+    ],
+    ['a code that is no text', 502, '{"error":{"code":502}}', error],
     ['an empty object', 500, '{}', error],
     ['error a text', 500, '{"error":"boom"}', connectionError],
     ['error a list', 500, '{"error":["boom"]}', connectionError],
@@ -154,6 +179,52 @@ describe('readCompletion', () => {
   it('reads a JSON body sent as plain text as Latin-1', () => {
     expect(readCompletion(200, 'text/plain', utf8(choice({ content: 'café' })))).toEqual(
       reply('cafÃ©'),
+    );
+  });
+});
+
+describe('a wait the visitor is told', () => {
+  const french = new AppStrings('fr', frTable as JsonObject);
+  const t = () => french;
+  const now = Date.parse('2027-01-03T10:00:00Z');
+
+  it.each([
+    ['seconds', '120', 120],
+    ['a date', 'Sun, 03 Jan 2027 12:00:00 GMT', 7200],
+    ['nothing', null, 60],
+    ['nonsense', 'soon', 60],
+  ])('a 429 with a Retry-After of %s', (_, header, seconds) => {
+    expect(retryAfterSeconds(header, now)).toBe(seconds);
+    expect(readCompletion(429, JSON_TYPE, utf8('{"error":{"message":"Rate limit"}}'), '5')).toEqual(
+      { kind: 'rateLimited', seconds: 5 },
+    );
+  });
+
+  it.each([
+    [1, 'dans une minute'],
+    [60, 'dans une minute'],
+    [61, 'dans 2\u00a0minutes'],
+    [90 * 60, 'dans 90\u00a0minutes'],
+    [90 * 60 + 1, 'dans 2\u00a0heures'],
+    [20 * 3600, 'dans 20\u00a0heures'],
+  ])('%i s: in minutes or hours, never sooner', (seconds, wait) => {
+    expect(rateLimitedText(seconds, t())).toBe(
+      `Trop de questions en ce moment. Réessayez ${wait}, ou écrivez-nous sur WhatsApp.`,
+    );
+  });
+
+  it('failure texts that name WhatsApp carry the way there; replies and the others do not', () => {
+    const en = new AppStrings('en', enTable as JsonObject);
+    const actions = (outcome: Outcome) => outcomeMessages(outcome, en).map((m) => m.action);
+    expect(actions({ kind: 'error' })).toEqual(['whatsapp']);
+    expect(actions({ kind: 'rateLimited', seconds: 30 })).toEqual(['whatsapp']);
+    expect(actions({ kind: 'connectionError' })).toEqual([undefined]);
+    expect(actions({ kind: 'reply', text: 'Write to us on WhatsApp' })).toEqual([undefined]);
+    expect(outcomeMessages({ kind: 'partial', text: 'Half', then: 'connectionError' }, en)).toEqual(
+      [
+        { role: 'assistant', content: 'Half' },
+        { role: 'assistant', content: en.t('chatbot.connectionError') },
+      ],
     );
   });
 });

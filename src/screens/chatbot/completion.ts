@@ -1,12 +1,19 @@
 import { isObject, type Json } from '@/core/json';
-import type { AppStrings } from '@/l10n/app-strings';
+import type { AppStrings, TextKey } from '@/l10n/app-strings';
 
 import { requestTurns, utf8Length } from './conversation-window';
 
 type ChatRole = 'user' | 'assistant';
 
-/** One turn of the conversation; `role` first, then `content`, as on the wire. */
-export type ChatMessage = { readonly role: ChatRole; readonly content: string };
+/**
+ * One turn of the conversation; `role` first, then `content`, as on the wire. A failure text
+ * that sends the visitor to WhatsApp carries its `action`, which is shown and never sent.
+ */
+export type ChatMessage = {
+  readonly role: ChatRole;
+  readonly content: string;
+  readonly action?: 'whatsapp';
+};
 
 const COMPLETIONS_PATH = '/api/v1/chat/completions';
 
@@ -18,6 +25,8 @@ export type CompletionSettings = {
   model: string;
   website: string;
   title: string;
+  /** Ask for the reply as a stream of pieces. */
+  stream: boolean;
 };
 
 export type CompletionRequest = {
@@ -47,6 +56,7 @@ export function buildCompletionRequest(
       system,
       ...requestTurns(messages, baseBytes).map(({ role, content }) => ({ role, content })),
     ],
+    ...(config.stream ? { stream: true } : {}),
   });
   return { url: config.endpoint.replace(/\/+$/, '') + COMPLETIONS_PATH, headers, body };
 }
@@ -55,18 +65,65 @@ export function buildCompletionRequest(
 export type Outcome =
   | { kind: 'reply'; text: string }
   | { kind: 'noResponse' }
-  | { kind: 'error' }
-  | { kind: 'connectionError' };
+  /** `code`: the relay's word for it, when it gave one. */
+  | { kind: 'error'; code?: string }
+  | { kind: 'connectionError' }
+  | { kind: 'rateLimited'; seconds: number }
+  /** A streamed reply that broke off: what came, then the failure. */
+  | { kind: 'partial'; text: string; then: 'error' | 'connectionError' };
 
-const FAILURE_KEYS = {
+type Failure = Exclude<Outcome['kind'], 'reply' | 'partial' | 'rateLimited'>;
+
+const FAILURE_KEYS: Record<Failure, TextKey> = {
   noResponse: 'chatbot.noResponse',
   error: 'chatbot.error',
   connectionError: 'chatbot.connectionError',
-} as const;
+};
 
-/** The text an exchange appends: the reply, or a failure text of the chat language. */
-export const replyText = (outcome: Outcome, strings: AppStrings): string =>
-  outcome.kind === 'reply' ? outcome.text : strings.t(FAILURE_KEYS[outcome.kind]);
+const MINUTE = 60;
+
+/** When to try again, in minutes up to an hour and a half, else in hours; never sooner. */
+export function rateLimitedText(seconds: number, strings: AppStrings): string {
+  const minutes = Math.ceil(seconds / MINUTE);
+  const wait =
+    minutes <= 1
+      ? strings.t('app.chat.inMinute')
+      : minutes <= 90
+        ? strings.t('app.chat.inMinutes', { count: minutes })
+        : strings.t('app.chat.inHours', { count: Math.ceil(minutes / 60) });
+  return strings.t('app.chat.busy', { wait });
+}
+
+// A failure text that names WhatsApp offers the way there in its bubble.
+const failure = (content: string): ChatMessage =>
+  /whatsapp/i.test(content)
+    ? { role: 'assistant', content, action: 'whatsapp' }
+    : { role: 'assistant', content };
+
+/** What an exchange appends: the reply, or what came of it and a failure text. */
+export function outcomeMessages(outcome: Outcome, strings: AppStrings): ChatMessage[] {
+  switch (outcome.kind) {
+    case 'reply':
+      return [{ role: 'assistant', content: outcome.text }];
+    case 'partial':
+      return [
+        { role: 'assistant', content: outcome.text },
+        failure(strings.t(FAILURE_KEYS[outcome.then])),
+      ];
+    case 'rateLimited':
+      return [failure(rateLimitedText(outcome.seconds, strings))];
+    default:
+      return [failure(strings.t(FAILURE_KEYS[outcome.kind]))];
+  }
+}
+
+/** Seconds of a Retry-After header, in seconds or as a date; a minute when there is none. */
+export function retryAfterSeconds(value: string | null, now: number = Date.now()): number {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Math.max(1, Number(text));
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? MINUTE : Math.max(1, Math.ceil((at - now) / 1000));
+}
 
 const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json$/;
 
@@ -150,13 +207,16 @@ const shown = (value: Json | undefined): string | undefined => {
 
 /**
  * Reads a completion response: the reply of a 200, the service's own error text of any
- * other status, or which failure text to show.
+ * other status, or which failure text to show. A 429 says when to try again, whatever its
+ * body: behind the relay its words would be the operator's.
  */
 export function readCompletion(
   status: number,
   contentType: string | null,
   bytes: Uint8Array,
+  retryAfter: string | null = null,
 ): Outcome {
+  if (status === 429) return { kind: 'rateLimited', seconds: retryAfterSeconds(retryAfter) };
   try {
     const body = JSON.parse(decodeBody(contentType, bytes)) as Json;
     if (status === 200) {
@@ -172,7 +232,9 @@ export function readCompletion(
     const text =
       shown(then(member(body, 'error'), (e) => member(e, 'message'))) ??
       shown(member(body, 'message'));
-    return text === undefined ? { kind: 'error' } : { kind: 'reply', text };
+    if (text !== undefined) return { kind: 'reply', text };
+    const code = then(member(body, 'error'), (e) => member(e, 'code'));
+    return typeof code === 'string' ? { kind: 'error', code } : { kind: 'error' };
   } catch {
     // Not JSON, or a step of the walk that cannot be made.
     return { kind: 'connectionError' };

@@ -10,6 +10,7 @@ const config: CompletionSettings = {
   model: 'vendor/model:free',
   website: 'https://halvora.example',
   title: 'Halvora',
+  stream: false,
 };
 
 /** `exchanges` questions and answers, then one more question: the moment of a send. */

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { openExternal } from '@/core/open-external';
+import { Site } from '@/core/site';
 import type { AppStrings } from '@/l10n/app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -16,10 +18,12 @@ type Props = {
   /** Sends a suggestion's text as the visitor's message. */
   onSuggestion: (text: string) => void;
   onWhatsapp: () => void;
+  /** The chat cannot answer: the greeting offers WhatsApp and e-mail instead of questions. */
+  unavailable?: boolean;
 };
 
 /** The greeting of an empty conversation, with three suggestions. */
-export function EmptyState({ strings, onSuggestion, onWhatsapp }: Props) {
+export function EmptyState({ strings, onSuggestion, onWhatsapp, unavailable = false }: Props) {
   const { hv, text } = useHv();
   const services = strings.t('chatbot.suggestionServices');
   const quote = strings.t('chatbot.suggestionQuote');
@@ -39,11 +43,21 @@ export function EmptyState({ strings, onSuggestion, onWhatsapp }: Props) {
           {strings.t('chatbot.greeting')}
         </Text>
         <Text style={[styles.sub, { color: argb(hv.textMuted) }]}>
-          {strings.t('chatbot.greetingSub')}
+          {strings.t(unavailable ? 'app.chat.unavailableSub' : 'chatbot.greetingSub')}
         </Text>
         <View style={styles.suggestions}>
-          <Suggestion label={services} onTap={() => onSuggestion(services)} />
-          <Suggestion label={quote} onTap={() => onSuggestion(quote)} />
+          {unavailable ? (
+            <Suggestion
+              label={strings.t('app.chat.suggestionEmail')}
+              onTap={() => void openExternal(Site.emailUri)}
+              icon="mail_outline"
+            />
+          ) : (
+            <>
+              <Suggestion label={services} onTap={() => onSuggestion(services)} />
+              <Suggestion label={quote} onTap={() => onSuggestion(quote)} />
+            </>
+          )}
           <Suggestion
             label={strings.t('chatbot.suggestionWhatsapp')}
             onTap={onWhatsapp}

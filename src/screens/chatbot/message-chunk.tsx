@@ -1,10 +1,11 @@
 import { memo } from 'react';
 
-import { onceEach } from '@/core/once-each';
-
 import { ChunkBox } from './chunk-box';
 import type { ChatMessage } from './completion';
+import { messageKey } from './message-keys';
 import { MessageRow } from './message-row';
+
+export { messageKey };
 
 /** Messages per part of the list. */
 const CHUNK_SIZE = 20;
@@ -28,6 +29,10 @@ type Props = {
   assistant: string;
   /** The WhatsApp greeting in the chat language, for links in replies. */
   whatsappText: string;
+  /** The label of the way to WhatsApp under the failure texts that name it. */
+  whatsappLabel: string;
+  /** The reply still streaming in, when it is one of these messages. */
+  growing: ChatMessage | null;
 };
 
 /**
@@ -39,6 +44,8 @@ export const MessageChunk = memo(function MessageChunk({
   visitor,
   assistant,
   whatsappText,
+  whatsappLabel,
+  growing,
 }: Props) {
   return (
     <ChunkBox>
@@ -49,6 +56,8 @@ export const MessageChunk = memo(function MessageChunk({
           speaker={message.role === 'user' ? visitor : assistant}
           text={message.content ?? ''}
           whatsappText={whatsappText}
+          whatsappAction={message.action === 'whatsapp' ? whatsappLabel : undefined}
+          streaming={message === growing}
         />
       ))}
     </ChunkBox>
@@ -61,15 +70,9 @@ function sameChunk(a: Props, b: Props): boolean {
     a.visitor === b.visitor &&
     a.assistant === b.assistant &&
     a.whatsappText === b.whatsappText &&
+    a.whatsappLabel === b.whatsappLabel &&
+    a.growing === b.growing &&
     a.messages.length === b.messages.length &&
     a.messages.every((message, i) => message === b.messages[i])
   );
 }
-
-// Messages are never changed once made, so each object is its own key; a cleared and
-// refilled conversation gets new ones.
-let lastKey = 0;
-export const messageKey = onceEach(
-  (_message: ChatMessage) => String((lastKey += 1)),
-  new WeakMap<ChatMessage, string>(),
-);

@@ -17,7 +17,12 @@ import { useDelayedRuns } from './use-delayed-runs';
 export type ScrollToBottom = {
   scrollToBottom: () => void;
   listProps: ScrollViewProps & { ref: (list: ScrollView | null) => void };
+  /** After the last row grew: keeps the end in view, unless the visitor has scrolled up. */
+  follow: () => void;
 };
+
+/** How near the end counts as at the end. */
+const PINNED_SLACK = 24;
 
 /**
  * Delayed scrolls of a list to its end. Each call schedules its own scroll 100 ms later;
@@ -33,6 +38,8 @@ export function useScrollToBottom(): ScrollToBottom {
   const listRef = useRef<ScrollView | null>(null);
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
   const running = useRef<Animated.CompositeAnimation | null>(null);
+  const pinned = useRef(true);
+  const following = useRef(false);
 
   const scrollNow = useCallback(() => {
     const list = listRef.current;
@@ -40,6 +47,7 @@ export function useScrollToBottom(): ScrollToBottom {
     const { offset, content, viewport } = metrics.current;
     const end = Math.max(0, content - viewport);
     running.current?.stop();
+    pinned.current = true;
     if (reducedRef.current) {
       list.scrollTo({ y: end, animated: false });
       return;
@@ -53,7 +61,15 @@ export function useScrollToBottom(): ScrollToBottom {
       useNativeDriver: false,
     });
     running.current = animation;
-    animation.start(() => value.removeAllListeners());
+    animation.start(() => {
+      value.removeAllListeners();
+      if (running.current === animation) running.current = null;
+    });
+  }, []);
+
+  const follow = useCallback(() => {
+    // Done once the list knows its new size.
+    following.current = true;
   }, []);
 
   const stopScroll = useCallback(() => running.current?.stop(), []);
@@ -69,17 +85,29 @@ export function useScrollToBottom(): ScrollToBottom {
       },
       scrollEventThrottle: 16,
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { offset } = metrics.current;
         metrics.current.offset = event.nativeEvent.contentOffset.y;
+        // The glide's steps are the list's own; the visitor's scrolls decide.
+        if (running.current) return;
+        const { content, viewport } = metrics.current;
+        const y = event.nativeEvent.contentOffset.y;
+        if (y < offset || content - viewport - y <= PINNED_SLACK) {
+          pinned.current = content - viewport - y <= PINNED_SLACK;
+        }
       },
       onLayout: (event: LayoutChangeEvent) => {
         metrics.current.viewport = event.nativeEvent.layout.height;
       },
       onContentSizeChange: (_: number, height: number) => {
         metrics.current.content = height;
+        if (following.current && pinned.current && !running.current) {
+          following.current = false;
+          listRef.current?.scrollToEnd({ animated: false });
+        }
       },
     }),
     [],
   );
 
-  return { scrollToBottom, listProps };
+  return { scrollToBottom, listProps, follow };
 }
