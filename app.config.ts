@@ -467,6 +467,19 @@ function androidGuards(): { versionCode: number | undefined } {
   return { versionCode: androidVersionCode(env, store) };
 }
 
+// Expo evaluates this file without resolving its local modules; the site's addresses (the
+// app's tab and project tables) come through tsx, which compiles them where Expo cannot.
+/* eslint-disable @typescript-eslint/no-require-imports */
+function siteAddresses(): readonly string[] {
+  type Pages = typeof import('./server/pages');
+  try {
+    return (require('./server/pages') as Pages).SITE_ADDRESSES;
+  } catch {
+    return (require('tsx/cjs/api').require('./server/pages', __filename) as Pages).SITE_ADDRESSES;
+  }
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const refusal = configRefusal(site);
   if (refusal) throw new Error(refusal);
@@ -494,6 +507,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
+      // The website's addresses open the app at their tab or project, once Android has checked
+      // the site's /.well-known/assetlinks.json (the relay's ANDROID_CERT_SHA256).
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: siteAddresses().map((path) => ({
+            scheme: 'https',
+            host: new URL(site.companyWebsite).hostname,
+            path,
+          })),
+        },
+      ],
     },
     web: {
       name: site.companyName,

@@ -40,6 +40,19 @@ const PAPER_ICON_DEFAULTS = ['PaperProvider.js', 'settings.js'].map((file) =>
   path.join(PAPER, 'core', file),
 );
 
+// The `color` package (about 8 KB gzip) for the few calls that Paper's themes, theming and
+// ripple make; Paper's other controls, in the later code, still get the package itself. Every importer
+// of it in these folders is one of these (Metro keeps one answer per importer's folder).
+const THEME_COLOR_READERS = [
+  'components/TouchableRipple/TouchableRipple.js',
+  'components/TouchableRipple/utils.js',
+  'core/theming.js',
+  'styles/themes/v2/DarkTheme.js',
+  'styles/themes/v2/LightTheme.js',
+  'styles/themes/v3/DarkTheme.js',
+  'styles/themes/v3/LightTheme.js',
+].map((file) => path.join(PAPER, file));
+
 // react-native-web's development-only style check, in a production build.
 const STYLE_SHEET_DIR = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
 
@@ -50,6 +63,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const list = ANIMATED_LISTS[moduleName];
     if (list && path.dirname(origin).endsWith(ANIMATED_DIR)) {
       return { type: 'sourceFile', filePath: list };
+    }
+    if (moduleName === 'color' && THEME_COLOR_READERS.some((reader) => origin.endsWith(reader))) {
+      return { type: 'sourceFile', filePath: shim('paper-theme-color.js') };
     }
     if (
       moduleName === './validate' &&

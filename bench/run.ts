@@ -25,7 +25,7 @@ import {
 import { FLOOR_PATH, withFloor } from './lib/floor';
 import { interactions } from './lib/interactions';
 import { highContrastAccessibility, lighthouseFigures } from './lib/lighthouse';
-import { responds } from './lib/responds';
+import { firstViewTap, responds } from './lib/responds';
 import { root, startServers, stopServers } from './lib/servers';
 import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
 import { firstPaintByVisitor } from './lib/visitors';
@@ -134,6 +134,10 @@ const TAB_NAMES = TABS.map(
       .split('.')
       .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string,
 );
+// Pages of tabs benched beside Home's.
+const TAB_PAGES = TABS.filter(({ key }) => key === 'services' || key === 'contact').map(
+  ({ path }) => path,
+);
 
 /** Tap-to-paint of each tab (Event Timing): p50 and worst of the rounds. */
 function tabRows(taps: Awaited<ReturnType<typeof interactions>>): Row[] {
@@ -158,7 +162,7 @@ async function main(): Promise<void> {
 
   step('loading the page in Chromium');
   const browser = await launchBrowser(chromePath);
-  let entrance, session, firstPaint, taps, live, visitors;
+  let entrance, session, firstPaint, taps, live, barTap, visitors;
   try {
     firstPaint = await firstPaintResources(browser, url);
     step(`Home's entrance, CPU ${slowdown}× slower, ${entranceRuns} runs`);
@@ -169,6 +173,8 @@ async function main(): Promise<void> {
     taps = await interactions(browser, url, servers.upstream, slowdown);
     step(`when the app answers a tap, slow 4G and CPU 4× slower, ${respondsRuns} runs`);
     live = await responds(browser, url, respondsRuns);
+    step(`a tap on the bar at the first paint, slow 4G and CPU 4× slower, ${respondsRuns} runs`);
+    barTap = await firstViewTap(browser, url, respondsRuns);
     step(`the first paint of French, Swahili and desktop visitors, ${respondsRuns} runs`);
     visitors = await firstPaintByVisitor(browser, url, respondsRuns);
   } finally {
@@ -177,10 +183,20 @@ async function main(): Promise<void> {
 
   step(`Lighthouse, mobile, ${lighthouseRuns} runs`);
   let load, desktop, floor, highContrast;
+  const tabLoads: { address: string; figures: Awaited<ReturnType<typeof lighthouseFigures>> }[] =
+    [];
   try {
     load = await lighthouseFigures(url, chromePath, lighthouseRuns);
     step(`Lighthouse, desktop preset, ${lighthouseRuns} runs`);
     desktop = await lighthouseFigures(url, chromePath, lighthouseRuns, 'desktop');
+    // Pages that start at a tab start with that tab's code too.
+    for (const address of TAB_PAGES) {
+      step(`Lighthouse on ${address}, ${lighthouseRuns} runs`);
+      tabLoads.push({
+        address,
+        figures: await lighthouseFigures(`${servers.relay}${address}`, chromePath, lighthouseRuns),
+      });
+    }
     step(`Lighthouse accessibility with more contrast asked, ${lighthouseRuns} runs`);
     highContrast = await highContrastAccessibility(url, chromePath, lighthouseRuns);
     if (served.floor) {
@@ -239,6 +255,11 @@ async function main(): Promise<void> {
       value: floor ? `${load.performance} (floor ${floor.performance})` : String(load.performance),
       ...budget(load.performance, 97, '≥ 97', true),
     },
+    ...tabLoads.map(({ address, figures }) => ({
+      figure: `Lighthouse performance, ${address}`,
+      value: `${figures.performance} (LCP ${seconds(figures.lcpMs)}, TBT ${figures.tbtMs} ms)`,
+      ...budget(figures.performance, 97, '≥ 97', true),
+    })),
     {
       figure: 'First Contentful Paint',
       value: vsFloor(seconds(load.fcpMs), load.fcpMs, floor?.fcpMs),
@@ -265,9 +286,14 @@ async function main(): Promise<void> {
       ...none,
     },
     {
-      figure: 'app responds after the first paint (slow 4G)',
+      figure: 'a hero tap answered, from the first paint (slow 4G)',
       value: `${ms(live.afterPaintMs)} (runs ${live.runs.join(' / ')} ms)`,
       ...budget(live.afterPaintMs, 1000, '≤ 1000 ms'),
+    },
+    {
+      figure: "a bar tap at the first paint: that tab's first view",
+      value: `${ms(barTap.shownMs)} (runs ${barTap.runs.join(' / ')} ms)`,
+      ...budget(barTap.shownMs, 1000, '≤ 1000 ms'),
     },
     {
       figure: `taps lost, 300 ms after the first paint`,
@@ -377,6 +403,8 @@ async function main(): Promise<void> {
     android,
     lighthouse: load,
     lighthouseDesktop: desktop,
+    lighthouseTabPages: tabLoads,
+    firstViewTap: barTap,
     lighthouseHighContrast: highContrast,
     floor: floor ?? null,
     responds: live,

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { LANGUAGES } from '../src/l10n/languages';
-import { darkPalette, lightPalette } from '../src/theme/palette';
 import { framesOf, settled } from './support/motion';
 import { en, fr, sw } from './support/tables';
 import { tab, tabNames, TABS } from './support/tabs';
@@ -15,79 +14,32 @@ test.use({ bypassCSP: true });
 type Finding = { id: string; help: string; nodes: string[] };
 
 /**
- * Lets a node off one rule (its id in this space-separated attribute), for what the design
- * fixes exactly; every other rule still judges the node, and the rule every other node.
- */
-const EXEMPT = 'data-axe-exempt';
-const EXEMPTABLE = ['color-contrast'];
-
-/**
  * Runs axe-core over what is on screen: the hidden tabs are left out, so each run
  * sees the shown tab, the navigation bar and whatever floats above them (menus, sheets,
  * snack bars).
  */
 async function violations(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(
-    async ([exempt, exemptable]) => {
-      type Result = {
-        violations: {
-          id: string;
-          help: string;
-          nodes: { target: string[]; failureSummary?: string }[];
-        }[];
-      };
-      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
-        .axe;
-      const runs = [
-        await axe.run(
-          { include: [['body']], exclude: [['[data-hidden-tab]']] },
-          {
-            resultTypes: ['violations'],
-            rules: Object.fromEntries(exemptable.map((id) => [id, { enabled: false }])),
-          },
-        ),
-      ];
-      for (const id of exemptable) {
-        runs.push(
-          await axe.run(
-            { include: [['body']], exclude: [['[data-hidden-tab]'], [`[${exempt}~="${id}"]`]] },
-            { resultTypes: ['violations'], runOnly: [id] },
-          ),
-        );
-      }
-      return runs.flatMap((run) =>
-        run.violations.map((v) => ({
-          id: v.id,
-          help: v.help,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`),
-        })),
-      );
-    },
-    [EXEMPT, EXEMPTABLE] as const,
-  );
-}
-
-const rgb = (argb: number) => `rgb(${(argb >> 16) & 255}, ${(argb >> 8) & 255}, ${argb & 255})`;
-
-/**
- * The dashboard panel's faintest captions are drawn in `textFaint`, a colour the design fixes
- * (0xFF94A3B8 on white in the light theme, 0xFF64748B on 0xFF0F172A in the dark one): 2.5:1
- * and 3.75:1, under the 4.5:1 that small text needs. Only those captions are let off the
- * contrast rule; the panel's other texts are judged as usual.
- */
-async function exemptFaintCaptions(page: Page) {
-  await page.evaluate(
-    ([exempt, faint]) => {
-      const panel = document.querySelector('[data-testid="dashboard-card"]');
-      for (const el of Array.from(panel?.querySelectorAll<HTMLElement>('*') ?? [])) {
-        if (el.childElementCount === 0 && faint.includes(getComputedStyle(el).color)) {
-          el.setAttribute(exempt, 'color-contrast');
-        }
-      }
-    },
-    [EXEMPT, [rgb(lightPalette.textFaint), rgb(darkPalette.textFaint)]] as const,
-  );
+  return page.evaluate(async () => {
+    type Result = {
+      violations: {
+        id: string;
+        help: string;
+        nodes: { target: string[]; failureSummary?: string }[];
+      }[];
+    };
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<Result> } })
+      .axe;
+    const run = await axe.run(
+      { include: [['body']], exclude: [['[data-hidden-tab]']] },
+      { resultTypes: ['violations'] },
+    );
+    return run.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary ?? ''}`),
+    }));
+  });
 }
 
 async function open(page: Page, colorScheme: 'light' | 'dark') {
@@ -122,7 +74,6 @@ for (const scheme of ['light', 'dark'] as const) {
         if (name === en.nav.home) {
           // The footer too, built once the hero is in.
           await expect(page.getByTestId('home-footer')).toHaveCount(1);
-          await exemptFaintCaptions(page);
         }
         expect(await violations(page)).toEqual([]);
       });

@@ -21,6 +21,11 @@ const LEFT_OUT = [
     mark: '#ffebee',
   },
   {
+    what: "the `color` package (Paper's themes and ripple get a small stand-in)",
+    file: 'node_modules/color/index.js',
+    mark: 'Unable to parse color from object',
+  },
+  {
     what: "Paper's menu",
     file: 'node_modules/react-native-paper/lib/module/components/Menu/Menu.js',
     // The Android back button closes an open menu.

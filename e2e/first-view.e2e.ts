@@ -12,7 +12,7 @@ type Visitor = { language: 'en' | 'fr' | 'sw'; theme: 'light' | 'dark' };
 
 // The page's HTML carries stills of Home's first view (scripts/prerender.ts), shown until
 // the app has built its own. The app's code is held back here to look at the still alone.
-async function openHeld(page: Page, { language, theme }: Visitor) {
+async function openHeld(page: Page, { language, theme }: Visitor, address = '/') {
   await page.emulateMedia({ colorScheme: theme });
   await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
   // What the app shows in the very commit that removes the still: its first frame.
@@ -37,7 +37,7 @@ async function openHeld(page: Page, { language, theme }: Visitor) {
     await held;
     await route.continue();
   });
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await page.goto(address, { waitUntil: 'domcontentloaded' });
   return release;
 }
 
@@ -54,6 +54,10 @@ const entrances = (page: Page) =>
           .getAnimations({ subtree: true })
           .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
     );
+
+// The string-table key of a tab by its English name.
+const tabKey = (name: string) =>
+  (Object.keys(en.nav) as (keyof typeof en.nav)[]).find((key) => en.nav[key] === name)!;
 
 const still = (page: Page) => page.locator('html').getAttribute('data-first-view');
 const pageBackground = (page: Page) =>
@@ -81,9 +85,15 @@ for (const visitor of [
     const { width, height } = languageRow(language).flag.drawing;
     await expect(layer.locator(`svg[viewBox="0 0 ${width} ${height}"]`)).toHaveCount(1);
     await expect(layer.getByText(language.toUpperCase(), { exact: true })).toHaveCount(0);
-    // Nothing of it can be reached by a tap, the keyboard or a screen reader.
+    // Screen readers and the keyboard leave it be; only its links take a tap (they work
+    // before the app does).
     await expect(layer).toHaveAttribute('aria-hidden', 'true');
-    await expect(layer).toHaveAttribute('inert', '');
+    const reachable = await layer.evaluate((el) =>
+      Array.from(el.shadowRoot!.querySelectorAll('*'))
+        .filter((node) => getComputedStyle(node).pointerEvents !== 'none')
+        .map((node) => node.closest('a[href]')?.getAttribute('tabindex') ?? node.tagName),
+    );
+    expect(new Set(reachable)).toEqual(new Set(['-1']));
 
     release();
     await expect(homeTab(page, language)).toHaveAttribute('aria-selected', 'true');
@@ -166,28 +176,76 @@ test('without a still, Home plays its entrance', async ({ page }) => {
     .toBeGreaterThan(0);
 });
 
-// A tap on the still lands on the empty page below it; the app replays it once it is up.
-for (const [what, target, selected] of [
-  ["the hero's primary button", en.hero.ctaPrimary, en.nav.contact],
-  ['a tab of the bottom bar', en.nav.services, en.nav.services],
+// A tap on a link of the still (the bar's entries, the hero's buttons) leads to its page at
+// once, before the app has run; the app then takes over there.
+for (const [what, target, selected, address] of [
+  ["the hero's primary button", en.hero.ctaPrimary, en.nav.contact, '/contact'],
+  ['a tab of the bottom bar', en.nav.services, en.nav.services, '/services'],
 ] as const) {
-  test(`a tap on ${what} of the still is not lost`, async ({ page }) => {
-    const release = await openHeld(page, { language: 'en', theme: 'light' });
-    const spot = await page
+  test(`a tap on ${what} of the still, with the app held back, lands on its tab`, async ({
+    page,
+  }) => {
+    await openHeld(page, { language: 'en', theme: 'light' });
+    const link = page
       .locator('#first-view-en-light')
-      .getByText(target, { exact: true })
-      .last()
-      .boundingBox();
-    if (!spot) throw new Error('not on the still');
-    // Twice, as an impatient visitor does: one press is what was meant.
-    for (let i = 0; i < 2; i += 1) {
-      await page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
+      .locator(`a[href="${address}"]`)
+      .filter({ hasText: new RegExp(`^${target}$`) });
+    await link.click();
+    await expect(page).toHaveURL(address);
+    // The tab's own still, chosen in its page, with the app's script still held back.
+    expect(await still(page)).toBe('en-light');
+    const shown = page
+      .locator('#first-view-en-light')
+      .getByRole('tab', { name: selected, exact: true, includeHidden: true });
+    await expect(shown).toHaveAttribute('aria-selected', 'true');
+    // It took the place of Home's page, as a switch in the app replaces a tab's address: the
+    // app puts Home below it once it runs, so no second Home is left in the history.
+    expect(await page.evaluate(() => history.length)).toBe(2);
+  });
+}
+
+test('a tap on a still that is no link is not lost: the app replays it', async ({ page }) => {
+  const release = await openHeld(page, { language: 'en', theme: 'light' });
+  const spot = await page
+    .locator('#first-view-en-light')
+    .getByText(en.hero.subtitle, { exact: true })
+    .boundingBox();
+  if (!spot) throw new Error('not on the still');
+  await page.mouse.click(spot.x + 5, spot.y + spot.height / 2);
+  expect(await page.evaluate(() => window.halvoraFirstViewTaps?.length)).toBe(1);
+  release();
+  await expect(homeTab(page, 'en')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL('/');
+});
+
+for (const [address, tabName] of [
+  ['/services', en.nav.services],
+  ['/contact', en.nav.contact],
+  ['/chat', en.nav.aiChat],
+  ['/portfolio/carelink-clinic', en.nav.portfolio],
+] as const) {
+  test(`${address} has a still of its own at phone width, which the app takes over in place`, async ({
+    page,
+  }) => {
+    const release = await openHeld(page, { language: 'fr', theme: 'dark' }, address);
+    expect(await still(page)).toBe('fr-dark');
+    const layer = page.locator('#first-view-fr-dark');
+    const name = fr.nav[tabKey(tabName)];
+    // A case study's sheet covers the bar: its title shows instead.
+    if (address.startsWith('/portfolio/')) {
+      await expect(layer.getByText('CareLink Clinic', { exact: true }).last()).toBeVisible();
+    } else {
+      await expect(
+        layer.getByRole('tab', { name, exact: true, includeHidden: true }),
+      ).toHaveAttribute('aria-selected', 'true');
     }
     release();
-    await expect(page.getByRole('tab', { name: selected })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
+    await expect(page.locator('.first-view')).toHaveCount(0);
+    await expect(page).toHaveURL(address);
   });
 }
 

@@ -27,17 +27,22 @@ async function expectTab(page: Page, name: string) {
   await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
 }
 
-test('the hero and closing-band buttons land on the tabs they name', async ({ page }) => {
+test('the hero and closing-band buttons are links to the tabs they name, and land there', async ({
+  page,
+}) => {
   await open(page);
-  const cases: [string, string][] = [
-    [en.hero.ctaPrimary, 'Contact'],
-    [en.hero.ctaSecondary, 'Services'],
-    [en.cta.ctaPrimary, 'Contact'],
-    [en.cta.ctaSecondary, 'Services'],
+  const cases: [string, string, string][] = [
+    [en.hero.ctaPrimary, 'Contact', '/contact'],
+    [en.hero.ctaSecondary, 'Services', '/services'],
+    [en.cta.ctaPrimary, 'Contact', '/contact'],
+    [en.cta.ctaSecondary, 'Services', '/services'],
   ];
-  for (const [label, destination] of cases) {
-    await button(page, label).click();
+  for (const [label, destination, address] of cases) {
+    const link = page.getByRole('link', { name: label, exact: true });
+    await expect(link).toHaveAttribute('href', address);
+    await link.click();
     await expectTab(page, destination);
+    await expect(page).toHaveURL(address);
     await backHome(page);
   }
 });

@@ -114,11 +114,12 @@ test('the worker keeps only this build of this origin, never the chat', async ({
   await field.fill('Hello');
   await field.press('Enter');
   await expect(page.getByTestId('message-assistant')).toHaveCount(1);
+  // The address is the chat's: a reload comes back to it, without the conversation.
   await page.reload();
-  await expect(tab(page, en.nav.home)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, en.nav.aiChat)).toHaveAttribute('aria-selected', 'true');
 
   const entries = await cachedEntries(page);
-  expect(entries).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
+  expect(entries).toEqual(expect.arrayContaining(['/', '/chat', '/manifest.webmanifest']));
   expect(entries.some((entry) => /^\/_expo\/static\/js\/web\/.+\.js$/.test(entry))).toBe(true);
   expect(entries.filter((entry) => entry.startsWith('/api/') || !entry.startsWith('/'))).toEqual(
     [],

@@ -6,11 +6,10 @@
 // which must always reach the network and never be answered from a cache.
 
 // Replaced by the web export with the build's list and its hash; empty in development.
-const PRECACHE = { version: 'dev', urls: [] };
+const PRECACHE = { version: 'dev', urls: [], pages: [] };
 
 const PREFIX = 'halvora-shell-';
 const CACHE = PREFIX + PRECACHE.version;
-const INDEX = '/index.html';
 // Expo writes content-hashed bundles under /_expo/static and hashes into asset file names.
 // The relay marks the same files immutable (server/static.ts); a test keeps the two alike.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
@@ -58,8 +57,9 @@ function keep(request, response) {
   return response;
 }
 
-// The app is one page; any other path is not found, with or without network.
-const APP_PAGES = new Set(['/', INDEX]);
+// The app's addresses, each with its own page; any other path is not found, with or without
+// network.
+const APP_PAGES = new Set(PRECACHE.pages);
 // The app's language table and its matching of tags, as the app and the relay match them;
 // replaced by the web export, English only in development.
 const matchLanguage = () => undefined; // language table
@@ -80,13 +80,14 @@ const notFound = () =>
   );
 
 // The page: always the newest from the network (a 404 stays a 404); without network the
-// cached shell for the app's own page and the not-found page for any other path.
+// cached page of the address, and the not-found page for any other path.
 const navigate = (request) =>
-  fetch(request).catch(() =>
-    APP_PAGES.has(new URL(request.url).pathname)
-      ? cached(INDEX).then((response) => response || Response.error())
-      : notFound(),
-  );
+  fetch(request).catch(() => {
+    const { pathname } = new URL(request.url);
+    return APP_PAGES.has(pathname)
+      ? cached(pathname).then((response) => response || Response.error())
+      : notFound();
+  });
 
 // A hashed file never changes: the cached copy is the file.
 const hashed = (request) =>

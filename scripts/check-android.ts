@@ -43,18 +43,21 @@ const attr = (node: Node, name: string) => node.$?.[name];
 
 export type IntentFilterConfig = {
   action?: string;
-  data?: { scheme?: string; host?: string; pathPrefix?: string; pathPattern?: string }[];
+  data?: {
+    scheme?: string;
+    host?: string;
+    path?: string;
+    pathPrefix?: string;
+    pathPattern?: string;
+  }[];
 };
 
 /** What the app config declares that Android must route to the app. */
 export type DeclaredLinks = { schemes: string[]; intentFilters: IntentFilterConfig[] };
 
-const linkKey = (data: {
-  scheme?: string;
-  host?: string;
-  pathPrefix?: string;
-  pathPattern?: string;
-}) => `${data.scheme ?? '*'}://${data.host ?? ''}${data.pathPrefix ?? data.pathPattern ?? ''}`;
+type LinkData = NonNullable<IntentFilterConfig['data']>[number];
+const linkKey = (data: LinkData) =>
+  `${data.scheme ?? '*'}://${data.host ?? ''}${data.path ?? data.pathPrefix ?? data.pathPattern ?? ''}`;
 
 /** Problems with the merged-in permissions and the VIEW intent filters of the main activity. */
 export async function checkManifest(xml: string, declared: DeclaredLinks): Promise<string[]> {
@@ -89,6 +92,7 @@ export async function checkManifest(xml: string, declared: DeclaredLinks): Promi
           linkKey({
             scheme: attr(data, 'android:scheme'),
             host: attr(data, 'android:host'),
+            path: attr(data, 'android:path'),
             pathPrefix: attr(data, 'android:pathPrefix'),
             pathPattern: attr(data, 'android:pathPattern'),
           }),

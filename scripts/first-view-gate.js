@@ -70,19 +70,47 @@
   const still = stills.indexOf(key) >= 0 && width >= 340 && width <= 480;
   if (still) {
     root.setAttribute('data-first-view', key);
-    // The still takes no taps itself (they reach the empty page below it): each is kept while
-    // the still is up, and the app replays the last one on what it shows in the same place.
+    // The still takes no taps itself (they reach the empty page below it) but on its links,
+    // which lead to their pages at once: the page of the link's address replaces this one, as
+    // the app itself replaces a tab's address by another's. Every other tap is kept while the
+    // still is up, and the app replays the last one on what it shows in the same place.
     const taps = [];
     window.halvoraFirstViewTaps = taps;
     document.addEventListener(
       'click',
       function (event) {
-        if (root.hasAttribute('data-first-view') && event.isTrusted) {
+        if (!root.hasAttribute('data-first-view') || !event.isTrusted) return;
+        const link = stillLink(event);
+        if (!link) {
           taps.push({ x: event.clientX, y: event.clientY });
+          return;
         }
+        const plain =
+          event.button === 0 &&
+          !event.metaKey &&
+          !event.ctrlKey &&
+          !event.shiftKey &&
+          !event.altKey;
+        // A new tab or window, when asked for, is the browser's to open.
+        if (!plain || link.target) return;
+        event.preventDefault();
+        const to = new URL(link.href, location.href);
+        if (to.origin !== location.origin) location.assign(to.href);
+        else if (to.pathname !== location.pathname) location.replace(to.href);
       },
       true,
     );
+  }
+
+  // The link of the still that a tap landed on, if any.
+  function stillLink(event) {
+    const path = event.composedPath ? event.composedPath() : [];
+    for (let i = 0; i < path.length; i += 1) {
+      const node = path[i];
+      if (node.classList && node.classList.contains('first-view')) return null;
+      if (node.tagName === 'A' && node.hasAttribute('href')) return node;
+    }
+    return null;
   }
 
   // The app's scripts, in their order (the head preloads them), once the page is parsed; under

@@ -109,8 +109,18 @@ function gate(
       onPaint = () => this.callback({ getEntriesByName: () => [{}] });
     }
   }
+  const moves: string[] = [];
+  const location = {
+    href: 'https://halvora.example/',
+    origin: 'https://halvora.example',
+    pathname: '/',
+    replace: (to: string) => moves.push(`replace ${to}`),
+    assign: (to: string) => moves.push(`assign ${to}`),
+  };
   runInNewContext(GATE, {
     document,
+    location,
+    URL,
     navigator: { languages, language: languages[0] },
     window,
     PerformanceObserver: paintAt === null ? undefined : PerformanceObserver,
@@ -132,6 +142,7 @@ function gate(
     pictures,
     preloaded,
     tap: (event: object) => onClick?.(event),
+    moves,
     taps: window.halvoraFirstViewTaps as unknown[] | undefined,
     drop: () => delete attributes['data-first-view'],
   };
@@ -271,6 +282,44 @@ describe('the first-view gate', () => {
     page.tap({ clientX: 3, clientY: 4, isTrusted: true });
     expect(page.taps).toEqual([{ x: 200, y: 500 }]);
     expect(gate({ width: 1280 }).taps).toBeUndefined();
+  });
+
+  it("follows a tap on one of the still's links at once, in place of this page", () => {
+    const page = gate({});
+    const link = (href: string, target = '') => ({
+      tagName: 'A',
+      href: new URL(href, 'https://halvora.example/').href,
+      target,
+      hasAttribute: (name: string) => name === 'href',
+    });
+    const layer = { classList: { contains: (name: string) => name === 'first-view' } };
+    const click = (to: object, keys: object = {}) => {
+      const event = {
+        isTrusted: true,
+        button: 0,
+        clientX: 10,
+        clientY: 20,
+        composedPath: () => [{}, to, layer, {}],
+        preventDefault: jest.fn(),
+        ...keys,
+      };
+      page.tap(event);
+      return event.preventDefault.mock.calls.length > 0;
+    };
+    expect(click(link('/services'))).toBe(true);
+    // The page's own address: nothing to load.
+    expect(click(link('/'))).toBe(true);
+    // A new tab, when asked for, is the browser's.
+    expect(click(link('/contact'), { ctrlKey: true })).toBe(false);
+    expect(click(link('/contact'), { button: 1 })).toBe(false);
+    expect(click(link('https://wa.me/250788000101'))).toBe(true);
+    expect(page.moves).toEqual([
+      'replace https://halvora.example/services',
+      'assign https://wa.me/250788000101',
+    ]);
+    // Taps on anything else are kept for the app.
+    expect(click({})).toBe(false);
+    expect(page.taps).toEqual([{ x: 10, y: 20 }]);
   });
 
   // The gate decides before the app exists, by the app's own table and rules.

@@ -160,3 +160,96 @@ describe("the resolver's answers within one of Paper's folders", () => {
     expect(split.map(([key, byAnswer]) => [key, Object.fromEntries(byAnswer)])).toEqual([]);
   });
 });
+
+describe("the colour calls of Paper's themes, theming and ripple", () => {
+  const READERS = [
+    'components/TouchableRipple/TouchableRipple.js',
+    'components/TouchableRipple/utils.js',
+    'core/theming.js',
+    'styles/themes/v2/DarkTheme.js',
+    'styles/themes/v2/LightTheme.js',
+    'styles/themes/v3/DarkTheme.js',
+    'styles/themes/v3/LightTheme.js',
+  ].map((file) => path.join(PAPER, file));
+  const importsColor = (file: string) => /from 'color'/.test(readFileSync(file, 'utf8'));
+  type Colour = {
+    alpha(value?: number): Colour & number;
+    fade(ratio: number): Colour;
+    mix(other: Colour, weight?: number): Colour;
+    rgb(): Colour;
+    string(): string;
+  };
+  // The package itself, as Paper's modules find it.
+  const COLOR = path.join(modules, 'color');
+  const real: (text: string) => Colour = jest.requireActual(COLOR);
+  const small: (text: string) => Colour = jest.requireActual(shim('paper-theme-color.js'));
+
+  it('get the small stand-in on the web, and only they', () => {
+    for (const reader of READERS) {
+      expect(resolve(reader, 'color', 'web')).toBe(shim('paper-theme-color.js'));
+      expect(resolve(reader, 'color', 'android')).toBe('color');
+    }
+    expect(resolve(path.join(PAPER, 'components/Button/utils.js'), 'color', 'web')).toBe('color');
+  });
+
+  it("are every importer of the package in the readers' folders, and call only what it has", () => {
+    // Metro keeps one answer per importer's folder: another importer there would get the shim.
+    const folders = new Set(READERS.map((reader) => path.dirname(reader)));
+    const inFolders = paperModules().filter(
+      (file) => folders.has(path.dirname(file)) && importsColor(file),
+    );
+    expect(inFolders.sort()).toEqual([...READERS].sort());
+    const methods = new Set(
+      READERS.flatMap((reader) =>
+        [
+          ...readFileSync(reader, 'utf8').matchAll(
+            /color\([^()]*(?:\([^()]*\))?[^()]*\)((?:\.\w+\([^()]*\))+)/g,
+          ),
+        ].flatMap((match) => [...match[1].matchAll(/\.(\w+)\(/g)].map((call) => call[1])),
+      ),
+    );
+    expect(methods.size).toBeGreaterThan(0);
+    const offered = small('#000');
+    for (const method of methods) expect(typeof offered[method as keyof Colour]).toBe('function');
+  });
+
+  const INPUTS = [
+    '#1C1B1F',
+    '#E6E1E5FF',
+    '#6750A41F',
+    '#fff',
+    '#0008',
+    'rgba(28, 27, 31, 0.12)',
+    'rgb(0, 0, 0)',
+    'transparent',
+  ];
+  it.each(INPUTS)('give what the package gives for %s', (input) => {
+    const calls: [string, (c: (text: string) => Colour) => string][] = [
+      ['rgb', (c) => c(input).rgb().string()],
+      ['alpha', (c) => c(input).alpha(0.12).rgb().string()],
+      ['alpha read', (c) => String(c(input).alpha())],
+      ['fade', (c) => c(input).fade(0.5).rgb().string()],
+      ['mix', (c) => c('#FFFBFE').mix(c(input), 0.08).rgb().string()],
+      ['mix, no weight', (c) => c(input).mix(c('#6750A4')).rgb().string()],
+    ];
+    for (const [name, call] of calls) expect([name, call(small)]).toEqual([name, call(real)]);
+  });
+
+  it('refuses, as the package does, a colour it cannot read', () => {
+    expect(() => small('not a colour')).toThrow('Unable to parse color from string: not a colour');
+  });
+
+  it("build Paper's themes as the package does", () => {
+    const themes = (colour: string) => {
+      let built: unknown;
+      jest.isolateModules(() => {
+        jest.doMock(COLOR, () => jest.requireActual(colour));
+        const paper = jest.requireActual('react-native-paper/lib/commonjs/styles/themes');
+        built = [paper.MD3LightTheme, paper.MD3DarkTheme, paper.MD2LightTheme, paper.MD2DarkTheme];
+      });
+      jest.dontMock(COLOR);
+      return built;
+    };
+    expect(themes(shim('paper-theme-color.js'))).toEqual(themes(COLOR));
+  });
+});

@@ -32,11 +32,29 @@ describe('the precache list of a web export', () => {
   it('holds every file of the build but compressed copies, export notes, the link preview and the worker', () => {
     expect(precacheList(dir).urls).toEqual([
       '/_expo/static/js/web/index-0d18e47b.js',
-      '/index.html',
+      '/',
       '/logo.png',
       '/manifest.webmanifest',
       '/not-found.fr.html',
     ]);
+  });
+
+  it("holds each page at its address, where it is asked for, and names them the app's pages", () => {
+    write('services.html', '<html></html>');
+    write('portfolio/carelink-clinic.html', '<html></html>');
+    // Not a page of the site: a file like any other.
+    write('portfolio/other.html', '<html></html>');
+    const list = precacheList(dir);
+    expect(list.urls).toEqual(
+      expect.arrayContaining([
+        '/',
+        '/services',
+        '/portfolio/carelink-clinic',
+        '/portfolio/other.html',
+      ]),
+    );
+    expect(list.urls).not.toContain('/services.html');
+    expect(list.pages.sort()).toEqual(['/', '/portfolio/carelink-clinic', '/services']);
   });
 
   it('changes its version exactly when a file of the shell changes', () => {

@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addressOfFile } from '../server/pages';
 import { withLanguageTable } from './language-table';
 
 const WORKER = 'sw.js';
@@ -21,9 +22,13 @@ function* files(dir: string, prefix = ''): Generator<string> {
   }
 }
 
-export type Precache = { version: string; urls: string[] };
+export type Precache = { version: string; urls: string[]; pages: string[] };
 
-/** The shell of the export in `dir`: its URLs in a stable order and their content hash. */
+/**
+ * The shell of the export in `dir`: its URLs in a stable order and their content hash. A page
+ * is cached at its address ('/services'), which is where it is asked for and where the relay
+ * serves it; `pages` lists those addresses.
+ */
 export function precacheList(dir: string): Precache {
   const names = [...files(dir)]
     .filter((name) => !SKIPPED.test(name) && !NOT_SHELL.has(name))
@@ -34,7 +39,12 @@ export function precacheList(dir: string): Precache {
     hash.update(readFileSync(path.join(dir, name)));
     hash.update('\0');
   }
-  return { version: hash.digest('hex').slice(0, 16), urls: names.map((name) => `/${name}`) };
+  const urls = names.map((name) => addressOfFile(name) ?? `/${name}`);
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    urls,
+    pages: names.flatMap((name) => addressOfFile(name) ?? []),
+  };
 }
 
 /**

@@ -45,18 +45,22 @@ describe('the first view in index.html', () => {
     expect(withFirstView(PAGE, {})).not.toContain('first-view-style');
   });
 
-  it('puts each still in a hidden, inert shadow root of its own after the app root', () => {
+  it('puts each still in a hidden shadow root of its own after the app root, taking taps on its links only', () => {
     for (const [key, text, rule] of [
       ['en-light', 'Light', '.r-1{color:black}'],
       ['fr-dark', 'Sombre', '.r-2{color:white}'],
     ]) {
       expect(page).toContain(
-        `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert><template shadowrootmode="open">`,
+        `<div id="first-view-${key}" class="first-view" aria-hidden="true"><template shadowrootmode="open">`,
+      );
+      expect(page).toContain(
+        '*{pointer-events:none!important}a[href],a[href] *{pointer-events:auto!important}',
       );
       expect(page.indexOf(`>${text}<`)).toBeGreaterThan(page.indexOf('<div id="root"></div>'));
       expect(page).toContain(rule);
     }
     expect(page).toContain('html[data-first-view="fr-dark"] #first-view-fr-dark{display:flex}');
+    expect(page).toMatch(/\.first-view\{[^}]*pointer-events:none/);
   });
 
   it("hands the gate the string tables' chunks of the export, and only those", () => {

@@ -1,5 +1,6 @@
-// Writes Home's first view, as a phone shows it in each of the app's languages in the light and
-// in the dark theme, into a web export's index.html, so that a visitor sees the page as soon as the HTML arrives
+// Writes each page's first view (Home's, each tab's, each case study's), as a phone shows it in
+// each of the app's languages in the light and in the dark theme, into the web export's page for
+// that address (index.html, services.html, …), so that a visitor sees the page as soon as the HTML arrives
 // instead of after the whole bundle has loaded and run (Largest Contentful Paint on a slow
 // phone network: about 2.5 s to about 1 s). The app takes over when it starts: the copy is
 // removed in the same frame as the app's own first view is shown (src/core/first-view.web.ts).
@@ -9,13 +10,14 @@
 // language, theme, width). Without Chromium, or with HALVORA_PRERENDER=0, the page gets only its
 // theme's background and language before the first paint, and starts as a plain single-page app.
 // Run: tsx scripts/prerender.ts [dir]   (default dist/web; npm run export:web runs it)
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { pageFile, SITE_ADDRESSES } from '../server/pages';
 import { LANGUAGE_CODES, type LanguageCode } from '../src/l10n/languages';
 import { cssColor } from '../src/theme/color';
 import { darkPalette, lightPalette } from '../src/theme/palette';
@@ -58,7 +60,10 @@ const TYPES: Record<string, string> = {
 function serve(dir: string): Promise<Server> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const name = url.pathname === '/' ? 'index.html' : decodeURIComponent(url.pathname.slice(1));
+    // The app's addresses are its one page, as it was before any still went into it.
+    const name = SITE_ADDRESSES.includes(url.pathname)
+      ? 'index.html'
+      : decodeURIComponent(url.pathname.slice(1));
     const file = path.resolve(dir, name);
     try {
       if (!file.startsWith(path.resolve(dir) + path.sep)) throw new Error('outside');
@@ -88,7 +93,7 @@ type Still = { markup: string; rules: string[] };
 /** A small picture served in place of every picture from elsewhere (a flag or logo host's). */
 const STAND_IN = readFileSync(path.join(root, 'public', 'icon-192.png'));
 
-/** Home's first view in one language and theme: the app root's markup and the styles it uses. */
+/** A page's first view in one language and theme: the app's markup and the styles it uses. */
 async function still(browser: Browser, url: string, key: StillKey): Promise<Still> {
   const [language, theme] = key.split('-') as [string, Theme];
   const context = await browser.newContext({
@@ -103,53 +108,102 @@ async function still(browser: Browser, url: string, key: StillKey): Promise<Stil
     await page.addInitScript((code) => localStorage.setItem('settings.locale', code), language);
     // Pictures from elsewhere (a flag or logo host's) get a stand-in, so that the still keeps their links
     // and a visitor's browser loads the real ones; nothing else leaves the export.
+    const origin = new URL(url).origin;
     await page.route('**/*', (route) => {
       const request = route.request();
-      if (request.url().startsWith(url)) return route.continue();
+      if (request.url().startsWith(origin)) return route.continue();
       if (request.resourceType() === 'image') {
         return route.fulfill({ contentType: 'image/png', body: STAND_IN });
       }
       return route.abort();
     });
     await page.goto(url);
-    await page.getByTestId('hero-title').waitFor();
+    // The tab shown has its own screen (not its loading frame), and a sheet has slid in.
+    await page.waitForFunction(() => {
+      const shown = document.querySelector('[data-tab-slot]:not([data-hidden-tab])');
+      if (!shown || shown.querySelector('[aria-busy="true"]')) return false;
+      if (!shown.querySelector('[role="heading"],h1,h2')) return false;
+      if (!/^\/portfolio\/./.test(location.pathname)) return true;
+      const sheet = document.querySelector('[data-testid="case-study-sheet"]');
+      const box = sheet?.getBoundingClientRect();
+      return !!box && Math.abs(box.bottom - innerHeight) < 1;
+    });
     // Sizes measured after the first layout (gradients, the grid) are drawn by then; the
     // sections below the first screen come later and stay out of the still.
     await page.waitForTimeout(300);
     return await page.evaluate(() => {
       const app = document.getElementById('root');
       if (!app) throw new Error('no #root');
-      const copy = app.cloneNode(true) as HTMLElement;
-      // A still: nothing in it is focusable, nothing named for tests or for the app.
-      for (const el of Array.from(copy.querySelectorAll('*'))) {
-        el.removeAttribute('data-testid');
-        el.removeAttribute('tabindex');
-        if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
-        // Pictures from elsewhere (a flag or logo host's) wait for the gate to ask for them once
-        // the still is on the screen: a request to another host while the page is read only
-        // competes with it, and the stills not shown would ask for their own pictures too. The
-        // page's own pictures (the logo) are asked for at a low priority: the first paint is
-        // the text's. (Inline: helpers defined here would not survive the trip to the page.)
-        const src = el.getAttribute('src');
-        if (el.tagName === 'IMG' && src) {
-          if (new URL(src, location.href).origin !== location.origin) {
-            el.setAttribute('data-still-src', src);
-            el.removeAttribute('src');
-          } else {
-            el.setAttribute('fetchpriority', 'low');
+      // What lies wholly below the first screen, or under a sheet, is never seen in the still:
+      // each such part is kept as an empty box of its size, so that nothing above it moves.
+      const sheets = Array.from(document.querySelectorAll('[data-testid="case-study-sheet"]'));
+      const fold = Math.min(innerHeight, ...sheets.map((el) => el.getBoundingClientRect().top));
+      const below: [HTMLElement, DOMRect][] = [];
+      const stack: Element[] = [app];
+      while (stack.length) {
+        for (const child of Array.from(stack.pop()!.children)) {
+          const box = child.getBoundingClientRect();
+          if (box.top >= fold && child instanceof HTMLElement) below.push([child, box]);
+          else stack.push(child);
+        }
+      }
+      below.forEach(([el], i) => el.setAttribute('data-still-below', String(i)));
+      // The app's root, and a sheet, which lives beside it in a layer of its own.
+      const layers = [
+        app,
+        ...Array.from(document.body.children).filter(
+          (el) => el !== app && el.tagName === 'DIV' && !el.classList.contains('first-view'),
+        ),
+      ];
+      const copies = layers.map((layer) => layer.cloneNode(true) as HTMLElement);
+      for (const [el] of below) el.removeAttribute('data-still-below');
+      for (const copy of copies) {
+        for (const el of Array.from(copy.querySelectorAll('[data-still-below]'))) {
+          const { style } = el as HTMLElement;
+          const box = below[Number(el.getAttribute('data-still-below'))]?.[1];
+          el.replaceChildren();
+          el.removeAttribute('data-still-below');
+          if (box) {
+            style.width = `${box.width}px`;
+            style.height = `${box.height}px`;
           }
         }
-        const { style } = el as HTMLElement;
-        const background = /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1];
-        if (background && new URL(background, location.href).origin !== location.origin) {
-          el.setAttribute('data-still-background', background);
-          style.removeProperty('background-image');
+      }
+      // A still: nothing in it is named for tests or for the app, and only its links, which
+      // work before the app does, take a tap; none is in the focus order of a hidden layer.
+      for (const copy of copies) {
+        for (const el of Array.from(copy.querySelectorAll('*'))) {
+          el.removeAttribute('data-testid');
+          el.removeAttribute('tabindex');
+          if (el.tagName === 'A' && el.hasAttribute('href')) el.setAttribute('tabindex', '-1');
+          if (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA') el.setAttribute('disabled', '');
+          // Pictures from elsewhere (a flag or logo host's) wait for the gate to ask for them
+          // once the still is on the screen: a request to another host while the page is read
+          // only competes with it, and the stills not shown would ask for their own pictures too. The
+          // page's own pictures (the logo) are asked for at a low priority: the first paint is
+          // the text's. (Inline: helpers defined here would not survive the trip to the page.)
+          const src = el.getAttribute('src');
+          if (el.tagName === 'IMG' && src) {
+            if (new URL(src, location.href).origin !== location.origin) {
+              el.setAttribute('data-still-src', src);
+              el.removeAttribute('src');
+            } else {
+              el.setAttribute('fetchpriority', 'low');
+            }
+          }
+          const { style } = el as HTMLElement;
+          const background = /^url\("(.*)"\)$/.exec(style.backgroundImage)?.[1];
+          if (background && new URL(background, location.href).origin !== location.origin) {
+            el.setAttribute('data-still-background', background);
+            style.removeProperty('background-image');
+          }
         }
       }
       const sheet = (document.getElementById('react-native-stylesheet') as HTMLStyleElement | null)
         ?.sheet;
       const rules = sheet ? Array.from(sheet.cssRules).map((rule) => rule.cssText) : [];
-      return { markup: copy.innerHTML, rules };
+      const [root, ...rest] = copies;
+      return { markup: root.innerHTML + rest.map((layer) => layer.outerHTML).join(''), rules };
     });
   } finally {
     await context.close();
@@ -171,6 +225,7 @@ function firstPaintHead(
   scripts: string[],
   stills: readonly StillKey[],
   tables: readonly string[],
+  preloads: readonly string[],
 ): string {
   const { light, dark } = PAGE_COLOURS;
   const style =
@@ -186,6 +241,10 @@ function firstPaintHead(
     // The app's bundle, the one long download, starts with the page (low: after what the first
     // paint needs); the small runtime and shared chunk before it come when the gate asks.
     `<link rel="preload" as="script" href="${scripts.at(-1)}" fetchpriority="low" />`,
+    // A tab's page starts with that tab, whose code comes in a chunk of its own.
+    ...preloads.map(
+      (href) => `<link rel="preload" as="script" href="${href}" fetchpriority="low" />`,
+    ),
     `<script data-app="${scripts.join(' ')}" data-stills="${stills.join(' ')}"` +
       ` data-tables="${tables.join(' ')}"` +
       ` data-light-bar="${light}" data-dark-bar="${dark}">${GATE}</script>`,
@@ -202,6 +261,7 @@ export function withFirstView(
   html: string,
   stills: Partial<Record<StillKey, Still>>,
   tables: readonly string[] = [],
+  preloads: readonly string[] = [],
 ): string {
   const scripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
   if (!scripts.length) throw new Error('index.html names no deferred scripts');
@@ -211,7 +271,7 @@ export function withFirstView(
   return html
     .replace(APP_SCRIPT, '')
     .replace(/<html lang="[^"]*">/, '<html lang="en">')
-    .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys, tables)}${head}\n</head>`)
+    .replace(HEAD_END, () => `\n${firstPaintHead(scripts, keys, tables, preloads)}${head}\n</head>`)
     .replace(ROOT, (root) => `${root}${body}`);
 }
 
@@ -245,11 +305,14 @@ function firstViewHtml(
     .map((key) => {
       const { rules, markup } = stills[key]!;
       return (
-        `<div id="first-view-${key}" class="first-view" aria-hidden="true" inert>` +
+        `<div id="first-view-${key}" class="first-view" aria-hidden="true">` +
         '<template shadowrootmode="open">' +
         // In place: an entrance would start the still invisible, and the point of the still
         // is that the page shows at once.
-        `<style>:host>div{display:flex;flex:1}*{animation:none!important}\n` +
+        // Its links take taps (the layer takes none): they lead to their pages at once.
+        `<style>:host>div{display:flex;flex:1}*{animation:none!important}` +
+        `*{pointer-events:none!important}a[href],a[href] *{pointer-events:auto!important}` +
+        `[data-hidden-tab]{display:none}\n` +
         `${rules.join('\n')}</style>` +
         `<div>${markup}</div></template></div>`
       );
@@ -267,9 +330,17 @@ function firstViewHtml(
 export const prerenderOff = (env: Record<string, string | undefined> = process.env) =>
   /^(?:0|off|false|no)$/i.test(env.HALVORA_PRERENDER?.trim() ?? '');
 
+/** The later chunk of the app's code (the tabs after Home), which a tab's page starts with. */
+export function laterChunk(dir: string): string | null {
+  const chunks = path.join(dir, CHUNKS);
+  if (!existsSync(chunks)) return null;
+  const name = readdirSync(chunks).find((file) => /^later-code-[0-9a-f]+\.js$/.test(file));
+  return name ? `/${CHUNKS}/${name}` : null;
+}
+
 /**
- * Puts the first view into `dir`'s index.html; without Chromium (`stills` false) only what the
- * page needs before its first paint, and null.
+ * Writes each address's page from `dir`'s index.html, with its first views; without Chromium
+ * (`stills` false) only what a page needs before its first paint, and null.
  */
 async function prerender(dir: string, stills = true): Promise<{ bytes: number } | null> {
   let executablePath: string | null = null;
@@ -281,8 +352,23 @@ async function prerender(dir: string, stills = true): Promise<{ bytes: number } 
   const indexFile = path.join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes('id="first-paint-style"')) throw new Error(`${indexFile} is prerendered`);
+  const tables = tableChunks(dir);
+  const later = laterChunk(dir);
+  const pages = new Map<string, string>();
+  const write = () => {
+    // Home's page last: it is the one the others are made from.
+    for (const address of [...SITE_ADDRESSES].reverse()) {
+      const file = path.join(dir, pageFile(address));
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, pages.get(address)!);
+    }
+  };
+  const preloadsOf = (address: string) => (address !== '/' && later ? [later] : []);
   if (!executablePath) {
-    writeFileSync(indexFile, withFirstView(html, {}, tableChunks(dir)));
+    for (const address of SITE_ADDRESSES) {
+      pages.set(address, withFirstView(html, {}, tables, preloadsOf(address)));
+    }
+    write();
     return null;
   }
   const server = await serve(dir);
@@ -291,12 +377,17 @@ async function prerender(dir: string, stills = true): Promise<{ bytes: number } 
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
   });
   try {
-    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const taken: Partial<Record<StillKey, Still>> = {};
-    for (const key of STILL_KEYS) taken[key] = await still(browser, url, key);
-    const out = withFirstView(html, taken, tableChunks(dir));
-    writeFileSync(indexFile, out);
-    return { bytes: Buffer.byteLength(out) - Buffer.byteLength(html) };
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    let bytes = 0;
+    for (const address of SITE_ADDRESSES) {
+      const taken: Partial<Record<StillKey, Still>> = {};
+      for (const key of STILL_KEYS) taken[key] = await still(browser, `${origin}${address}`, key);
+      const out = withFirstView(html, taken, tables, preloadsOf(address));
+      pages.set(address, out);
+      bytes = Math.max(bytes, Buffer.byteLength(out) - Buffer.byteLength(html));
+    }
+    write();
+    return { bytes };
   } finally {
     await browser.close();
     server.close();
@@ -312,8 +403,8 @@ if (require.main === module) {
     .then((result) =>
       console.log(
         result
-          ? `prerender: Home's first views written into ${path.relative(root, dir)}/index.html (+${Math.round(result.bytes / 1024)} KB)`
-          : 'prerender: no stills; the page paints its theme until the app starts',
+          ? `prerender: ${SITE_ADDRESSES.length} pages with their first views written into ${path.relative(root, dir)} (at most +${Math.round(result.bytes / 1024)} KB each)`
+          : `prerender: ${SITE_ADDRESSES.length} pages without stills; each paints its theme until the app starts`,
       ),
     )
     .catch((error: unknown) => {

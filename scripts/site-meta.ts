@@ -1,17 +1,21 @@
 // Writes what describes the site to link previews and search engines into a web export, from
-// the build settings: the page's title, canonical link, Open Graph and Twitter card tags and
-// the company as structured data and the <noscript> text into index.html, the app's names into
-// the web manifest, and the not-found page in each language.
+// the build settings: each page's title, description, canonical link, Open Graph and Twitter
+// card tags and the company as structured data and the <noscript> text into its HTML file, the
+// app's names into the web manifest, and the not-found page in each language.
 // Rerunnable: the tags it wrote before are replaced.
 // Run: tsx scripts/site-meta.ts [dir]   (default dist/web; npm run export:web runs it)
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { SiteSettings } from '../app.config';
 import { site } from '../app.config';
 import type en from '../assets/i18n/en.json';
 import { notFoundFile } from '../server/not-found';
-import { siteUrls } from '../server/site-files';
+import { CASE_STUDY_SLUGS, pageFile, SITE_ADDRESSES } from '../server/pages';
+import { pageUrl, siteUrls } from '../server/site-files';
+import { pageTitle, placeAt } from '../src/core/addresses';
+import { CASE_STUDIES } from '../src/core/case-studies';
+import { TAB, TABS } from '../src/core/tabs';
 import { companyFacts, fillCompanyFacts } from '../src/l10n/company-facts';
 import { type LanguageCode, LANGUAGES } from '../src/l10n/languages';
 import { cssColor } from '../src/theme/color';
@@ -69,18 +73,54 @@ export function organization(settings: SiteSettings) {
   };
 }
 
+/** What one page says of itself to search engines and link previews. */
+export type PageMeta = { url: string; title: string; description: string };
+
+// Each tab's line under its title, which says what the page is about.
+const DESCRIPTIONS: Record<number, (table: typeof en) => string> = {
+  [TAB.home]: (table) => table.footer.tagline,
+  [TAB.services]: (table) => table.services.subtitle,
+  [TAB.about]: (table) => table.about.subtitle,
+  [TAB.portfolio]: (table) => table.portfolio.subtitle,
+  [TAB.contact]: (table) => table.contact.subtitle,
+  [TAB.chat]: (table) => table.chatbot.greetingSub,
+};
+
+/** The title, description and public address of the page at `address`, in English. */
+export function pageMeta(address: string, settings: SiteSettings, table: typeof en): PageMeta {
+  const place = placeAt(address, CASE_STUDY_SLUGS);
+  if (!place) throw new Error(`${address} is not an address of the site`);
+  const url = pageUrl(settings.companyWebsite, address);
+  const study = CASE_STUDIES.find(({ slug }) => slug === place.caseStudy);
+  if (study) {
+    const project = table.portfolio.projects[study.index];
+    return {
+      url,
+      title: pageTitle(textOf(settings, project.title), settings.companyName),
+      description: textOf(settings, project.description),
+    };
+  }
+  const label = table.nav[TABS[place.tab].label.replace(/^nav\./, '') as keyof typeof table.nav];
+  return {
+    url,
+    title: pageTitle(place.tab === TAB.home ? null : label, settings.companyName),
+    description: textOf(settings, DESCRIPTIONS[place.tab](table)),
+  };
+}
+
 /** The head elements this script owns, one a line. */
-export function shareTags(settings: SiteSettings, tagline: string): string[] {
+export function shareTags(settings: SiteSettings, page: PageMeta): string[] {
   const urls = siteUrls(settings.companyWebsite);
   const meta = (attribute: 'property' | 'name', key: string, value: string) =>
     `<meta ${attribute}="${key}" content="${escapeHtml(value)}" />`;
   return [
-    `<link rel="canonical" href="${escapeHtml(urls.page)}" />`,
+    meta('name', 'description', page.description),
+    `<link rel="canonical" href="${escapeHtml(page.url)}" />`,
     meta('property', 'og:type', 'website'),
     meta('property', 'og:site_name', settings.companyName),
-    meta('property', 'og:title', settings.companyName),
-    meta('property', 'og:description', tagline),
-    meta('property', 'og:url', urls.page),
+    meta('property', 'og:title', page.title),
+    meta('property', 'og:description', page.description),
+    meta('property', 'og:url', page.url),
     meta('property', 'og:image', urls.image),
     meta('property', 'og:image:type', 'image/png'),
     meta('property', 'og:image:width', String(PREVIEW.width)),
@@ -91,8 +131,8 @@ export function shareTags(settings: SiteSettings, tagline: string): string[] {
       meta('property', i === 0 ? 'og:locale' : 'og:locale:alternate', row.ogLocale),
     ),
     meta('name', 'twitter:card', 'summary_large_image'),
-    meta('name', 'twitter:title', settings.companyName),
-    meta('name', 'twitter:description', tagline),
+    meta('name', 'twitter:title', page.title),
+    meta('name', 'twitter:description', page.description),
     meta('name', 'twitter:image', urls.image),
     meta('name', 'twitter:image:alt', settings.companyName),
     `<script type="application/ld+json">${scriptJson(organization(settings))}</script>`,
@@ -100,7 +140,7 @@ export function shareTags(settings: SiteSettings, tagline: string): string[] {
 }
 
 const OWN_LINE =
-  /\n<(?:link rel="canonical"|meta (?:property="og:|name="twitter:)|script type="application\/ld\+json")[^\n]*/g;
+  /\n<(?:link rel="canonical"|meta (?:property="og:|name="twitter:|name="description")|script type="application\/ld\+json")[^\n]*/g;
 const TITLE = /<title>[^<]*<\/title>/;
 const NOSCRIPT = /<noscript>[\s\S]*?<\/noscript>/;
 
@@ -117,17 +157,21 @@ function noscript(settings: SiteSettings, tables: Tables): string {
   return `<noscript>${lines.join('')}</noscript>`;
 }
 
-/** index.html with the page's title, share tags and <noscript> text from the settings. */
-export function withShareTags(html: string, settings: SiteSettings, tables: Tables): string {
-  if (!TITLE.test(html) || !html.includes('</head>')) throw new Error('index.html has no head');
-  const tagline = textOf(settings, tables.en.footer.tagline);
+/** A page's HTML with its title, share tags and <noscript> text from the settings. */
+export function withShareTags(
+  html: string,
+  settings: SiteSettings,
+  tables: Tables,
+  page: PageMeta,
+): string {
+  if (!TITLE.test(html) || !html.includes('</head>')) throw new Error('the page has no head');
   return (
     html
       .replace(OWN_LINE, '')
       // Replacers as functions: a "$&" in the name is text, not a pattern.
-      .replace(TITLE, () => `<title>${escapeHtml(settings.companyName)}</title>`)
+      .replace(TITLE, () => `<title>${escapeHtml(page.title)}</title>`)
       .replace(NOSCRIPT, () => noscript(settings, tables))
-      .replace(/\n?<\/head>/, () => `\n${shareTags(settings, tagline).join('\n')}\n</head>`)
+      .replace(/\n?<\/head>/, () => `\n${shareTags(settings, page).join('\n')}\n</head>`)
   );
 }
 
@@ -221,12 +265,17 @@ export function withManifestName(json: string, settings: SiteSettings): string {
   return `${JSON.stringify(manifest, null, 2)}\n`;
 }
 
-/** Writes the share tags into dir/index.html, the app's name into its manifest, and the
+/** Writes the share tags into each page of dir, the app's name into its manifest, and the
  * not-found pages beside them. */
 export function writeSiteMeta(dir: string, tables: Tables, settings: SiteSettings = site): void {
-  const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
-  writeFileSync(index, withShareTags(html, settings, tables));
+  for (const address of SITE_ADDRESSES) {
+    const file = path.join(dir, pageFile(address));
+    // A page the prerender did not write (it failed) is the app's one page, as exported.
+    const html = readFileSync(existsSync(file) ? file : path.join(dir, 'index.html'), 'utf8');
+    mkdirSync(path.dirname(file), { recursive: true });
+    const page = pageMeta(address, settings, tables.en);
+    writeFileSync(file, withShareTags(html, settings, tables, page));
+  }
   const manifest = path.join(dir, 'manifest.webmanifest');
   writeFileSync(manifest, withManifestName(readFileSync(manifest, 'utf8'), settings));
   for (const { code: language } of LANGUAGES) {

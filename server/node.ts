@@ -14,6 +14,7 @@ import { builtSettings, builtSite } from './build-stamp';
 import type { EnquiryService } from './enquiries/service';
 import { openEnquiries } from './enquiries/service';
 import { nodeUpstream } from './node-upstream';
+import { pageFile, SITE_ADDRESSES } from './pages';
 import type { SharedStore } from './redis-store';
 import { redisStore } from './redis-store';
 import type { RelayOptions } from './relay';
@@ -230,10 +231,12 @@ function requestListener(
   };
 }
 
-// From the page being served, so the policy always matches it.
+// From the pages being served, so the policy always matches them.
 function pageScriptHashes(webRoot: string): string[] {
-  const page = path.join(webRoot, 'index.html');
-  return existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : [];
+  const hashes = SITE_ADDRESSES.map((address) => path.join(webRoot, pageFile(address)))
+    .filter((page) => existsSync(page))
+    .flatMap((page) => inlineScriptHashes(readFileSync(page, 'utf8')));
+  return [...new Set(hashes)];
 }
 
 /** Starts the relay with Node's HTTP server. */
@@ -270,6 +273,10 @@ function listen(
     upstream: overrides.upstream ?? nodeUpstream,
     log,
     rateStore: overrides.rateStore ?? rateStore,
+    androidApp: {
+      packageName: settings.androidPackage,
+      certFingerprints: settings.androidCertFingerprints,
+    },
     enquiryService,
   });
   const hostname = overrides.hostname ?? settings.host;

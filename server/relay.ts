@@ -18,6 +18,7 @@ import {
   refusalStatus,
   retryAfterSeconds,
 } from './service-answer';
+import type { AndroidApp } from './site-files';
 import type { StaticServer } from './static';
 import { mountWeb } from './static';
 import type { StreamBounds, StreamEnd, StreamUpstream } from './stream';
@@ -53,6 +54,8 @@ export type RelayOptions = CspSources &
     serveStatic?: StaticServer;
     /** The site's public address, for robots.txt and the sitemap. */
     companyWebsite: string;
+    /** The Android app the site's addresses open, for /.well-known/assetlinks.json. */
+    androidApp?: AndroidApp;
     /** Where the request lines go. */
     log?: (line: string) => void;
     /** Shared hit counters when several relay instances run; memory by default. */
@@ -485,7 +488,9 @@ export function createRelay(options: RelayOptions): Hono {
   }
   app.all('/api/*', (c) => refuse(c, 404, 'not_found'));
 
-  if (options.serveStatic) mountWeb(app, options.serveStatic, options.companyWebsite);
+  if (options.serveStatic) {
+    mountWeb(app, options.serveStatic, options.companyWebsite, options.androidApp);
+  }
   app.notFound((c) => c.text('Not Found', 404));
   return app;
 }

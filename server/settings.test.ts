@@ -128,7 +128,10 @@ test('no setting, given anything, starts a relay whose headers Node would refuse
     try {
       settings = readSettings(env, build);
     } catch (error) {
-      assert.match((error as Error).message, /^[A-Z_]+( \(from [A-Z_]+\))? must be .+, got /);
+      assert.match(
+        (error as Error).message,
+        /^[A-Z][A-Z0-9_]*( \(from [A-Z_]+\))? must be .+, got /,
+      );
       return;
     }
     accepted += 1;

@@ -138,6 +138,18 @@ const hostName: Kind<string> = {
   },
 };
 
+/** A signing certificate's SHA-256 fingerprint as keytool and the Play Console print it. */
+const certFingerprint: Kind<string> = {
+  what: 'SHA-256 fingerprint (32 hex pairs joined by ":")',
+  parse: (raw) => (/^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i.test(raw) ? raw.toUpperCase() : undefined),
+};
+
+/** An Android application id: dot-separated names. */
+const packageName: Kind<string> = {
+  what: 'an Android package name (com.example.app)',
+  parse: (raw) => (/^[A-Za-z][\w]*(?:\.[A-Za-z][\w]*)+$/.test(raw) ? raw : undefined),
+};
+
 /** A folder, or "none" for a relay that serves the chat alone (the web build is elsewhere). */
 const webRoot: Kind<string | null> = {
   what: 'a folder, or none',
@@ -245,6 +257,19 @@ export const SETTINGS = {
     kind: originIfAbsolute,
     fallback: '',
     header: true,
+  }),
+  /** The Android app the site's addresses open (its intent filters ask Android to verify). */
+  androidPackage: row({
+    name: 'HALVORA_ANDROID_PACKAGE',
+    build: 'androidPackage',
+    kind: packageName,
+    fallback: '',
+  }),
+  /** Its signing certificates; without one the site claims no app (assetlinks.json is 404). */
+  androidCertFingerprints: row({
+    name: 'ANDROID_CERT_SHA256',
+    kind: listOf(certFingerprint, 'SHA-256 fingerprint'),
+    fallback: '',
   }),
   /** The folder of the embedded enquiry database. */
   dataDir: row({ name: 'DATA_DIR', kind: folder, fallback: 'data' }),

@@ -42,20 +42,62 @@ function robotsTxt(companyWebsite: string): string {
   ].join('\n');
 }
 
-/** The site is one page: the app. */
-function sitemapXml(companyWebsite: string): string {
+/** The public address of one of the site's addresses ('/services'), under `companyWebsite`. */
+export function pageUrl(companyWebsite: string, address: string): string {
+  const { page } = siteUrls(companyWebsite);
+  return address === '/' ? page : new URL(address, page).href;
+}
+
+/** Every page of the site: each tab and each case study. */
+function sitemapXml(companyWebsite: string, addresses: readonly string[]): string {
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
     '<urlset xmlns="http://www.sitemaps.org/schemas/sitemap/0.9">',
-    `  <url><loc>${xmlText(siteUrls(companyWebsite).page)}</loc></url>`,
+    ...addresses.map(
+      (address) => `  <url><loc>${xmlText(pageUrl(companyWebsite, address))}</loc></url>`,
+    ),
     '</urlset>',
     '',
   ].join('\n');
 }
 
-export function mountSiteFiles(app: Hono, companyWebsite: string): void {
+export type AndroidApp = { packageName: string; certFingerprints: readonly string[] };
+
+/**
+ * The Digital Asset Links statement that lets Android open the site's addresses in the app
+ * (its intent filters ask for verification), or null when no certificate is known.
+ */
+function assetLinks({ packageName, certFingerprints }: AndroidApp): string | null {
+  if (certFingerprints.length === 0) return null;
+  return JSON.stringify([
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: packageName,
+        sha256_cert_fingerprints: certFingerprints,
+      },
+    },
+  ]);
+}
+
+export function mountSiteFiles(
+  app: Hono,
+  companyWebsite: string,
+  addresses: readonly string[],
+  androidApp?: AndroidApp,
+): void {
   const robots = robotsTxt(companyWebsite);
-  const sitemap = sitemapXml(companyWebsite);
+  const sitemap = sitemapXml(companyWebsite, addresses);
+  const links = androidApp ? assetLinks(androidApp) : null;
+  // Without a certificate the site claims no app: not found, like any other missing file.
+  if (links !== null) {
+    app.get('/.well-known/assetlinks.json', (c) => {
+      c.header('Cache-Control', 'no-cache');
+      c.header('Content-Type', 'application/json');
+      return c.body(links);
+    });
+  }
   app.get('/robots.txt', (c) => {
     c.header('Cache-Control', 'no-cache');
     return c.text(robots);

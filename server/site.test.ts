@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -9,6 +9,7 @@ import { brotliDecompressSync } from 'node:zlib';
 import { precompress } from '../scripts/precompress';
 import { LANGUAGE_TAG_CASES } from '../src/l10n/language-tag-cases';
 import { pickLanguage } from './not-found';
+import { readSettings } from './settings';
 import type { Harness, RawAnswer } from './test-kit';
 import { raw, startHarness } from './test-kit';
 
@@ -16,18 +17,25 @@ const DATA =
   '{"@context":"https://schema.org","@type":"Organization","name":"Acme \\u003c/script>"}';
 const GATE = '(function(){document.documentElement.lang="en"})();';
 const INDEX = `<!doctype html><html><head><title>Acme</title><script data-app="/a.js">${GATE}</script><script src="/b.js"></script><script type="application/ld+json">${DATA}</script></head><body><div id="root"></div></body></html>`;
+const PRINT = Array.from({ length: 32 }, (_, i) => i.toString(16).padStart(2, '0')).join(':');
+const OTHER_PRINT = PRINT.replace('00', 'ff');
 const page = (language: string) =>
   `<!doctype html><html lang="${language}"><head><title>404 ${language}</title></head><body>${'<!-- padding -->'.repeat(100)}</body></html>`;
 
 describe('what the relay tells search engines', () => {
   let root: string;
   let h: Harness;
+  // The same site with the Android app's certificates known.
+  let linked: Harness;
   const get = (route: string, headers: Record<string, string> = {}, method = 'GET') =>
     raw(`${h.relay.url}${route}`, { headers, method });
 
   before(async () => {
     root = mkdtempSync(path.join(tmpdir(), 'relay-site-'));
     writeFileSync(path.join(root, 'index.html'), INDEX);
+    writeFileSync(path.join(root, 'contact.html'), INDEX);
+    mkdirSync(path.join(root, 'portfolio'));
+    writeFileSync(path.join(root, 'portfolio', 'carelink-clinic.html'), INDEX);
     writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
     writeFileSync(path.join(root, 'sw.js'), '// worker');
     for (const language of ['en', 'fr', 'sw']) {
@@ -35,8 +43,13 @@ describe('what the relay tells search engines', () => {
     }
     precompress(root);
     h = await startHarness({ webRoot: root, companyWebsite: 'https://www.acme.example/' }, true);
+    const { androidCertFingerprints } = readSettings({
+      ANDROID_CERT_SHA256: `${PRINT}, ${OTHER_PRINT}`,
+    });
+    linked = await startHarness({ webRoot: root, androidCertFingerprints }, true);
   });
   after(async () => {
+    await linked.close();
     await h.close();
     rmSync(root, { recursive: true, force: true });
   });
@@ -60,7 +73,7 @@ describe('what the relay tells search engines', () => {
     assertSecurityHeaders(answer, '/robots.txt');
   });
 
-  test('the sitemap lists the one page of the site, at the company address', async () => {
+  test('the sitemap lists every page of the site, at the company address', async () => {
     const answer = await get('/sitemap.xml');
     assert.equal(answer.status, 200);
     assert.match(answer.headers['content-type'], /^application\/xml/);
@@ -69,7 +82,15 @@ describe('what the relay tells search engines', () => {
     assert.match(xml, /<urlset xmlns="http:\/\/www\.sitemaps\.org\/schemas\/sitemap\/0\.9">/);
     assert.deepEqual(
       [...xml.matchAll(/<loc>([^<]*)<\/loc>/g)].map((m) => m[1]),
-      ['https://www.acme.example/'],
+      [
+        'https://www.acme.example/',
+        'https://www.acme.example/services',
+        'https://www.acme.example/about',
+        'https://www.acme.example/portfolio',
+        'https://www.acme.example/contact',
+        'https://www.acme.example/chat',
+        'https://www.acme.example/portfolio/carelink-clinic',
+      ],
     );
     assertSecurityHeaders(answer, '/sitemap.xml');
   });
@@ -78,7 +99,8 @@ describe('what the relay tells search engines', () => {
     for (const route of [
       '/nope',
       '/nope/deeper/x',
-      '/contact',
+      '/contact/us',
+      '/portfolio/umurage-store',
       '/index.htm',
       '/missing.png',
       '/_expo/static/js/web/gone-1234.js',
@@ -136,7 +158,8 @@ describe('what the relay tells search engines', () => {
     for (const route of [
       '/',
       '/?utm_source=whatsapp',
-      '/index.html',
+      '/contact',
+      '/portfolio/carelink-clinic',
       '/manifest.webmanifest',
       '/sw.js',
       '/not-found.fr.html',
@@ -155,7 +178,7 @@ describe('what the relay tells search engines', () => {
     const [gate, data] = [GATE, DATA].map((text) =>
       createHash('sha256').update(text).digest('base64').replace(/[+/]/g, '\\$&'),
     );
-    for (const route of ['/', '/nope', '/healthz']) {
+    for (const route of ['/', '/contact', '/nope', '/healthz']) {
       const csp = (await get(route)).headers['content-security-policy'];
       assert.match(
         csp,
@@ -163,6 +186,38 @@ describe('what the relay tells search engines', () => {
         route,
       );
       assert.doesNotMatch(csp, /script-src[^;]*unsafe/, route);
+    }
+  });
+
+  test("claims the site's addresses for the Android app by its certificates, and not without one", async () => {
+    const answer = await raw(`${linked.relay.url}/.well-known/assetlinks.json`);
+    assert.equal(answer.status, 200);
+    assert.match(answer.headers['content-type'], /^application\/json/);
+    assert.deepEqual(JSON.parse(answer.body.toString()), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: 'com.halvora.showcase',
+          sha256_cert_fingerprints: [PRINT.toUpperCase(), OTHER_PRINT.toUpperCase()],
+        },
+      },
+    ]);
+    assert.equal((await get('/.well-known/assetlinks.json')).status, 404);
+  });
+
+  test('stops the start on a certificate fingerprint that is not one', () => {
+    for (const value of [
+      'AB:CD',
+      PRINT.replace(/:/g, ''),
+      `${PRINT}:00`,
+      PRINT.replace('00', 'zz'),
+    ]) {
+      assert.throws(
+        () => readSettings({ ANDROID_CERT_SHA256: value }),
+        /ANDROID_CERT_SHA256/,
+        value,
+      );
     }
   });
 });

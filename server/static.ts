@@ -2,7 +2,8 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 
 import { notFoundPage, withHeaders } from './not-found';
-import { mountSiteFiles } from './site-files';
+import { addressOfFile, pageFile, SITE_ADDRESSES } from './pages';
+import { type AndroidApp, mountSiteFiles } from './site-files';
 
 /**
  * The shape of Hono's `serveStatic` in every runtime adapter (Node, Bun, Deno, Workers),
@@ -71,24 +72,61 @@ const normalised: MiddlewareHandler = async (c, next) => {
 };
 
 /**
- * The web build: precompressed files chosen by Accept-Encoding (gzip on the fly for
- * anything left), immutable caching for hashed files, the app at the root, robots.txt and
- * the sitemap, and the not-found page for any other path.
+ * One address for each page: its file's own name ('/index.html', '/services.html') and the
+ * address with a trailing slash lead to it, with the query kept.
  */
-export function mountWeb(app: Hono, serveStatic: StaticServer, companyWebsite: string): void {
-  mountSiteFiles(app, companyWebsite);
+const toAddress: MiddlewareHandler = async (c, next) => {
+  const path = c.req.path;
+  const address =
+    addressOfFile(path) ??
+    (path.length > 1 && path.endsWith('/') && SITE_ADDRESSES.includes(path.slice(0, -1))
+      ? path.slice(0, -1)
+      : null);
+  if (address === null) return next();
+  c.header('Cache-Control', REVALIDATE);
+  return c.redirect(address + new URL(c.req.url).search, 301);
+};
+
+/**
+ * The web build: precompressed files chosen by Accept-Encoding (gzip on the fly for
+ * anything left), immutable caching for hashed files, each of the app's addresses with its
+ * own page, robots.txt and the sitemap, and the not-found page for any other path.
+ */
+export function mountWeb(
+  app: Hono,
+  serveStatic: StaticServer,
+  companyWebsite: string,
+  androidApp?: AndroidApp,
+): void {
+  mountSiteFiles(app, companyWebsite, SITE_ADDRESSES, androidApp);
   const setCache = (_path: string, c: Context) => {
     c.header('Cache-Control', cacheControlFor(c.req.path));
   };
   const files = serveStatic({ precompressed: true, onFound: setCache });
-  const index = serveStatic({
-    path: 'index.html',
-    precompressed: true,
-    onFound: (_path, c) => {
-      c.header('Cache-Control', REVALIDATE);
-    },
-  });
-  // The app is one page; its tabs have no paths of their own.
-  const appShell: MiddlewareHandler = (c, next) => (c.req.path === '/' ? index(c, next) : next());
-  app.get('*', normalised, compress(), notModified, files, appShell, notFoundPage(serveStatic));
+  const pages = new Map(
+    SITE_ADDRESSES.map((address) => [
+      address,
+      serveStatic({
+        path: pageFile(address),
+        precompressed: true,
+        onFound: (_path, c) => {
+          c.header('Cache-Control', REVALIDATE);
+        },
+      }),
+    ]),
+  );
+  const page: MiddlewareHandler = (c, next) => {
+    const serve = pages.get(c.req.path);
+    return serve ? serve(c, next) : next();
+  };
+  app.get(
+    '*',
+    normalised,
+    compress(),
+    notModified,
+    toAddress,
+    page,
+    files,
+    notFoundPage(serveStatic),
+  );
 }

@@ -14,6 +14,14 @@ const BUNDLE = `console.log("app");\n${'var halvora = "Halvora Technologies";\n'
 const STYLES = `body { margin: 0; }\n${'.hv { color: green; }\n'.repeat(200)}`;
 const WORKER = `const PRECACHE = { version: 'dev', urls: [] };\n${'// worker\n'.repeat(200)}`;
 const PICTURE = 'assets/assets/logo.0123456789abcdef0123456789abcdef.png';
+// The pages of the tabs and of a case study, each its own file.
+const PAGES = [
+  ['/services', 'services.html'],
+  ['/chat', 'chat.html'],
+  ['/portfolio', 'portfolio.html'],
+  ['/portfolio/carelink-clinic', 'portfolio/carelink-clinic.html'],
+];
+const pageOf = (file: string) => INDEX.replace('<title>Halvora</title>', `<title>${file}</title>`);
 
 describe('the web build', () => {
   let root: string;
@@ -29,6 +37,7 @@ describe('the web build', () => {
       writeFileSync(path.join(root, file), data);
     };
     write('index.html', INDEX);
+    for (const [, file] of PAGES) write(file, pageOf(file));
     write('_expo/static/js/web/index-5f1c.js', BUNDLE);
     write(PICTURE, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
     write('favicon.ico', Buffer.from([0, 0, 1, 0]));
@@ -83,7 +92,7 @@ describe('the web build', () => {
       ['/_expo/static/js/web/index-5f1c.js', 'public, max-age=31536000, immutable'],
       [`/${PICTURE}`, 'public, max-age=31536000, immutable'],
       ['/', 'no-cache'],
-      ['/index.html', 'no-cache'],
+      ['/services', 'no-cache'],
       ['/favicon.ico', 'no-cache'],
     ];
     for (const [route, cacheControl] of cases) {
@@ -111,14 +120,24 @@ describe('the web build', () => {
     assert.equal(again.headers['cache-control'], 'no-cache');
   });
 
-  test('the root is the app; other paths and missing files are 404', async () => {
+  test('each address answers with its own page; other paths and missing files are 404', async () => {
     const answer = await get('/', { 'Accept-Encoding': 'br' });
     assert.equal(answer.status, 200);
     assert.match(answer.headers['content-type'], /^text\/html/);
     assert.equal(answer.headers['cache-control'], 'no-cache');
     assert.equal(brotliDecompressSync(answer.body).toString(), INDEX);
+    for (const [route, file] of PAGES) {
+      const page = await get(route, { 'Accept-Encoding': 'br' });
+      assert.equal(page.status, 200, route);
+      assert.equal(page.headers['cache-control'], 'no-cache', route);
+      assert.equal(page.headers['content-encoding'], 'br', route);
+      assert.equal(brotliDecompressSync(page.body).toString(), pageOf(file), route);
+    }
     for (const route of [
-      '/contact',
+      '/Services',
+      '/services/more',
+      '/portfolio/no-such-project',
+      '/portfolio/carelink-clinic/more',
       '/chat/today',
       '/_expo/static/js/web/gone-1234.js',
       '/missing.png',
@@ -129,6 +148,21 @@ describe('the web build', () => {
     const api = await get('/api/v1/models');
     assert.equal(api.status, 404);
     assert.deepEqual(JSON.parse(api.body.toString()), { error: { code: 'not_found' } });
+  });
+
+  test("a page's own file name and a trailing slash lead to its address, with the query", async () => {
+    for (const [route, address] of [
+      ['/index.html', '/'],
+      ['/index.html?utm_source=qr', '/?utm_source=qr'],
+      ['/services.html', '/services'],
+      ['/services/', '/services'],
+      ['/portfolio/carelink-clinic.html', '/portfolio/carelink-clinic'],
+      ['/portfolio/carelink-clinic/?a=1', '/portfolio/carelink-clinic?a=1'],
+    ]) {
+      const answer = await get(route);
+      assert.equal(answer.status, 301, route);
+      assert.equal(new URL(answer.headers.location, h.relay.url).href, `${h.relay.url}${address}`);
+    }
   });
 
   test('coding names in any case and with weights; a part only of the copy the client has', async () => {

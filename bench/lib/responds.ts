@@ -1,6 +1,8 @@
-// When the app answers a tap on a real throttled load (slow 4G, CPU 4× slower): from the first
-// paint, a tap on the hero's primary button every 100 ms until one switches the tab; and
-// whether a single tap made 300 ms after the first paint is acted on at all.
+// When a tap is answered on a real throttled load (slow 4G, CPU 4× slower): from the first
+// paint, a tap on the hero's primary button every 100 ms until one shows another tab (the
+// still's link leads to that tab's page before the app runs; the app switches once it does);
+// whether a single tap made 300 ms after the first paint is acted on at all; and how soon a tap
+// on a bar entry right at the first paint shows that tab's first view.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,7 +21,7 @@ const LATE_TAP_MS = 300;
 
 const english = JSON.parse(
   readFileSync(path.join(__dirname, '..', '..', 'assets', 'i18n', 'en.json'), 'utf8'),
-) as { hero: { ctaPrimary: string } };
+) as { hero: { ctaPrimary: string }; nav: { services: string } };
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -27,29 +29,49 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/** Whether a tab other than Home is selected: the hero's button has done its work. */
-const switched = (page: Page) =>
+/**
+ * When the page first showed the tab at `address` (wall-clock ms), or null while it does not:
+ * the app's own tab with its screen built, or the page's still of it, from its first paint. A
+ * page that is being left answers null too.
+ */
+async function shownAt(page: Page, address: string): Promise<number | null> {
+  try {
+    return await page.evaluate((path) => {
+      const app = document.querySelector(`#root [role="tab"][aria-selected="true"]`);
+      const busy = document.querySelector('#root [aria-busy="true"]');
+      if (app?.getAttribute('href') === path && !busy)
+        return performance.timeOrigin + performance.now();
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      if (
+        location.pathname === path &&
+        document.documentElement.hasAttribute('data-first-view') &&
+        paint
+      ) {
+        return performance.timeOrigin + paint.startTime;
+      }
+      return null;
+    }, address);
+  } catch {
+    return null;
+  }
+}
+
+/** The first contentful paint of the page: ms from its start, and wall-clock ms. */
+const paintedAt = (page: Page) =>
   page.evaluate(() => {
-    const selected = document.querySelector('[role="tab"][aria-selected="true"]');
-    const tabs = [...document.querySelectorAll('[role="tab"]')];
-    return selected !== null && tabs.indexOf(selected) > 0;
+    const at = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { at, wall: performance.timeOrigin + at };
   });
 
-const paintedAt = (page: Page) =>
-  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? -1);
-
-/** Where the hero's primary button is, from a page loaded at full speed. */
-async function buttonCentre(browser: Browser, url: string) {
+/** The centre of a control, from a page loaded at full speed. */
+async function centreOf(browser: Browser, url: string, role: 'link' | 'tab', name: string) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByRole('tab').first().waitFor();
-    const box = await page
-      .getByRole('button', { name: english.hero.ctaPrimary, exact: true })
-      .last()
-      .boundingBox();
-    if (!box) throw new Error('the hero has no primary button');
+    const box = await page.getByRole(role, { name, exact: true }).last().boundingBox();
+    if (!box) throw new Error(`no ${role} "${name}" on the page`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();
@@ -74,7 +96,18 @@ export async function throttledLoad(
     undefined,
     { timeout: 60_000, polling: 20 },
   );
-  return { context, page, paint: await paintedAt(page) };
+  const { at, wall } = await paintedAt(page);
+  return { context, page, paint: at, paintWall: wall };
+}
+
+/** Polls until the tab at `address` shows; its wall-clock time. */
+async function waitShown(page: Page, address: string, since: number): Promise<number> {
+  for (;;) {
+    const at = await shownAt(page, address);
+    if (at !== null) return at;
+    if (Date.now() - since > GIVE_UP_MS) throw new Error(`${address} was never shown`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 export type Responds = {
@@ -87,18 +120,17 @@ export type Responds = {
 };
 
 export async function responds(browser: Browser, url: string, runs: number): Promise<Responds> {
-  const at = await buttonCentre(browser, url);
+  const at = await centreOf(browser, url, 'link', english.hero.ctaPrimary);
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
-    const { context, page, paint } = await throttledLoad(browser, url);
+    const { context, page, paintWall: paint } = await throttledLoad(browser, url);
     try {
-      let answered = -1;
-      while (answered < 0) {
-        const now = (await page.evaluate('performance.now()')) as number;
-        if (now - paint > GIVE_UP_MS) throw new Error('no tap on the hero was answered');
-        await page.mouse.click(at.x, at.y);
-        await page.waitForTimeout(TAP_EVERY_MS);
-        if (await switched(page)) answered = (await page.evaluate('performance.now()')) as number;
+      let answered: number | null = null;
+      while (answered === null) {
+        if (Date.now() - paint > GIVE_UP_MS) throw new Error('no tap on the hero was answered');
+        await page.mouse.click(at.x, at.y).catch(() => undefined);
+        await page.waitForTimeout(TAP_EVERY_MS).catch(() => undefined);
+        answered = await shownAt(page, '/contact');
       }
       times.push(Math.round(answered - paint));
     } finally {
@@ -107,19 +139,51 @@ export async function responds(browser: Browser, url: string, runs: number): Pro
   }
   let lostTaps = 0;
   for (let i = 0; i < runs; i += 1) {
-    const { context, page, paint } = await throttledLoad(browser, url);
+    const { context, page } = await throttledLoad(browser, url);
     try {
-      await page.waitForFunction((until) => performance.now() >= until, paint + LATE_TAP_MS, {
-        polling: 10,
-      });
+      await page.waitForFunction(
+        (after) =>
+          performance.now() >=
+          after + performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        LATE_TAP_MS,
+        { polling: 10 },
+      );
       await page.mouse.click(at.x, at.y);
       // Acted on at once, or once the app has started; lost when the app is up and Home stays.
-      await page.getByRole('tab').first().waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(2000);
-      if (!(await switched(page))) lostTaps += 1;
+      await waitShown(page, '/contact', Date.now()).catch(() => (lostTaps += 1));
     } finally {
       await context.close();
     }
   }
   return { afterPaintMs: median(times), runs: times, lostTaps, lateTaps: runs };
+}
+
+export type FirstViewTap = {
+  /** From the first paint to the tapped tab's first view on the screen, ms; median. */
+  shownMs: number;
+  runs: number[];
+};
+
+/**
+ * A tap on the bar's Services entry right at the first paint of `url`, on slow 4G with the
+ * CPU 4× slower: how soon Services' first view shows, whether the app runs by then (it
+ * switches) or not (the still's link loads Services' own page, with its own still).
+ */
+export async function firstViewTap(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<FirstViewTap> {
+  const at = await centreOf(browser, url, 'tab', english.nav.services);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page, paintWall: paint } = await throttledLoad(browser, url);
+    try {
+      await page.mouse.click(at.x, at.y);
+      times.push(Math.round((await waitShown(page, '/services', Date.now())) - paint));
+    } finally {
+      await context.close();
+    }
+  }
+  return { shownMs: median(times), runs: times };
 }

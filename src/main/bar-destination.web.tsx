@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argb } from '@/theme/color';
+import { followInApp } from '@/widgets/common/hv-link';
 import { surfaceStyle } from '@/widgets/common/hv-press-feedback';
 
 import type * as Native from './bar-destination';
@@ -39,7 +40,11 @@ export const Destination = memo(function Destination({
     () =>
       ({
         ...destinationKeyProps(onPress),
-        onClick: onPress,
+        // A link to the tab's address: it works in the page's still before the app runs, and
+        // opens the tab in a new browser tab on request; a plain click stays in the app.
+        onClick: (event: unknown) => {
+          if (followInApp(event)) onPress();
+        },
         onPointerEnter: onAim,
         onPointerDown: onAim,
         onFocus: onAim,
@@ -64,6 +69,7 @@ export const Destination = memo(function Destination({
       aria-label={label}
       aria-selected={selected}
       tabIndex={0}
+      {...({ href: tab.path } as object)}
       {...events}
       {...DESTINATION_MARK}
     >

@@ -1,6 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 
+import type { Place } from '@/core/addresses';
 import { type AppSettings, useAppSettings } from '@/core/app-settings';
 import { markPage } from '@/core/first-view';
 import { useHv } from '@/theme/use-hv';
@@ -13,12 +14,15 @@ type Props = {
   settings: AppSettings;
   /** Whether animations are off, as read at start-up. */
   reducedMotion: boolean;
+  /** The place the app opens at. */
+  start?: Place;
 };
 
 /** The root: providers around one constant shell, so a theme or language change keeps every tab. */
-export function HalvoraApp({ settings, reducedMotion }: Props) {
+export function HalvoraApp({ settings, reducedMotion, start }: Props) {
   useEffect(() => () => settings.dispose(), [settings]);
-  const shell = useMemo(() => <AppShell />, []);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- where the app opens, once
+  const shell = useMemo(() => <AppShell start={start} />, []);
   return (
     <AppProviders settings={settings} reducedMotion={reducedMotion}>
       <ThemedStatusBar />

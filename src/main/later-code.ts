@@ -19,6 +19,9 @@ import type { Popups } from '@/widgets/popups';
 
 import type { TabScreen } from './tab-screens';
 
+/** The address bar's code (use-address.web.ts). */
+export const addressBar = () => require('./address-bar') as typeof import('./address-bar');
+
 // Typed by the part that gives the screen.
 const inParts = <T>(...parts: InParts<T>): InParts<T> => parts;
 

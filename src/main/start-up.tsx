@@ -2,8 +2,10 @@ import * as SplashScreen from 'expo-splash-screen';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Place } from '@/core/addresses';
 import { AppSettings } from '@/core/app-settings';
 import { dropFirstView } from '@/core/first-view';
+import { TABS } from '@/core/tabs';
 import { readReducedMotion } from '@/core/use-reduced-motion';
 import { whenIdle } from '@/core/when-idle';
 import { AppStrings } from '@/l10n/app-strings';
@@ -13,6 +15,8 @@ import { lightPalette } from '@/theme/palette';
 import { settleAnimationDriver } from './animation-driver';
 import { HalvoraApp } from './halvora-app';
 import { registerServiceWorker } from './register-sw';
+import { tabScreenReady } from './tab-screens';
+import { startPlace } from './use-address';
 
 // The launch screen stays up until the first view has been laid out.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -24,7 +28,7 @@ const TABLES_IDLE_WAIT_MS = 3000;
 
 type Phase =
   | { kind: 'starting' }
-  | { kind: 'ready'; settings: AppSettings; reducedMotion: boolean }
+  | { kind: 'ready'; settings: AppSettings; reducedMotion: boolean; start: Place }
   | { kind: 'failed' };
 
 /**
@@ -47,14 +51,23 @@ export function StartUp() {
     void (async () => {
       try {
         const motion = readReducedMotion();
+        // The tab the visit starts at comes with its code, so that the page's still of it
+        // gives way to the tab itself, not to its loading frame.
+        const place = startPlace().then(async (start) => {
+          await tabScreenReady(TABS[start.tab].key);
+          return start;
+        });
         // The settings first: on the web only the table of the language shown is read now.
         const settings = await AppSettings.restore();
         const shown = await AppStrings.loadForStart(settings.locale);
         if (shown !== settings.locale) settings.fallBackTo(shown);
         const reducedMotion = await motion;
+        const start = await place;
         // As a transition, the first build of the root is done in slices that leave the
         // page responsive, instead of one long task.
-        if (alive) startTransition(() => setPhase({ kind: 'ready', settings, reducedMotion }));
+        if (alive) {
+          startTransition(() => setPhase({ kind: 'ready', settings, reducedMotion, start }));
+        }
       } catch {
         if (alive) setPhase({ kind: 'failed' });
       }
@@ -83,7 +96,11 @@ export function StartUp() {
   if (phase.kind === 'ready') {
     return (
       <View style={styles.root} onLayout={hideSplash}>
-        <HalvoraApp settings={phase.settings} reducedMotion={phase.reducedMotion} />
+        <HalvoraApp
+          settings={phase.settings}
+          reducedMotion={phase.reducedMotion}
+          start={phase.start}
+        />
       </View>
     );
   }

@@ -40,3 +40,8 @@ export function onTabScreenRan(_listener: () => void): () => void {
 
 /** Runs a tab's code now: it has run with the bundle. */
 export function runTabScreen(_tab: TabKey): void {}
+
+/** Resolves once a tab's code has run: at once, with the bundle. */
+export function tabScreenReady(_tab: TabKey): Promise<unknown> {
+  return Promise.resolve();
+}

@@ -184,11 +184,16 @@ export function tabCode(byTab: readonly (TabCode | null)[], whenIdle = idleCallb
     };
     whenIdle(runNext);
   };
+  // The tab a visit starts at: its code, run at once, before the app shows it.
+  const ready = (key: TabKey): Promise<unknown> => {
+    const code = byTab[keys.indexOf(key)];
+    return !code || code.ran() ? Promise.resolve() : code.run(true).then(announce);
+  };
   const onRan = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
-  return { ran, run, preload, onRan };
+  return { ran, run, ready, preload, onRan };
 }
 
 const shell = tabCode(
@@ -206,3 +211,6 @@ export const runTabScreen = shell.run satisfies typeof Native.runTabScreen;
 
 /** Starts fetching every tab's code at once, and runs it one tab per idle moment. */
 export const preloadTabScreens = shell.preload satisfies typeof Native.preloadTabScreens;
+
+/** Fetches and runs a tab's code now; resolves once it has run, or has failed for good. */
+export const tabScreenReady = shell.ready satisfies typeof Native.tabScreenReady;

@@ -21,13 +21,15 @@ export const TabSlot = function TabSlot({ shown, children }: Native.TabSlotProps
     node?.toggleAttribute(HIDDEN_TAB, !shown);
   }, [shown]);
   return (
-    <View ref={ref} style={styles.slot} aria-hidden={!shown}>
+    <View ref={ref} style={styles.slot} aria-hidden={!shown} {...SLOT_MARK}>
       {children}
     </View>
   );
 } satisfies typeof Native.TabSlot;
 
 const HIDDEN_TAB = 'data-hidden-tab';
+// The build's stills find the tab shown by it (scripts/prerender.ts).
+const SLOT_MARK = { dataSet: { tabSlot: '' } } as object;
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },

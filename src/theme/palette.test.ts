@@ -17,10 +17,22 @@ type Pair = [what: string, color: (c: Colors) => number, ground: (c: Colors) => 
 const TEXT = 4.5;
 const LARGE = 3;
 
+// The dashboard panel's captions, on its card and on its inner panel.
+const CAPTIONS: [min: number, ...Pair][] = [
+  [TEXT, 'panel captions on the card', (c) => c.fixed.panelCaption, (c) => c.hv.surface],
+  [
+    TEXT,
+    'panel captions on the inner panel',
+    (c) => c.fixed.panelCaption,
+    (c) => c.hv.surfaceMuted,
+  ],
+];
+
 // Each colour the variant changes, on each ground it is drawn on.
 const PAIRS: [min: number, ...Pair][] = [
   [TEXT, 'faint captions on the dashboard panel', (c) => c.hv.textFaint, (c) => c.hv.surface],
   [TEXT, 'faint captions on a muted band', (c) => c.hv.textFaint, (c) => c.hv.surfaceMuted],
+  ...CAPTIONS,
   [LARGE, 'roadmap step numbers on their card', (c) => c.fixed.stepNumber, (c) => c.hv.surface],
   ...[0, 1, 2].flatMap((stop): [number, ...Pair][] => [
     [
@@ -70,6 +82,16 @@ describe.each(themes)('the %s high-contrast variant', (name, isDark) => {
       ),
     ];
     expect(changed.sort()).toEqual(Object.keys(HIGH_CONTRAST[name]).sort());
+  });
+});
+
+describe.each(themes)('the %s theme as designed', (_, isDark) => {
+  const colors = hvColors(isDark, false);
+
+  it.each(CAPTIONS)('reaches %s:1: %s', (min, _what, color, ground) => {
+    expect(
+      contrastRatio(color(colors), over(ground(colors), colors.hv.background)),
+    ).toBeGreaterThanOrEqual(min);
   });
 });
 

@@ -93,6 +93,11 @@ export type HvFixedColors = {
   readonly flagCode: number;
   /** The fill behind code in a chat reply. */
   readonly codeFill: number;
+  /**
+   * The dashboard panel's small captions. The design draws them in `textFaint`, under the
+   * 4.5:1 that small text needs; these are the nearest colours that reach it.
+   */
+  readonly panelCaption: number;
 };
 
 const BRAND_TEXT = [brand.darkGreen, brand.green, brand.lightGreen] as const;
@@ -103,6 +108,8 @@ export const darkFixedColors: HvFixedColors = Object.freeze({
   ghostIcon: brand.darkGreen,
   flagCode: darkPalette.textMuted,
   codeFill: darkPalette.surfaceMuted,
+  // 4.6:1 on the panel (textFaint: 3.75:1)
+  panelCaption: 0xff738399,
 });
 
 export const lightFixedColors: HvFixedColors = Object.freeze({
@@ -111,6 +118,8 @@ export const lightFixedColors: HvFixedColors = Object.freeze({
   ghostIcon: brand.darkGreen,
   flagCode: lightPalette.textMuted,
   codeFill: lightPalette.surfaceMuted,
+  // 4.8:1 on the card, 4.5:1 on its inner panel (textFaint: 2.6 and 2.5:1)
+  panelCaption: lightPalette.textMuted,
 });
 
 type Overrides = Partial<HvPalette & HvFixedColors>;
@@ -122,6 +131,7 @@ type Overrides = Partial<HvPalette & HvFixedColors>;
 export const HIGH_CONTRAST: Readonly<Record<'dark' | 'light', Overrides>> = Object.freeze({
   dark: {
     textFaint: 0xff94a3b8,
+    panelCaption: 0xff94a3b8,
     stepNumber: brand.lightGreen,
     brandText: [0xff22c55e, brand.green, brand.lightGreen],
     ghostIcon: brand.lightGreen,
@@ -129,6 +139,7 @@ export const HIGH_CONTRAST: Readonly<Record<'dark' | 'light', Overrides>> = Obje
   },
   light: {
     textFaint: 0xff475569,
+    panelCaption: 0xff475569,
     stepNumber: brand.darkGreen,
     brandText: [brand.darkGreen, brand.green, 0xff15803d],
     flagCode: 0xff334155,

@@ -18,13 +18,22 @@ type Props = {
   strings: AppStrings;
   onPrimary: () => void;
   onSecondary: () => void;
+  /** Where the two buttons lead, as addresses. */
+  primaryHref?: string;
+  secondaryHref?: string;
 };
 
 // The band is dark in both themes, so its texts are fixed light colours.
 const SUBTITLE = 0xffcbd5e1;
 
 /** The closing call to action on the dark mesh: badge, title, subtitle and two buttons. */
-export const CtaBand = memo(function CtaBand({ strings, onPrimary, onSecondary }: Props) {
+export const CtaBand = memo(function CtaBand({
+  strings,
+  onPrimary,
+  onSecondary,
+  primaryHref,
+  secondaryHref,
+}: Props) {
   return (
     <MeshBackground dark>
       <View style={styles.clip}>
@@ -65,6 +74,7 @@ export const CtaBand = memo(function CtaBand({ strings, onPrimary, onSecondary }
                       icon="arrow_outward"
                       variant="primary"
                       onPressed={onPrimary}
+                      href={primaryHref}
                     />
                     <HvButton
                       label={strings.t('cta.ctaSecondary')}
@@ -72,6 +82,7 @@ export const CtaBand = memo(function CtaBand({ strings, onPrimary, onSecondary }
                       variant="ghost"
                       onDark
                       onPressed={onSecondary}
+                      href={secondaryHref}
                     />
                   </View>
                 </HvReveal>

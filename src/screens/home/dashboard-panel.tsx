@@ -34,8 +34,8 @@ const CHIP_SHADOW = [
  * the velocity chip hanging over the card's lower-left corner. Nothing in it changes.
  */
 export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
-  const { hv, text } = useHv();
-  const faint = argb(hv.textFaint);
+  const { hv, fixed, text } = useHv();
+  const caption = argb(fixed.panelCaption);
   const days = strings.tList('hero.days');
   return (
     <View style={styles.panel} testID="dashboard-panel">
@@ -46,7 +46,7 @@ export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
               <HvDot key={color} size={11} color={color} />
             ))}
           </View>
-          <Text style={[styles.windowTitle, { color: faint }]}>{HOST}</Text>
+          <Text style={[styles.windowTitle, { color: caption }]}>{HOST}</Text>
         </View>
         <View
           style={[
@@ -56,7 +56,7 @@ export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
         >
           <View style={styles.header}>
             <View style={styles.headerText}>
-              <Text style={[styles.overline, { color: faint }]}>
+              <Text style={[styles.overline, { color: caption }]}>
                 {strings.t('hero.panel.liveOverview').toUpperCase()}
               </Text>
               <Text style={[text.headlineSmall, styles.health]}>
@@ -97,7 +97,7 @@ export const DashboardPanel = memo(function DashboardPanel({ strings }: Props) {
                 key={i}
                 testID="dashboard-day"
                 numberOfLines={1}
-                style={[styles.day, { color: faint }]}
+                style={[styles.day, { color: caption }]}
               >
                 {day}
               </Text>

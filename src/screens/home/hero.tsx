@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type GoTo, TAB } from '@/core/tabs';
+import { type GoTo, TAB, TABS } from '@/core/tabs';
 import { useWindowLayout } from '@/core/window-size';
 import type { AppStrings, TextKey } from '@/l10n/app-strings';
 import { useAppStrings } from '@/l10n/use-app-strings';
@@ -98,6 +98,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         icon="arrow_outward"
         variant="primary"
         onPressed={() => goTo(TAB.contact)}
+        href={TABS[TAB.contact].path}
       />
       <HvButton
         label={strings.t('hero.ctaSecondary')}
@@ -105,6 +106,7 @@ function HeroButtons({ goTo, strings }: { goTo: GoTo; strings: AppStrings }) {
         variant="ghost"
         onDark={false}
         onPressed={() => goTo(TAB.services)}
+        href={TABS[TAB.services].path}
       />
     </View>
   );

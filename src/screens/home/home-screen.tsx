@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type GoTo, TAB } from '@/core/tabs';
+import { type GoTo, TAB, TABS } from '@/core/tabs';
 import { useStagedMount } from '@/core/use-staged-mount';
 import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
@@ -58,7 +58,13 @@ export function HomeScreen({ goTo }: Props) {
           <View style={styles.gap40} />
           {built >= 1 && <Testimonials strings={strings} bandColor={hv.surfaceMuted} />}
           {built >= 2 && (
-            <CtaBand strings={strings} onPrimary={toContact} onSecondary={toServices} />
+            <CtaBand
+              strings={strings}
+              onPrimary={toContact}
+              onSecondary={toServices}
+              primaryHref={TABS[TAB.contact].path}
+              secondaryHref={TABS[TAB.services].path}
+            />
           )}
         </View>
         {built >= 3 && <AppFooter goTo={goTo} />}

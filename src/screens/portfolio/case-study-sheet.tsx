@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { firstViewShown } from '@/core/first-view';
 import { useWindowLayout } from '@/core/window-size';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
@@ -13,10 +14,8 @@ import { CONTENT_WIDTH } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { useNativeDriver } from '@/widgets/common/native-driver';
 
-import { useSheetBack } from './use-sheet-back';
-
 /** The texts of one project, as the case study shows them. */
-export type CaseStudy = { title: string; subtitle: string; description: string };
+type CaseStudy = { title: string; subtitle: string; description: string };
 
 type Props = {
   /** The project shown; kept while the sheet slides away. */
@@ -46,7 +45,10 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
   const [contentHeight, setContentHeight] = useState(0);
   // A sheet taller than the screen scrolls; then only the backdrop and back close it.
   const overflowing = contentHeight > boxHeight + 1 && boxHeight > 0;
-  useSheetBack(visible, onDismiss);
+  // Open from the start under the page's still of it (its own address): it is there already.
+  const [inPlace, setInPlace] = useState(() => visible && firstViewShown());
+  if (inPlace && !visible) setInPlace(false);
+  const inMs = inPlace ? 1 : 250;
 
   return (
     <Modal
@@ -60,9 +62,9 @@ export function CaseStudySheet({ project, visible, onDismiss, onRequestDemo, onH
       animationOut={wide ? 'fadeOut' : 'slideOutDown'}
       onModalHide={onHidden}
       backdropOpacity={0.54}
-      animationInTiming={250}
+      animationInTiming={inMs}
       animationOutTiming={200}
-      backdropTransitionInTiming={250}
+      backdropTransitionInTiming={inMs}
       backdropTransitionOutTiming={200}
       useNativeDriver={useNativeDriver}
       useNativeDriverForBackdrop={useNativeDriver}

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { openExternal } from '@/core/open-external';
+import { createRoute, RouteScope } from '@/core/route';
+import { TAB } from '@/core/tabs';
 import { AppStrings } from '@/l10n/app-strings';
 import { render } from '@/test-utils';
 
@@ -13,11 +16,16 @@ const strings = () => AppStrings.forLocale('en');
 const projectTitle = (i: number) => String(strings().tObjects('portfolio.projects')[i].title);
 const settle = (ms = 1000) => act(async () => void jest.advanceTimersByTime(ms));
 
-async function renderPortfolio() {
-  const goTo = jest.fn();
-  await render(<PortfolioScreen goTo={goTo} />);
+async function renderPortfolio(caseStudy: string | null = null) {
+  const route = createRoute({ tab: TAB.portfolio, caseStudy });
+  const goTo = jest.fn((tab: number) => route.set({ tab: tab as 0, caseStudy: null }));
+  await render(
+    <RouteScope.Provider value={route}>
+      <PortfolioScreen goTo={goTo} />
+    </RouteScope.Provider>,
+  );
   await settle();
-  return goTo;
+  return Object.assign(goTo, { route });
 }
 
 beforeEach(() => {
@@ -75,5 +83,25 @@ describe('PortfolioScreen', () => {
     expect(goTo).toHaveBeenCalledWith(4);
     await settle();
     expect(screen.queryByTestId('case-study-sheet')).toBeNull();
+  });
+
+  it("opens the case study of the place's address, and closing it leaves Portfolio", async () => {
+    const { route } = await renderPortfolio('carelink-clinic');
+    expect(screen.getByTestId('case-study-sheet')).toBeTruthy();
+    expect(route.get()).toEqual({ tab: TAB.portfolio, caseStudy: 'carelink-clinic' });
+    // Android's back, which the modal hands to the sheet.
+    await act(async () => void screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(route.get()).toEqual({ tab: TAB.portfolio, caseStudy: null });
+    await settle();
+    expect(screen.queryByTestId('case-study-sheet')).toBeNull();
+  });
+
+  it('opens the sheet as its address, and a slug of no case study opens none', async () => {
+    const { route } = await renderPortfolio('no-such-project');
+    expect(screen.queryByTestId('case-study-sheet')).toBeNull();
+    fireEvent.press(screen.getByText(projectTitle(6)));
+    expect(route.get()).toEqual({ tab: TAB.portfolio, caseStudy: 'carelink-clinic' });
+    await settle();
+    expect(screen.getByTestId('case-study-sheet')).toBeTruthy();
   });
 });

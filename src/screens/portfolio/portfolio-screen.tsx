@@ -1,13 +1,15 @@
 import { useState } from 'react';
 
+import { caseStudySlug } from '@/core/case-studies';
 import { openExternal } from '@/core/open-external';
+import { usePlace, useRoute } from '@/core/route';
 import { Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
 import { gridColumns, useWindowLayout } from '@/core/window-size';
 import type { StringObject } from '@/l10n/app-strings';
 import { memberText } from '@/l10n/member-text';
 import { useAppStrings } from '@/l10n/use-app-strings';
-import { type CaseStudy, CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
+import { CaseStudySheet } from '@/screens/portfolio/case-study-sheet';
 import {
   actionLabelKey,
   projectRevealDelay,
@@ -26,8 +28,6 @@ type Props = {
   goTo: GoTo;
 };
 
-type Sheet = { project: CaseStudy | null; visible: boolean };
-
 const projectTexts = (project: StringObject) => ({
   title: memberText(project, 'title'),
   subtitle: memberText(project, 'subtitle'),
@@ -39,23 +39,36 @@ const projectTexts = (project: StringObject) => ({
 export function PortfolioScreen({ goTo }: Props) {
   const strings = useAppStrings();
   const projects = strings.tObjects('portfolio.projects').map(projectTexts);
-  const [sheet, setSheet] = useState<Sheet>({ project: null, visible: false });
+  // The case study open is part of the app's place, so it has an address of its own
+  // (/portfolio/<slug>) and the browser's Back closes it.
+  const route = useRoute();
+  const open = usePlace(route, (place) => place.caseStudy);
+  const openIndex = projects.findIndex((_, i) => open !== null && caseStudySlug(i) === open);
+  // The project stays in the sheet while it slides away.
+  const [kept, setKept] = useState(-1);
+  if (openIndex >= 0 && openIndex !== kept) setKept(openIndex);
+  const shown = openIndex >= 0 ? openIndex : kept;
   const columns = gridColumns(useWindowLayout().sizeClass);
 
-  const showCaseStudy = (project: CaseStudy) => setSheet({ project, visible: true });
-  const closeSheet = () => setSheet((s) => ({ ...s, visible: false }));
+  const showCaseStudy = (index: number) => {
+    const slug = caseStudySlug(index);
+    if (slug !== null) route.set({ tab: TAB.portfolio, caseStudy: slug });
+  };
+  const closeSheet = () => {
+    if (route.get().caseStudy !== null) route.set({ tab: TAB.portfolio, caseStudy: null });
+  };
   const requestDemo = () => {
     closeSheet();
     goTo(TAB.contact);
   };
 
-  const onProject = (index: number, project: CaseStudy) => {
+  const onProject = (index: number) => {
     switch (projectRow(index).action) {
       case 'demo':
         goTo(TAB.contact);
         return;
       case 'caseStudy':
-        showCaseStudy(project);
+        showCaseStudy(index);
         return;
       case 'visit':
         void openExternal(
@@ -82,7 +95,7 @@ export function PortfolioScreen({ goTo }: Props) {
                     icon={icon}
                     action={action}
                     actionLabel={strings.t(actionLabelKey[action])}
-                    onTap={() => onProject(i, project)}
+                    onTap={() => onProject(i)}
                     fill={columns > 1}
                   />
                 </HvReveal>
@@ -92,11 +105,11 @@ export function PortfolioScreen({ goTo }: Props) {
         </HvContainer>
       </HvTabPage>
       <CaseStudySheet
-        project={sheet.project}
-        visible={sheet.visible}
+        project={projects[shown] ?? null}
+        visible={openIndex >= 0}
         onDismiss={closeSheet}
         onRequestDemo={requestDemo}
-        onHidden={() => setSheet((s) => (s.visible ? s : { project: null, visible: false }))}
+        onHidden={() => setKept(-1)}
       />
     </>
   );

@@ -1,9 +1,8 @@
+import { type ProjectAction, projectActions } from '@/core/case-studies';
 import type { TextKey } from '@/l10n/app-strings';
 import type { GlyphName } from '@/theme/glyphs';
 
-export type ProjectAction = 'visit' | 'caseStudy' | 'demo';
-
-// Icons and actions by position; a longer list starts again at the first row.
+// Icons by position (actions: case-studies.ts); a longer list starts again at the first row.
 const projectIcons: readonly GlyphName[] = [
   'palette_outlined',
   'badge_outlined',
@@ -12,16 +11,6 @@ const projectIcons: readonly GlyphName[] = [
   'dashboard_customize_outlined',
   'school_outlined',
   'monitor_heart_outlined',
-];
-
-const projectActions: readonly ProjectAction[] = [
-  'visit',
-  'visit',
-  'demo',
-  'demo',
-  'demo',
-  'demo',
-  'caseStudy',
 ];
 
 /** The icon and action of the project at position `index`. */

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ProjectAction } from '@/core/case-studies';
 import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
@@ -12,7 +13,7 @@ import { HvDot, HvPill } from '@/widgets/common/hv-pill';
 import { keepLine } from '@/widgets/common/keep-line';
 import { Icon } from '@/widgets/icons/icon';
 
-import { actionGlyph, type ProjectAction } from './portfolio-table';
+import { actionGlyph } from './portfolio-table';
 
 type ProjectCardProps = {
   title: string;

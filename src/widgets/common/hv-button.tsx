@@ -18,6 +18,8 @@ const noop = () => {};
 type Props = {
   label: string;
   onPressed: () => void;
+  /** The address it leads to: on the web the button is then a link to it. */
+  href?: string;
   /** Drawn after the label at size 18. */
   icon: GlyphName;
   variant?: HvButtonVariant;
@@ -35,6 +37,7 @@ type Props = {
 export function HvButton({
   label,
   onPressed,
+  href,
   icon,
   variant = HvButtonVariant.primary,
   onDark = false,
@@ -58,6 +61,7 @@ export function HvButton({
       )}
       <HvPressable
         onPress={busy ? noop : onPressed}
+        href={href}
         ink={look.label}
         radius={look.border === null ? RADIUS : RADIUS - 1}
         label={label}

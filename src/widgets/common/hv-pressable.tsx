@@ -3,10 +3,13 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 
 import { argb, withAlpha } from '@/theme/color';
 
+import { pressTarget } from './hv-link';
 import { isFocusVisible, showPressedLayer, surfaceStyle } from './hv-press-feedback';
 
 type Props = {
   onPress: () => void;
+  /** The address it leads to: on the web the control is then a link to it. */
+  href?: string;
   /** The colour of the ripple, of the hover, focus and press layers and of the focus ring
    * (0xAARRGGBB): the colour of the content, so it shows on the fill. */
   ink: number;
@@ -32,13 +35,22 @@ const RIPPLE = 0.12;
  * content, and on the web the hover, focus and press layers. Put it inside a view with
  * `overflow: 'hidden'` and the outline's radius so the ripple stays inside the outline.
  */
-export function HvPressable({ onPress, ink, radius, label, busy, style, testID, children }: Props) {
+export function HvPressable({
+  onPress,
+  href,
+  ink,
+  radius,
+  label,
+  busy,
+  style,
+  testID,
+  children,
+}: Props) {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   return (
     <Pressable
-      onPress={onPress}
-      role="button"
+      {...pressTarget(href, onPress)}
       accessibilityLabel={label}
       aria-busy={busy}
       testID={testID}
