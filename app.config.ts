@@ -338,12 +338,17 @@ export function placeholderWarning(settings: SiteSettings): string | null {
   return `warning: ${items.length} settings are still placeholders; set the company's own in .env (see .env.example) before publishing:\n${listed(items)}`;
 }
 
-/** Whether this evaluation is for a production Android build: EAS, or a production prebuild. */
+/**
+ * Whether this evaluation is for a production Android build, one for the store: EAS's
+ * production profile, or NODE_ENV=production given to prebuild or to Gradle (whose config task
+ * runs expo-constants' getAppConfig.js). Expo's bundlers and their workers set
+ * NODE_ENV=production for every release bundle themselves, so for them only the EAS profile
+ * counts.
+ */
 export function isProductionBuild(env: Env, argv: readonly string[]): boolean {
-  return (
-    env.EAS_BUILD_PROFILE === 'production' ||
-    (env.NODE_ENV === 'production' && argv.includes('prebuild'))
-  );
+  if (env.EAS_BUILD_PROFILE) return env.EAS_BUILD_PROFILE === 'production';
+  const configTask = argv.some((arg) => /getAppConfig\.js$/.test(arg));
+  return env.NODE_ENV === 'production' && (argv.includes('prebuild') || configTask);
 }
 
 /** Why the app cannot be configured with these settings, or null. */
@@ -358,6 +363,108 @@ export function configRefusal(
   const items = placeholderSettings(settings);
   if (items.length === 0) return null;
   return `a production build cannot ship placeholders; set the company's own in .env or the build's environment:\n${listed(items)}`;
+}
+
+// Android builds: what must never ship, and what a store build must have.
+const ANDROID_TARGETS = new Set(['android', 'all']);
+
+/**
+ * Whether this evaluation of the config may end up in an Android app: an EAS build for Android,
+ * or any command that does not name only other platforms (prebuild, export, export:embed,
+ * run:android, the Gradle task that writes the app's config, the dev server).
+ */
+export function mayTargetAndroid(argv: readonly string[], env: Env): boolean {
+  if (env.EAS_BUILD_PLATFORM) return env.EAS_BUILD_PLATFORM === 'android';
+  const args = argv.slice(2);
+  if (args.includes('run:android')) return true;
+  const named = args.flatMap((arg, i) => {
+    if (arg === '--platform' || arg === '-p') return [args[i + 1] ?? ''];
+    if (arg.startsWith('--platform=')) return [arg.slice('--platform='.length)];
+    return [];
+  });
+  return named.length === 0 || named.some((platform) => ANDROID_TARGETS.has(platform));
+}
+
+const httpsHost = (value: string): string | null => {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' ? url.hostname : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * What stops this Android config, one line each; empty when it may go ahead. (The placeholders,
+ * the website among them, are refused for every production build by `configRefusal`.)
+ */
+export function androidRefusals(
+  settings: Pick<SiteSettings, 'chatApiKey' | 'chatEndpoint'>,
+  store: boolean,
+): string[] {
+  const refusals: string[] = [];
+  if (settings.chatApiKey.trim() !== '') {
+    refusals.push(
+      'HALVORA_CHAT_API_KEY is set: an Android app carries its config in the APK, where anyone ' +
+        'can read the key. Unset it, give the key to the relay (CHAT_API_KEY) and point the app ' +
+        'at the relay with HALVORA_CHAT_ENDPOINT.',
+    );
+  }
+  if (!store) return refusals;
+  if (httpsHost(settings.chatEndpoint) === null) {
+    refusals.push(
+      `HALVORA_CHAT_ENDPOINT is ${settings.chatEndpoint ? `"${settings.chatEndpoint}"` : 'not set'}: ` +
+        "a store build needs the relay's https address (https://chat.example.com), or its chat " +
+        'has nowhere to go.',
+    );
+  }
+  return refusals;
+}
+
+const VERSION_CODE_MAX = 2_100_000_000; // Google Play's ceiling
+
+/**
+ * The version code of a build made outside EAS (EAS keeps its own and raises it for each store
+ * build, eas.json's appVersionSource "remote"). Undefined leaves the generated project's 1.
+ */
+export function androidVersionCode(env: Env, store: boolean): number | undefined {
+  const raw = env.HALVORA_ANDROID_VERSION_CODE?.trim() ?? '';
+  if (raw === '') {
+    if (store && !env.EAS_BUILD_PROFILE) {
+      throw new Error(
+        'HALVORA_ANDROID_VERSION_CODE is not set: a store build outside EAS needs a version ' +
+          'code higher than the last one uploaded to Google Play.',
+      );
+    }
+    return undefined;
+  }
+  const code = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(code >= 1 && code <= VERSION_CODE_MAX)) {
+    throw new Error(
+      `HALVORA_ANDROID_VERSION_CODE is "${raw}": it must be a whole number from 1 to ${VERSION_CODE_MAX}.`,
+    );
+  }
+  return code;
+}
+
+// Added by Expo's template or its libraries; nothing in the app reads storage, draws over
+// other apps or vibrates.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+];
+
+function androidGuards(): { versionCode: number | undefined } {
+  const { argv, env } = process;
+  if (!mayTargetAndroid(argv, env)) return { versionCode: undefined };
+  const store = isProductionBuild(env, argv);
+  const refusals = androidRefusals(site, store);
+  if (refusals.length > 0) {
+    throw new Error(`Refusing this Android build:\n- ${refusals.join('\n- ')}`);
+  }
+  return { versionCode: androidVersionCode(env, store) };
 }
 
 // Expo evaluates this file without resolving its local modules; the site's addresses (the
@@ -376,9 +483,11 @@ function siteAddresses(): readonly string[] {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const refusal = configRefusal(site);
   if (refusal) throw new Error(refusal);
+  const { versionCode } = androidGuards();
   return {
     ...config,
-    name: site.companyName,
+    // Launchers cut long names under the icon: the installed app goes by the short one.
+    name: site.companyShortName,
     slug: 'halvora',
     version: '1.0.0',
     // Any way round: tablets, foldables and desktop windows turn and resize the app.
@@ -389,10 +498,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: COLOURS.darkPage,
     android: {
       package: site.androidPackage,
+      ...(versionCode === undefined ? {} : { versionCode }),
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/adaptive-icon-monochrome.png',
         backgroundColor: COLOURS.green,
       },
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: BLOCKED_PERMISSIONS,
       predictiveBackGestureEnabled: false,
       // The website's addresses open the app at their tab or project, once Android has checked
       // the site's /.well-known/assetlinks.json (the relay's ANDROID_CERT_SHA256).
@@ -435,6 +548,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-localization',
+      [
+        './plugins/with-android-release.ts',
+        // The window behind the first frame, per theme: the palette's page backgrounds.
+        { windowBackground: { light: COLOURS.lightPage, dark: COLOURS.darkPage } },
+      ],
     ],
     extra: { site },
   };

@@ -17,6 +17,8 @@ function prebuiltManifest(env: Record<string, string>): string {
       'package.json',
       'tsconfig.json',
       'assets',
+      // The local config plugin of the release build.
+      'plugins',
       'server',
       'src',
     ]) {

@@ -22,25 +22,51 @@ import { findChromium } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 
+type Inks = { planet: string; ring: string; moon: string };
+
+const BRAND: Inks = {
+  planet: css(brand.green),
+  ring: css(brand.darkGreen),
+  moon: css(brand.lightGreen),
+};
+// On the adaptive icon's green background, which must show around the mark.
+const ON_GREEN: Inks = {
+  planet: css(brand.white),
+  ring: css(brand.paleGreen),
+  moon: css(brand.lightGreen),
+};
+// Android 13's themed icons tint this silhouette with the wallpaper's colours.
+const MONOCHROME: Inks = {
+  planet: css(brand.white),
+  ring: css(brand.white),
+  moon: css(brand.white),
+};
+
 // The mark as the app draws it (widgets/halvora-logo.tsx), from the same geometry.
-function orbit(size: number): string {
+function orbit(size: number, inks: Inks = BRAND): string {
   const { planet, orbit, moon } = orbitGeometry(size, size);
   return `
-    <circle cx="${planet.cx}" cy="${planet.cy}" r="${planet.r}" fill="${css(brand.green)}"/>
+    <circle cx="${planet.cx}" cy="${planet.cy}" r="${planet.r}" fill="${inks.planet}"/>
     <ellipse cx="${orbit.cx}" cy="${orbit.cy}" rx="${orbit.rx}" ry="${orbit.ry}" fill="none"
-      stroke="${css(brand.darkGreen)}" stroke-width="${orbit.strokeWidth}"/>
-    <circle cx="${moon.cx}" cy="${moon.cy}" r="${moon.r}" fill="${css(brand.lightGreen)}"/>`;
+      stroke="${inks.ring}" stroke-width="${orbit.strokeWidth}"/>
+    <circle cx="${moon.cx}" cy="${moon.cy}" r="${moon.r}" fill="${inks.moon}"/>`;
 }
 
 const WHITE = css(brand.white);
 
 // A mark inside a square canvas, scaled to `scale` of it, on an optional plate.
-function square(size: number, scale: number, plate: string | null, radius = 0): string {
+function square(
+  size: number,
+  scale: number,
+  plate: string | null,
+  radius = 0,
+  inks: Inks = BRAND,
+): string {
   const inner = size * scale;
   const offset = (size - inner) / 2;
   const bg = plate ? `<rect width="${size}" height="${size}" rx="${radius}" fill="${plate}"/>` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">${bg}
-    <g transform="translate(${offset} ${offset})">${orbit(inner)}</g></svg>`;
+    <g transform="translate(${offset} ${offset})">${orbit(inner, inks)}</g></svg>`;
 }
 
 const escapeXml = (text: string) =>
@@ -99,7 +125,9 @@ export function preview(name: string, tagline: string, website: string): string 
 
 const outputs: { file: string; svg: string }[] = [
   { file: 'assets/icon.png', svg: square(1024, 0.72, WHITE, 0) },
-  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, WHITE, 0) },
+  // Within the adaptive icon's safe zone (the middle 61 %), on no plate of its own.
+  { file: 'assets/adaptive-icon.png', svg: square(1024, 0.5, null, 0, ON_GREEN) },
+  { file: 'assets/adaptive-icon-monochrome.png', svg: square(1024, 0.5, null, 0, MONOCHROME) },
   { file: 'assets/splash-icon.png', svg: square(512, 0.9, null) },
   { file: 'assets/favicon.png', svg: square(64, 0.9, WHITE, 14) },
   { file: 'public/icon-192.png', svg: square(192, 0.72, WHITE, 0) },

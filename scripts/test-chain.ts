@@ -26,13 +26,15 @@ type Step = {
 const withKey = { CHAT_API_KEY: MARKER_KEY };
 /** The renamed build's folder and settings file: a company other than the default, through .env alone. */
 export const RENAMED = { dir: 'dist/web-renamed', envFile: 'e2e/renamed.env' };
-const checks = ['typecheck', 'lint', 'unit', 'relay'];
+const checks = ['typecheck', 'lint', 'unit', 'relay', 'check:android'];
 
 export const STEPS: Step[] = [
   { name: 'typecheck', command: ['npm', 'run', 'typecheck'] },
   { name: 'lint', command: ['npm', 'run', 'lint'] },
   { name: 'unit', command: ['npm', 'run', 'test:unit'] },
   { name: 'relay', command: ['npm', 'run', 'test:relay'] },
+  // The generated Android project: a prebuild into a temporary folder, no SDK needed.
+  { name: 'check:android', command: ['npm', 'run', 'check:android'], env: withKey },
   { name: 'export:web', command: ['npm', 'run', 'export:web'], env: withKey },
   // After the web export: both clear and fill Metro's one cache.
   {

@@ -174,7 +174,8 @@ const catalogue = new Map<string, string>([
 // Texts of the app's own beside the 112, in groups apart: the web build's own pages and the
 // page without JavaScript (written at export time), a tab that could not load, what becomes of
 // an enquiry sent through the relay and the way out when no mail app takes one, the chat's own
-// states (not available, too busy, cleared), and what screen readers alone hear.
+// states (not available, too busy, cleared), a link no app could open, and what screen readers
+// alone hear.
 const ownTexts = new Map<string, string>([
   ['app.noscript', 'text'],
   ...group('app.notFound', ['title', 'message', 'home']),
@@ -189,6 +190,7 @@ const ownTexts = new Map<string, string>([
     'invalid',
     'privacy',
   ]),
+  ...group('app.link', ['notOpened', 'close']),
   ...group('app.chat', [
     'unavailable',
     'unavailableSub',

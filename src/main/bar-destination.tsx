@@ -6,6 +6,7 @@ import { isFocusVisible, surfaceStyle } from '@/widgets/common/hv-press-feedback
 
 import { destinationKeyProps } from './destination-keys';
 import {
+  destinationBox,
   type DestinationProps,
   destinationStyles,
   useDestinationContent,
@@ -21,6 +22,8 @@ export const Destination = memo(function Destination({
   look,
   hoverFill,
   rail = false,
+  labelShown,
+  width,
 }: DestinationProps) {
   const [hovered, setHovered] = useState(false);
   // Keyboard focus only: a click or a tap shows no ring.
@@ -43,11 +46,15 @@ export const Destination = memo(function Destination({
     () => ({ color: argb(look.indicator), borderless: true, radius: 32 }),
     [look.indicator],
   );
-  // The rail's labels may take two lines; the bar keeps its one.
-  const { icon, text } = useDestinationContent(tab, label, selected, look, rail ? 2 : 1);
+  // Labels wrap onto further lines rather than end in an ellipsis.
+  const { icon, text } = useDestinationContent(tab, label, selected, look, undefined, labelShown);
+  const style = useMemo(
+    () => (rail ? railStyle : [destinationBox(width), surfaceStyle]),
+    [rail, width],
+  );
   return (
     <Pressable
-      style={rail ? railStyle : destinationStyle}
+      style={style}
       onPress={onPress}
       role="tab"
       aria-label={label}
@@ -75,5 +82,4 @@ export const Destination = memo(function Destination({
   );
 });
 
-const destinationStyle = [destinationStyles.destination, surfaceStyle];
 const railStyle = [destinationStyles.destination, destinationStyles.railDestination, surfaceStyle];

@@ -19,6 +19,10 @@ export type DestinationProps = {
   hoverFill: number;
   /** In the rail at the side of a wide window, rather than the bottom bar. */
   rail?: boolean;
+  /** Large text: only the selected destination keeps its label in sight (bar-fit.ts). */
+  labelShown: boolean;
+  /** A width of its own, when the labels do not share the bar equally. */
+  width?: number;
 };
 
 type PartProps = Pick<DestinationProps, 'selected' | 'look'>;
@@ -38,7 +42,7 @@ function DestinationLabel({
   selected,
   look,
   lines,
-}: PartProps & { label: string; lines: number }) {
+}: PartProps & { label: string; lines?: number }) {
   return (
     <Text
       numberOfLines={lines}
@@ -66,19 +70,30 @@ export function useDestinationContent(
   label: string,
   selected: boolean,
   look: DestinationProps['look'],
-  /** Lines the label may take before it is cut. */
-  lines = 1,
+  /** Lines the label may take before it is cut; absent, it wraps onto as many as it needs. */
+  lines?: number,
+  /** Large text in the bar: the label of a destination not selected is left out. */
+  shown = true,
 ) {
   const icon = useMemo(
     () => <DestinationIcon tab={tab} selected={selected} look={look} />,
     [selected, tab, look],
   );
   const text = useMemo(
-    () => <DestinationLabel label={label} selected={selected} look={look} lines={lines} />,
-    [selected, label, look, lines],
+    () =>
+      shown ? (
+        <DestinationLabel label={label} selected={selected} look={look} lines={lines} />
+      ) : null,
+    [selected, label, look, lines, shown],
   );
   return { icon, text };
 }
+
+/** A bar destination's box: an equal share of the bar, or a width of its own. */
+export const destinationBox = (width: number | undefined) =>
+  width === undefined
+    ? destinationStyles.destination
+    : [destinationStyles.destination, { flex: 0, width }];
 
 export const destinationStyles = StyleSheet.create({
   destination: {

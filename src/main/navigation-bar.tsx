@@ -1,7 +1,7 @@
 // The BOTTOM bar, or on a wide window the RAIL at the side: the tab destinations of the app
 // shell. Not the top bar with the logo and settings: that is widgets/navbar.tsx.
 import { useMemo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type GoTo, type TabIndex, TABS } from '@/core/tabs';
@@ -12,6 +12,9 @@ import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 
 import { Destination } from './bar-destination';
+import { type BarFit, barFit } from './bar-fit';
+
+const ALL_LABELS: BarFit = { labels: 'all' };
 
 type Props = {
   /** The tab shown. */
@@ -26,7 +29,11 @@ type Props = {
   low?: boolean;
 };
 
-/** A destination per tab, labels always shown, the selected one on a pill: a bar, or a rail. */
+/**
+ * A destination per tab, the selected one on a pill: a bar, or a rail. Every label shows while
+ * each fits its share of the bar; at larger text only the selected destination's (bar-fit.ts).
+ * The rail gives each label its own row and always shows them.
+ */
 export function NavigationBar({ index, onSelect, onAim, rail = false, low = false }: Props) {
   const { hv, isDark } = useHv();
   const strings = useAppStrings();
@@ -35,12 +42,17 @@ export function NavigationBar({ index, onSelect, onAim, rail = false, low = fals
   // Stable handlers, so a switch re-renders the two destinations whose selection changed.
   const selects = useMemo(() => TABS.map((_, i) => () => onSelect(i as TabIndex)), [onSelect]);
   const aims = useMemo(() => TABS.map((_, i) => () => onAim?.(i as TabIndex)), [onAim]);
+  const { width, fontScale } = useWindowDimensions();
+  const labels = TABS.map((tab) => strings.t(tab.label));
+  const fit = rail ? ALL_LABELS : barFit(labels, width, look.labelSize, fontScale);
   const destinations = TABS.map((tab, i) => (
     <Destination
       key={tab.label}
       tab={tab}
-      label={strings.t(tab.label)}
+      label={labels[i]}
       selected={i === index}
+      labelShown={fit.labels === 'all' || i === index}
+      width={fit.labels === 'all' ? undefined : i === index ? fit.selectedWidth : fit.otherWidth}
       onPress={selects[i]}
       onAim={aims[i]}
       look={look}

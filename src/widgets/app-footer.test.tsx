@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { openExternal } from '@/core/open-external';
 import { buildSettings, Site } from '@/core/site';
@@ -7,11 +7,11 @@ import { render } from '@/test-utils';
 
 import { AppFooter } from './app-footer';
 
-jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => false) }));
+jest.mock('@/core/open-external', () => ({ openExternal: jest.fn(async () => true) }));
 
 const en = AppStrings.forLocale.bind(AppStrings, 'en');
 
-beforeEach(() => jest.mocked(openExternal).mockClear());
+beforeEach(() => jest.mocked(openExternal).mockClear().mockResolvedValue(true));
 
 describe('AppFooter', () => {
   it('sends every services entry to the Services tab', async () => {
@@ -61,5 +61,23 @@ describe('AppFooter', () => {
     const fr = AppStrings.forLocale('fr');
     expect(screen.getByText(fr.t('footer.copyright'))).toBeTruthy();
     expect(screen.getByText(fr.t('footer.builtIn'))).toBeTruthy();
+  });
+
+  it('offers what a link led to, to copy, when no app could open it', async () => {
+    await render(<AppFooter goTo={jest.fn()} />, { locale: 'sw' });
+    const sw = AppStrings.forLocale('sw');
+    jest.mocked(openExternal).mockResolvedValue(false);
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'Instagram' })));
+    expect(screen.getByText(sw.t('app.link.notOpened'))).toBeTruthy();
+    expect(screen.getByText(buildSettings.instagramProfile)).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' })));
+    expect(screen.getByText(`+${buildSettings.whatsappNumber}`)).toBeTruthy();
+    expect(screen.queryByText(buildSettings.instagramProfile)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: sw.t('app.link.close') }));
+    expect(screen.queryByText(sw.t('app.link.notOpened'))).toBeNull();
+    // A link that opens says nothing.
+    jest.mocked(openExternal).mockResolvedValueOnce(true);
+    await act(async () => void fireEvent.press(screen.getByText(buildSettings.companyEmail)));
+    expect(screen.queryByText(sw.t('app.link.notOpened'))).toBeNull();
   });
 });

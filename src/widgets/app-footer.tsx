@@ -1,7 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { openExternal } from '@/core/open-external';
 import { buildSettings, Site } from '@/core/site';
 import { type GoTo, TAB } from '@/core/tabs';
 import { useWindowLayout } from '@/core/window-size';
@@ -13,6 +12,7 @@ import { useHv } from '@/theme/use-hv';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconBox } from '@/widgets/common/hv-icon-box';
 import { HvPressable } from '@/widgets/common/hv-pressable';
+import { LinkNotice, useLinkNotice } from '@/widgets/common/link-notice';
 import { MeshBackground } from '@/widgets/common/mesh-background';
 import { HalvoraLogo } from '@/widgets/halvora-logo';
 import { Icon } from '@/widgets/icons/icon';
@@ -23,8 +23,9 @@ type Props = {
 
 const PADDING = { horizontal: 20, vertical: 44 };
 
-// Links hand their targets on and forget them: a link that cannot open simply does nothing.
-const open = (uri: string) => () => void openExternal(uri);
+// What a link that no app could open offers to copy: the number for WhatsApp, else the link.
+const socialValue = (label: string, uri: string) =>
+  label === 'WhatsApp' ? `+${buildSettings.whatsappNumber}` : uri;
 
 /** The close of the Home page: logo, tagline, social links, three link columns, the small print. */
 export const AppFooter = memo(function AppFooter({ goTo }: Props) {
@@ -36,6 +37,9 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
   const { wide, sizeClass } = useWindowLayout();
   const beside = sizeClass === 'expanded';
   const columnGap = wide ? styles.columnGap : styles.gap30;
+  const socialLinks = useLinkNotice();
+  const connectLinks = useLinkNotice();
+  const location = strings.t('footer.location');
   return (
     <View
       role="contentinfo"
@@ -56,12 +60,17 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
                       size={42}
                       color={hv.surfaceMuted}
                       semanticLabel={social.label}
-                      onTap={open(social.uri)}
+                      onTap={() =>
+                        socialLinks.open(social.uri, socialValue(social.label, social.uri))
+                      }
                     >
                       <Icon name={social.icon} size={19} color={hv.textMuted} />
                     </HvIconBox>
                   ))}
                 </View>
+                {socialLinks.value !== null && (
+                  <LinkNotice value={socialLinks.value} onClose={socialLinks.close} />
+                )}
               </View>
               <View style={beside ? styles.brandGap : styles.gap34} />
               <View style={[styles.links, wide && styles.wideLinks]}>
@@ -94,15 +103,18 @@ export const AppFooter = memo(function AppFooter({ goTo }: Props) {
                 <FooterColumn title={strings.t('footer.connectTitle')} wide={wide} share={1.4}>
                   <IconLine
                     icon="location_on_outlined"
-                    text={strings.t('footer.location')}
-                    onTap={open(Site.mapUri)}
+                    text={location}
+                    onTap={() => connectLinks.open(Site.mapUri, location)}
                   />
                   <IconLine
                     icon="mail_outline"
                     text={buildSettings.companyEmail}
-                    onTap={open(Site.emailUri)}
+                    onTap={() => connectLinks.open(Site.emailUri, buildSettings.companyEmail)}
                   />
                   <IconLine icon="schedule" text={strings.t('footer.hours')} />
+                  {connectLinks.value !== null && (
+                    <LinkNotice value={connectLinks.value} onClose={connectLinks.close} />
+                  )}
                 </FooterColumn>
               </View>
             </View>

@@ -25,7 +25,7 @@ import { NavTooltip } from './nav-tooltip';
 import { loadPopups, preloadPopups, usePopups } from './popups';
 
 /** Height of the bar below the status bar. */
-const APP_BAR_HEIGHT = 60;
+export const APP_BAR_HEIGHT = 60;
 /** How far below the button's top the language menu opens. */
 const MENU_OFFSET = 46;
 const FACE = 40;

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import { ScrollView, type ScrollViewProps, StyleSheet, View } from 'react-native';
 
 import { useWindowLayout } from '@/core/window-size';
 import { argb } from '@/theme/color';
@@ -20,10 +20,14 @@ type Props = {
   children?: ReactNode;
   /** The page fill (0xAARRGGBB); absent: the app's page background shows. */
   background?: number;
+  /** For a page with a form: its scroll view, how taps behave with the keyboard up, its scrolls. */
+  scroll?: Pick<ScrollViewProps, 'keyboardShouldPersistTaps' | 'onScroll' | 'onLayout'> & {
+    ref?: Ref<ScrollView>;
+  };
 };
 
 /** The frame of a content tab: top bar, section header, the tab's content, end space. */
-export function HvTabPage({ eyebrow, title, subtitle, children, background }: Props) {
+export function HvTabPage({ eyebrow, title, subtitle, children, background, scroll }: Props) {
   const { wide } = useWindowLayout();
   return (
     <View
@@ -37,6 +41,8 @@ export function HvTabPage({ eyebrow, title, subtitle, children, background }: Pr
         // Draggable even when the content is shorter than the screen.
         alwaysBounceVertical
         overScrollMode="always"
+        {...scroll}
+        scrollEventThrottle={scroll?.onScroll ? 16 : undefined}
       >
         <HvSliverAppBar />
         {/* The page's own content, after the bar: the landmark screen readers jump to. */}

@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { openExternal } from '@/core/open-external';
@@ -19,6 +19,7 @@ import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
 import { HvPressable } from '@/widgets/common/hv-pressable';
+import { LinkNotice, useLinkNotice } from '@/widgets/common/link-notice';
 import { HvTabPage } from '@/widgets/tab-page';
 
 import { dialUri, phonesText } from './contact-details';
@@ -26,6 +27,7 @@ import { type Enquiry, type EnquiryField, enquiryMailto, validateEnquiry } from 
 import { FIELD_FAULT_TEXT, newIdempotencyKey, postEnquiry } from './enquiry-client';
 import { enquiryUrl } from './enquiry-endpoint';
 import { ENQUIRY_FIELDS, EnquiryFieldInput, type Focusable } from './enquiry-field';
+import { useFormInView } from './use-form-in-view';
 
 const EMPTY: Enquiry = { name: '', email: '', message: '' };
 const NO_ERRORS: Record<EnquiryField, boolean> = { name: false, email: false, message: false };
@@ -58,19 +60,40 @@ export function ContactScreen() {
   );
   // Nothing left the app: an earlier "sent" goes.
   const onNotSent = useCallback(() => setSnack((current) => ({ ...current, visible: false })), []);
+  const { scrollRef, formRef, onScroll, onLayout, onFormFocus, onFormBlur } = useFormInView();
+  const scroll = useMemo(
+    () => ({
+      ref: scrollRef,
+      // A tap on Send with the keyboard up sends, rather than only closing the keyboard.
+      keyboardShouldPersistTaps: 'handled' as const,
+      onScroll,
+      onLayout,
+    }),
+    [scrollRef, onScroll, onLayout],
+  );
 
   return (
-    <View style={styles.page}>
+    // Edge-to-edge: the window no longer shrinks for the keyboard, so the page makes room.
+    <KeyboardAvoidingView behavior="padding" style={styles.page}>
       <HvTabPage
         eyebrow={strings.t('contact.eyebrow')}
         title={strings.t('contact.title')}
         subtitle={strings.t('contact.subtitle')}
+        scroll={scroll}
       >
         <HvContainer>
           {/* On a wide window the details stand beside the form. */}
           <HvColumns columns={wide ? 2 : 1} gap={wide ? 32 : 28}>
             <ContactInfo strings={strings} />
-            <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+            <View
+              ref={formRef}
+              testID="enquiry-form"
+              collapsable={false}
+              onFocus={onFormFocus}
+              onBlur={onFormBlur}
+            >
+              <EnquiryForm strings={strings} onSent={onSent} onNotSent={onNotSent} />
+            </View>
           </HvColumns>
         </HvContainer>
       </HvTabPage>
@@ -89,7 +112,7 @@ export function ContactScreen() {
         </Text>
       </Snackbar>
       <Announcement message={announced} />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -297,25 +320,29 @@ type InfoData = { icon: GlyphName; label: string; value: string; onTap?: () => v
 
 const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings }) {
   const { hv, text } = useHv();
+  const links = useLinkNotice();
   const dial = dialUri(buildSettings.companyPhones);
+  const location = strings.t('contact.locationValue');
+  const phones = phonesText(buildSettings.companyPhones);
+  // A row no app can open (no map, mail or phone app) shows its value to copy instead.
   const rows: InfoData[] = [
     {
       icon: 'location_on_outlined',
       label: strings.t('contact.locationLabel'),
-      value: strings.t('contact.locationValue'),
-      onTap: () => void openExternal(Site.mapUri),
+      value: location,
+      onTap: () => links.open(Site.mapUri, location),
     },
     {
       icon: 'mail_outline',
       label: strings.t('contact.emailLabel'),
       value: buildSettings.companyEmail,
-      onTap: () => void openExternal(Site.emailUri),
+      onTap: () => links.open(Site.emailUri, buildSettings.companyEmail),
     },
     {
       icon: 'phone_outlined',
       label: strings.t('contact.phoneLabel'),
-      value: phonesText(buildSettings.companyPhones),
-      onTap: dial === undefined ? undefined : () => void openExternal(dial),
+      value: phones,
+      onTap: dial === undefined ? undefined : () => links.open(dial, phones),
     },
     {
       icon: 'schedule',
@@ -334,6 +361,8 @@ const ContactInfo = memo(function ContactInfo({ strings }: { strings: AppStrings
           <InfoRow key={row.icon} data={row} />
         ))}
       </View>
+      {links.value !== null && <LinkNotice value={links.value} onClose={links.close} />}
+      <View style={styles.builtInGap} />
       <Text style={[styles.builtIn, { color: argb(hv.textMuted) }]}>
         {strings.t('footer.builtIn')}
       </Text>
@@ -367,7 +396,8 @@ const styles = StyleSheet.create({
   fieldGap: { height: 18 },
   submitGap: { height: 22 },
   infoDesc: { marginTop: 8 },
-  rows: { marginTop: 24, marginBottom: 8, gap: 18 },
+  rows: { marginTop: 24, gap: 18 },
+  builtInGap: { height: 8 },
   builtIn: { fontSize: 13 },
   tapArea: { borderRadius: radius.control, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },

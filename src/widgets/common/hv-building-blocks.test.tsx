@@ -94,14 +94,15 @@ describe('HvCard', () => {
 });
 
 describe('HvButton', () => {
-  it('keeps the label on one line, the 18 icon whole, and runs onPressed', async () => {
+  it('wraps a long label rather than cutting it, keeps the 18 icon whole, and runs onPressed', async () => {
     const onPressed = jest.fn();
     await render(
       <HvButton label="A label far too long to fit" icon="arrow_outward" onPressed={onPressed} />,
     );
     const label = screen.getByText('A label far too long to fit');
-    expect(label.props.numberOfLines).toBe(1);
-    expect(flat(label)).toMatchObject({ flexShrink: 1 });
+    expect(label.props.numberOfLines).toBeUndefined();
+    expect(label.props.ellipsizeMode).toBeUndefined();
+    expect(flat(label)).toMatchObject({ flexShrink: 1, textAlign: 'center' });
     const icon = screen.UNSAFE_getByType(Icon);
     expect(icon.props.size).toBe(18);
     expect(flat(hostParent(icon))).toMatchObject({ flexShrink: 0 });

@@ -30,7 +30,10 @@ type Props = {
   testID?: string;
 };
 
-/** The call-to-action button: as wide as it is given, label and icon centred on one line. */
+/**
+ * The call-to-action button: as wide as it is given, label and icon centred; a label too long
+ * for the width (large text, a long translation) wraps onto further lines rather than being cut.
+ */
 export function HvButton({
   label,
   onPressed,
@@ -66,13 +69,7 @@ export function HvButton({
         testID={testID}
         style={styles.row}
       >
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[styles.label, { color: argb(look.label) }]}
-        >
-          {label}
-        </Text>
+        <Text style={[styles.label, { color: argb(look.label) }]}>{label}</Text>
         <View style={styles.icon}>
           <Icon name={icon} size={18} color={look.icon} />
         </View>
