@@ -64,6 +64,10 @@ function assemble(into: string) {
       if (path.relative(root, from) === path.join('dist', 'web')) {
         mkdirSync(to, { recursive: true });
         writeFileSync(path.join(to, 'index.html'), '<!doctype html><title>Halvora</title>');
+      } else if (path.relative(root, from).startsWith(`dist${path.sep}`)) {
+        // The rest of the export (the record of its settings) is there once a build has run;
+        // the stand-in build has none, and the relay then goes by its own settings.
+        if (existsSync(from)) cpSync(from, to, { recursive: true });
       } else {
         cpSync(from, to, { recursive: true });
       }
