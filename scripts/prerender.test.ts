@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { prerenderOff, tableChunks, withFirstView } from './prerender';
+import { prerenderOff, rulesFor, tableChunks, withFirstView } from './prerender';
 
 const PAGE =
   '<!doctype html><html><head><title>Halvora</title></head><body><div id="root"></div>' +
@@ -103,4 +103,37 @@ it.each([
   [' False ', true],
 ])('HALVORA_PRERENDER=%j turns the first view off: %s', (value, off) => {
   expect(prerenderOff({ HALVORA_PRERENDER: value })).toBe(off);
+});
+
+describe("a still's styles", () => {
+  it('keeps the rules its markup can match and drops the rest', () => {
+    const markup = '<div class="css-a r-1"><a href="/" class="r-2">x</a></div>';
+    const rules = [
+      '.css-a{display:flex}',
+      '.r-1:focus{outline:none}',
+      '.r-9{color:red}',
+      '.r-1 .r-9{color:red}',
+      '.r-9, .r-2{color:blue}',
+      '[stylesheet-group="0"]{}',
+      '@keyframes r-k{0%{opacity:0}}',
+    ];
+    expect(rulesFor(markup, rules)).toEqual([
+      '.css-a{display:flex}',
+      '.r-1:focus{outline:none}',
+      '.r-9, .r-2{color:blue}',
+      '[stylesheet-group="0"]{}',
+      '@keyframes r-k{0%{opacity:0}}',
+    ]);
+  });
+
+  it('puts only those rules into the page', () => {
+    const page = withFirstView(PAGE, {
+      'en-light': {
+        markup: '<div class="r-1">Light</div>',
+        rules: ['.r-1{color:black}', '.r-7{color:red}'],
+      },
+    });
+    expect(page).toContain('.r-1{color:black}');
+    expect(page).not.toContain('.r-7');
+  });
 });

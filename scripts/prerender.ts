@@ -296,6 +296,25 @@ export function tableChunks(dir: string): string[] {
  * shadow root of its own, with its own copy of the styles it uses: the app's start adds styles
  * to the page by the hundred, and a still outside a shadow root would be restyled for each.
  */
+/**
+ * The rules a still's markup can match. The app's sheet holds every style made so far, most of
+ * them for views the still does not show, and a page over the first round trip's bytes paints
+ * a round trip later. A selector naming a class the markup lacks matches nothing in the still's
+ * shadow root; at-rules are kept as they are.
+ */
+export function rulesFor(markup: string, rules: string[]): string[] {
+  const used = new Set(
+    [...markup.matchAll(/\sclass="([^"]*)"/g)].flatMap((m) => m[1].split(/\s+/)),
+  );
+  return rules.filter((rule) => {
+    if (rule.trimStart().startsWith('@')) return true;
+    const selectors = rule.slice(0, rule.indexOf('{')).split(',');
+    return selectors.some((selector) =>
+      [...selector.matchAll(/\.(-?[_a-zA-Z][\w-]*)/g)].every((m) => used.has(m[1])),
+    );
+  });
+}
+
 function firstViewHtml(
   stills: Partial<Record<StillKey, Still>>,
   keys: StillKey[],
@@ -313,7 +332,7 @@ function firstViewHtml(
         `<style>:host>div{display:flex;flex:1}*{animation:none!important}` +
         `*{pointer-events:none!important}a[href],a[href] *{pointer-events:auto!important}` +
         `[data-hidden-tab]{display:none}\n` +
-        `${rules.join('\n')}</style>` +
+        `${rulesFor(markup, rules).join('\n')}</style>` +
         `<div>${markup}</div></template></div>`
       );
     })
