@@ -106,6 +106,8 @@ test('a visit that begins at a tab goes Back to Home first, and leaves only from
   await page.goto('/contact');
   await selected(page, en.nav.contact);
   await tab(page, en.nav.portfolio).click();
+  // The address follows a tap once its frame is drawn.
+  await expect(page).toHaveURL('/portfolio');
   await page.goBack();
   await selected(page, en.nav.home);
   await expect(page).toHaveURL('/');

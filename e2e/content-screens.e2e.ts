@@ -72,6 +72,7 @@ test.describe('portfolio', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.getByText(en.contact.infoTitle)).toBeVisible();
     // its history entry is gone again: back goes to Home, as from any tab
+    await expect(page).toHaveURL('/contact');
     await page.goBack();
     await expectTab(page, 'Home');
   });
@@ -115,6 +116,7 @@ test.describe('portfolio', () => {
 
     await page.getByText(project(6).title, { exact: true }).click();
     await expect(sheet(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/portfolio\/./);
     await page.goBack();
     await expectSheetClosedOnPortfolio(page);
     // the next back leaves Portfolio for Home, as from any tab

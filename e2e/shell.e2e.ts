@@ -274,6 +274,8 @@ test('browser back from any tab lands on Home; a second back leaves the app', as
   await open(page);
   await tab(page, 'Portfolio').click();
   await tab(page, 'Contact').click();
+  // The address follows a tap once its frame is drawn.
+  await expect(page).toHaveURL('/contact');
   await page.goBack();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
   await page.goBack();

@@ -146,6 +146,24 @@ describe('followAddress', () => {
     expect(v.route.get()).toEqual(HOME);
   });
 
+  it('writes the history when the task it was handed runs, once for a burst of moves', () => {
+    const b = browser('/');
+    const route = createRoute(HOME);
+    const tasks: (() => void)[] = [];
+    const stop = followAddress(route, b.win, SLUGS, (task) => tasks.push(task));
+    route.set(at(TAB.services));
+    route.set(at(TAB.about));
+    expect(b.entries()).toEqual(['[/]']);
+    expect(tasks).toHaveLength(1);
+    tasks.shift()!();
+    expect(b.entries()).toEqual(['/', '[/about]']);
+    // Nothing is written once it has stopped.
+    route.set(at(TAB.contact));
+    stop();
+    tasks.shift()!();
+    expect(b.entries()).toEqual(['/', '[/about]']);
+  });
+
   it('adds nothing on a reload of one of its own entries', () => {
     const first = visit('/services');
     const state = first.win.history.state;

@@ -38,9 +38,16 @@ const depthOf = (state: unknown): number | null => {
  * Portfolio; see `placeChain`), each at its own address: leaving Home adds an entry, a move
  * between other tabs replaces it, and Back walks down to Home before it leaves. A visit that
  * begins at a tab's address gets the entries below it at once. The visitor's Back and Forward
- * move the route; the route's moves move the history. Returns the stop.
+ * move the route; the route's moves move the history, in the task handed to `later` (on the
+ * web, after the frame that shows the move: the history's writes cost a tap its paint).
+ * Returns the stop.
  */
-export function followAddress(route: Route, win: Window, caseStudies = SLUGS) {
+export function followAddress(
+  route: Route,
+  win: Window,
+  caseStudies = SLUGS,
+  later: (task: () => void) => void = (task) => task(),
+) {
   const { history, location } = win;
   const entry = (depth: number) => ({ ...(history.state as object | null), [DEPTH]: depth });
 
@@ -91,11 +98,20 @@ export function followAddress(route: Route, win: Window, caseStudies = SLUGS) {
     following = false;
   };
 
+  // One write for the moves made before it runs; it reads the route as it then is.
+  let queued = false;
+  let stopped = false;
   win.addEventListener('popstate', onPop);
   const unsubscribe = route.subscribe(() => {
-    if (!following) apply();
+    if (following || queued) return;
+    queued = true;
+    later(() => {
+      queued = false;
+      if (!stopped) apply();
+    });
   });
   return () => {
+    stopped = true;
     unsubscribe();
     win.removeEventListener('popstate', onPop);
   };

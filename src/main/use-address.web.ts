@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { HOME, placeAt } from '@/core/addresses';
+import { afterPaint } from '@/core/after-paint';
 import { withBackOff } from '@/core/back-off';
 import { type Route, usePlace } from '@/core/route';
 import { TAB, type TabIndex, TABS } from '@/core/tabs';
@@ -26,6 +27,10 @@ export const startPlace = async function startPlace() {
 // interface language follow once the chunk is in.
 const addressBar = withBackOff(() => import('./later-code').then((m) => m.addressBar()));
 
+// The address and the title follow a move once the frame that shows it is drawn: written in
+// the tap's own task they delayed its paint.
+const afterPaintTask = (task: () => void) => void afterPaint().then(task);
+
 /**
  * The address bar and the history follow the app's place (address-bar.ts), and the page's
  * title names it in the interface language: "Services — {company}".
@@ -40,7 +45,7 @@ export const useAddress = function useAddress(route: Route, tab: TabIndex): void
     addressBar().then(
       (code) => {
         if (!alive) return;
-        stop = code.followAddress(route, window);
+        stop = code.followAddress(route, window, undefined, afterPaintTask);
         setBar(code);
       },
       // Without the chunk the tabs cannot load either; the page keeps its address.
@@ -52,6 +57,13 @@ export const useAddress = function useAddress(route: Route, tab: TabIndex): void
     };
   }, [route]);
   useEffect(() => {
-    if (bar) document.title = bar.titleOf(tab, caseStudy, strings);
+    if (!bar) return;
+    let alive = true;
+    void afterPaint().then(() => {
+      if (alive) document.title = bar.titleOf(tab, caseStudy, strings);
+    });
+    return () => {
+      alive = false;
+    };
   }, [bar, tab, caseStudy, strings]);
 } satisfies typeof Native.useAddress;
