@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -27,6 +27,15 @@ describe('staleReason', () => {
       staleReason({ HALVORA_ENV_FILE: file, HALVORA_COMPANY_SHORT_NAME: 'Kivu' }, dir),
     ).toMatch(
       / was built with other settings: HALVORA_COMPANY_CITY, HALVORA_COMPANY_NAME, HALVORA_COMPANY_SHORT_NAME$/,
+    );
+  });
+
+  it('counts the build steps among the sources: a change to the first view rebuilds', () => {
+    // A build made just before the prerender's last change.
+    const before = statSync(path.join(__dirname, 'prerender.ts')).mtimeMs - 1;
+    writeFileSync(buildStampFile(dir), JSON.stringify(buildStamp(HERMETIC, before)));
+    expect(staleReason(HERMETIC, dir)).toMatch(
+      /^the sources changed since .* was built: .*scripts/,
     );
   });
 

@@ -29,8 +29,11 @@ import { precompress } from './precompress';
 
 export const root = path.resolve(__dirname, '..');
 export const webDir = path.join(root, 'dist', 'web');
+// What the build reads: the app, and the steps after Metro's (first view, site meta, brand
+// pictures, precache), which live in scripts/.
 const SOURCES = [
   'src',
+  'scripts',
   'assets',
   'public',
   'app.config.ts',
@@ -108,8 +111,10 @@ export function staleReason(env: Env = process.env, dir: string = webDir): strin
   } catch {
     return `${shown} was not built by this script`;
   }
-  const newest = Math.max(...SOURCES.map((source) => newestChange(path.join(root, source))));
-  if (newest > stamp.startedAt) return `the sources changed since ${shown} was built`;
+  const newer = SOURCES.filter((source) => newestChange(path.join(root, source)) > stamp.startedAt);
+  if (newer.length > 0) {
+    return `the sources changed since ${shown} was built: ${newer.join(', ')}`;
+  }
   if (!stamp.settings) return `${shown} has no record of its build settings`;
   const settings = buildSettings(env);
   const changed = changedSettings(stamp.settings, settings);
