@@ -13,6 +13,7 @@ import { applyEnvFile } from '../app.config';
 import en from '../assets/i18n/en.json';
 import { findChromium } from '../scripts/chromium';
 import { exportWeb, newestChange, staleReason, webDir } from '../scripts/export-web';
+import { CASE_STUDIES } from '../src/core/case-studies';
 import { TABS } from '../src/core/tabs';
 import { writeFigures } from './figures';
 import {
@@ -27,7 +28,13 @@ import { interactions } from './lib/interactions';
 import { highContrastAccessibility, lighthouseFigures } from './lib/lighthouse';
 import { firstViewTap, responds } from './lib/responds';
 import { root, startServers, stopServers } from './lib/servers';
-import { androidBundle, htmlReferences, webSizes } from './lib/sizes';
+import {
+  androidBundle,
+  FIRST_ROUND_TRIP_BYTES,
+  htmlReferences,
+  pageOnWire,
+  webSizes,
+} from './lib/sizes';
 import { firstPaintByVisitor } from './lib/visitors';
 
 // The bench builds and serves with the settings npm start would use.
@@ -134,6 +141,11 @@ const TAB_NAMES = TABS.map(
       .split('.')
       .reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], en) as string,
 );
+// Every page a visit can begin at: each tab's and each case study's.
+const PAGES = [
+  ...TABS.map(({ path }) => path),
+  ...CASE_STUDIES.map(({ slug }) => `${TABS.find(({ key }) => key === 'portfolio')!.path}/${slug}`),
+];
 // Pages of tabs benched beside Home's.
 const TAB_PAGES = TABS.filter(({ key }) => key === 'services' || key === 'contact').map(
   ({ path }) => path,
@@ -159,6 +171,13 @@ async function main(): Promise<void> {
   const servers = await startServers(served.root);
   const url = `${servers.relay}/`;
   const chromePath = findChromium();
+
+  step('the pages as the relay sends them');
+  const pages: { address: string; bytes: number }[] = [];
+  for (const address of PAGES) {
+    pages.push({ address, bytes: await pageOnWire(`${servers.relay}${address}`) });
+  }
+  const largestPage = pages.reduce((a, b) => (b.bytes > a.bytes ? b : a));
 
   step('loading the page in Chromium');
   const browser = await launchBrowser(chromePath);
@@ -229,6 +248,16 @@ async function main(): Promise<void> {
       ...budget(firstLoad.js.gzip, 180 * 1024, '≤ 180 KB'),
     },
     { figure: 'first-load JS, brotli (as served)', value: kb(firstLoad.js.br), ...none },
+    {
+      // Past a new connection's first round trip, the first paint waits for a second one.
+      figure: 'largest page as sent, headers in',
+      value: `${largestPage.bytes.toLocaleString('en')} B (${largestPage.address})`,
+      ...budget(
+        largestPage.bytes,
+        FIRST_ROUND_TRIP_BYTES,
+        `≤ ${FIRST_ROUND_TRIP_BYTES.toLocaleString('en')} B`,
+      ),
+    },
     { figure: 'first-load JS, raw', value: kb(firstLoad.js.raw), ...none },
     {
       figure: 'first-load CSS + fonts, gzip',
@@ -400,6 +429,7 @@ async function main(): Promise<void> {
     cpuSlowdown: slowdown,
     seconds: Math.round((Date.now() - began) / 1000),
     sizes,
+    pages,
     android,
     lighthouse: load,
     lighthouseDesktop: desktop,

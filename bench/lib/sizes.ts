@@ -1,6 +1,8 @@
 // What the app weighs: the web export's scripts, styles and fonts, in all and for the first
-// load, raw and gzip (as the relay sends them), and the Android Hermes bundle.
+// load, raw and gzip (as the relay sends them), its pages as they go out, and the Android
+// Hermes bundle.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -110,4 +112,32 @@ export function androidBundle(exportDir: string): AndroidSize | null {
     .sort((a, b) => statSync(b).size - statSync(a).size)[0];
   if (!bundle) return null;
   return { file: path.relative(exportDir, bundle), ...weigh(bundle) };
+}
+
+/** What a new connection's first round trip carries: ten segments of 1,460 bytes (RFC 6928). */
+export const FIRST_ROUND_TRIP_BYTES = 14_600;
+
+/**
+ * The bytes of a page's answer as the relay writes them for a browser: status line, headers
+ * and body, brotli where the relay sends it so.
+ */
+export function pageOnWire(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const headers = { 'Accept-Encoding': 'gzip, deflate, br', Accept: 'text/html' };
+    const req = request(url, { headers }, (res) => {
+      let body = 0;
+      res.on('data', (chunk: Buffer) => (body += chunk.length));
+      res.on('end', () => {
+        const status = `HTTP/${res.httpVersion} ${res.statusCode} ${res.statusMessage}\r\n`;
+        let head = status.length + 2;
+        for (let i = 0; i < res.rawHeaders.length; i += 2) {
+          head += Buffer.byteLength(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}\r\n`);
+        }
+        resolve(head + body);
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
