@@ -43,7 +43,19 @@ function setUp(overrides: Partial<ConversationDeps> = {}) {
   };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+type Conversation = ReturnType<typeof createConversation>;
+type ChatState = ReturnType<Conversation['getState']>;
+
+/** Resolves once the conversation's state meets `ready`, as the store tells its changes. */
+const stateWhere = (chat: Conversation, ready: (state: ChatState) => boolean) =>
+  new Promise<void>((resolve) => {
+    if (ready(chat.getState())) return resolve();
+    const stop = chat.subscribe(() => {
+      if (!ready(chat.getState())) return;
+      stop();
+      resolve();
+    });
+  });
 const contents = (messages: readonly ChatMessage[]) => messages.map((m) => m.content);
 
 beforeAll(() => AppStrings.load());
@@ -177,7 +189,7 @@ describe('keeping the conversation', () => {
     const later = setUp({
       storage: { loadNow: () => null, load: async () => kept, save: () => {} },
     });
-    await flush();
+    await stateWhere(later.chat, (state) => state.messages.length > 0);
     expect(contents(later.chat.getState().messages)).toEqual(['Habari']);
     // Taken back quietly: nothing new for screen readers.
     expect(later.chat.getState().news).toBeNull();
@@ -187,7 +199,7 @@ describe('keeping the conversation', () => {
 describe('the chat’s status', () => {
   it('follows the relay, and what the exchanges show', async () => {
     const t = setUp({ probe: async () => 'unavailable' });
-    await flush();
+    await stateWhere(t.chat, (state) => state.status !== 'unknown');
     expect(t.chat.getState().status).toBe('unavailable');
     const sent = t.chat.sendMessage('en', 'Hello');
     (await t.reply()).resolve({ kind: 'reply', text: 'Back again' });
