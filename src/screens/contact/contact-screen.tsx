@@ -10,7 +10,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { snackBarStyle } from '@/theme/app-theme';
 import { argb } from '@/theme/color';
 import type { GlyphName } from '@/theme/glyphs';
-import { radius, space } from '@/theme/tokens';
+import { radius } from '@/theme/tokens';
 import { useHv } from '@/theme/use-hv';
 import { Announcement } from '@/widgets/common/announcement';
 import { HvButton, HvButtonVariant } from '@/widgets/common/hv-button';
@@ -18,6 +18,7 @@ import { HvCard } from '@/widgets/common/hv-card';
 import { HvColumns } from '@/widgets/common/hv-columns';
 import { HvContainer } from '@/widgets/common/hv-container';
 import { HvIconTile } from '@/widgets/common/hv-icon-tile';
+import { HvNotice } from '@/widgets/common/hv-notice';
 import { HvPressable } from '@/widgets/common/hv-pressable';
 import { LinkNotice, useLinkNotice } from '@/widgets/common/link-notice';
 import { HvTabPage } from '@/widgets/tab-page';
@@ -118,27 +119,15 @@ export function ContactScreen() {
 
 /** Said when no mail app took the enquiry: the address to copy, and WhatsApp as the way out. */
 function NoMailAppNotice({ strings }: { strings: AppStrings }) {
-  const { hv, text } = useHv();
   return (
-    <View
-      role="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.notice,
-        { backgroundColor: argb(hv.surfaceMuted), borderColor: argb(hv.border) },
-      ]}
-    >
-      <Text style={text.bodyMedium}>{strings.t('app.enquiry.noMailApp')}</Text>
-      <Text selectable style={[styles.noticeAddress, { color: argb(hv.textPrimary) }]}>
-        {buildSettings.companyEmail}
-      </Text>
+    <HvNotice message={strings.t('app.enquiry.noMailApp')} value={buildSettings.companyEmail}>
       <HvButton
         label={strings.t('app.enquiry.whatsapp')}
         icon="chat_bubble_outline"
         variant={HvButtonVariant.ghost}
         onPressed={() => void openExternal(Site.whatsappUri)}
       />
-    </View>
+    </HvNotice>
   );
 }
 
@@ -405,13 +394,5 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 14, fontWeight: '600' },
   rowValue: { marginTop: 3 },
   snackWrapper: { paddingBottom: 0 },
-  notice: {
-    marginTop: space.afterLead,
-    padding: 16,
-    gap: 12,
-    borderWidth: 1,
-    borderRadius: radius.control,
-  },
-  noticeAddress: { fontSize: 15, fontWeight: '600' },
   privacy: { marginTop: 12, fontSize: 13, lineHeight: 18 },
 });

@@ -6,6 +6,7 @@ import { useAppStrings } from '@/l10n/use-app-strings';
 import { argb } from '@/theme/color';
 import { useHv } from '@/theme/use-hv';
 
+import { HvNotice } from './hv-notice';
 import { HvPressable } from './hv-pressable';
 
 /**
@@ -36,20 +37,9 @@ type Props = {
 /** Says that no app could open a link, with its value to select and copy. */
 export function LinkNotice({ value, onClose }: Props): ReactElement | null {
   const strings = useAppStrings();
-  const { hv, text } = useHv();
+  const { hv } = useHv();
   return (
-    <View
-      role="alert"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.notice,
-        { backgroundColor: argb(hv.surfaceMuted), borderColor: argb(hv.border) },
-      ]}
-    >
-      <Text style={text.bodyMedium}>{strings.t('app.link.notOpened')}</Text>
-      <Text selectable style={[styles.value, { color: argb(hv.textPrimary) }]}>
-        {value}
-      </Text>
+    <HvNotice message={strings.t('app.link.notOpened')} value={value}>
       <View style={styles.closeArea}>
         <HvPressable onPress={onClose} ink={hv.textPrimary} radius={8} style={styles.close}>
           <Text style={[styles.closeText, { color: argb(hv.textSecondary) }]}>
@@ -57,20 +47,11 @@ export function LinkNotice({ value, onClose }: Props): ReactElement | null {
           </Text>
         </HvPressable>
       </View>
-    </View>
+    </HvNotice>
   );
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    alignSelf: 'stretch',
-    marginTop: 12,
-    padding: 14,
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 12,
-  },
-  value: { fontSize: 15, fontWeight: '600' },
   closeArea: { alignSelf: 'flex-end', borderRadius: 8, overflow: 'hidden' },
   close: { minHeight: 48, minWidth: 48, paddingHorizontal: 12, justifyContent: 'center' },
   closeText: { fontSize: 14, fontWeight: '600' },
