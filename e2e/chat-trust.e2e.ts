@@ -9,6 +9,7 @@ import type { RunningRelay } from '../server/node';
 import { startRelay } from '../server/node';
 import { readSettings } from '../server/settings';
 import { FAKE_REPLY, type FakeAnswer, type FakeUpstream, startFakeUpstream } from './fake-upstream';
+import { assistantRows, exchange, field, say, typingRow } from './support/chat';
 import { openedLinks, recordWindowOpen } from './support/links';
 import { en, fr, sw } from './support/tables';
 
@@ -73,24 +74,7 @@ async function openChat(page: Page, { locale = 'en', origin = main }: Options = 
   await expect(field(page)).toBeVisible();
 }
 
-const field = (page: Page) => page.getByTestId('chat-input');
-const assistantRows = (page: Page) => page.getByTestId('message-assistant');
-const typingRow = (page: Page) => page.getByTestId('typing-row');
 const bodyOf = (row: ReturnType<typeof assistantRows>) => row.getByTestId('assistant-body');
-
-async function say(page: Page, text: string) {
-  await field(page).fill(text);
-  await field(page).press('Enter');
-}
-
-/** Sends `text` and gives the last answer's row once it has come. */
-async function exchange(page: Page, text: string) {
-  const before = await assistantRows(page).count();
-  await say(page, text);
-  await expect(assistantRows(page)).toHaveCount(before + 1);
-  await expect(typingRow(page)).toHaveCount(0);
-  return assistantRows(page).last();
-}
 
 const tables = { en, fr, sw };
 const messageIn = {

@@ -4,6 +4,7 @@ import { site } from '../app.config';
 import { e2ePorts } from '../scripts/ports';
 import { MAX_BODY_BYTES, MAX_MESSAGES } from '../src/core/chat-budget';
 import { FAKE_REPLY, type FakeAnswer, type ReceivedRequest } from './fake-upstream';
+import { assistantRows, exchange as exchangeRow, field, say, typingRow } from './support/chat';
 import { openedLinks, recordWindowOpen } from './support/links';
 import { en, fr } from './support/tables';
 
@@ -53,26 +54,15 @@ async function openChat(page: Page, { locale = 'en', theme = 'light' }: Options 
   await expect(field(page)).toBeVisible();
 }
 
-const field = (page: Page) => page.getByTestId('chat-input');
 const sendButton = (page: Page) => page.getByTestId('send-button');
 const clearButton = (page: Page) => page.getByTestId('chat-clear');
-const assistantRows = (page: Page) => page.getByTestId('message-assistant');
-const typingRow = (page: Page) => page.getByTestId('typing-row');
 const opened = openedLinks;
-
-async function say(page: Page, text: string) {
-  await field(page).fill(text);
-  await field(page).press('Enter');
-}
 
 /** Sends `text` and waits for the assistant's answer to it; gives the answer's text. */
 async function exchange(page: Page, text: string) {
-  const before = await assistantRows(page).count();
-  await say(page, text);
-  await expect(assistantRows(page)).toHaveCount(before + 1);
-  await expect(typingRow(page)).toHaveCount(0);
+  const row = await exchangeRow(page, text);
   // The reply's own text, without the WhatsApp action a failure text may carry.
-  return (await assistantRows(page).last().getByTestId('assistant-body').innerText()).trim();
+  return (await row.getByTestId('assistant-body').innerText()).trim();
 }
 
 test('a reply shows rendered, and the app sends no credential of its own', async ({ page }) => {
