@@ -10,7 +10,16 @@ import { after, test } from 'node:test';
 
 import type { FakeUpstream } from '../e2e/fake-upstream';
 import { startFakeUpstream } from '../e2e/fake-upstream';
-import { assertInstalled, chatBody, freePort, KEY, needs, postChat, PROGRAMS } from './test-kit';
+import {
+  assertInstalled,
+  chatBody,
+  freePort,
+  KEY,
+  needs,
+  postChat,
+  PROGRAMS,
+  redisArgs,
+} from './test-kit';
 
 const root = path.resolve(__dirname, '..');
 const children: ChildProcess[] = [];
@@ -38,18 +47,7 @@ function run(command: string, args: string[], env: Record<string, string> = {}) 
 }
 
 async function startRedis(port: number) {
-  const redis = run(PROGRAMS.redis.path, [
-    '--port',
-    String(port),
-    '--bind',
-    '127.0.0.1',
-    '--save',
-    '',
-    '--appendonly',
-    'no',
-    '--dir',
-    dir,
-  ]);
+  const redis = run(PROGRAMS.redis.path, redisArgs(port, dir));
   await until(
     () => /Ready to accept connections/.test(redis.output.text) || redis.child.exitCode !== null,
     'Redis to start',

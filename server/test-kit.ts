@@ -27,6 +27,20 @@ export const PROGRAMS = {
   postgres: { path: '/usr/lib/postgresql/15/bin/postgres', package: 'postgresql' },
 } satisfies Record<string, Program>;
 
+/** A throwaway Redis on loopback `port`: nothing saved, its files in `dir`. */
+export const redisArgs = (port: number, dir: string) => [
+  '--port',
+  String(port),
+  '--bind',
+  '127.0.0.1',
+  '--save',
+  '',
+  '--appendonly',
+  'no',
+  '--dir',
+  dir,
+];
+
 /**
  * Test options for a test that needs `program`: skipped where it is missing, except under
  * CI=true, where a missing program is a missing install step and fails the test.

@@ -13,7 +13,7 @@ import pg from 'pg';
 import { SMTPServer } from 'smtp-server';
 
 import { listenInRange, portBase } from '../../scripts/ports';
-import { assertInstalled, needs, PROGRAMS } from '../test-kit';
+import { assertInstalled, needs, PROGRAMS, redisArgs } from '../test-kit';
 
 const root = path.resolve(__dirname, '../..');
 const PG_BIN = path.dirname(PROGRAMS.postgres.path);
@@ -296,18 +296,7 @@ export async function startRedis(): Promise<RedisServer> {
   assertInstalled(PROGRAMS.redis);
   const dir = mkdtempSync(path.join(tmpdir(), 'enquiries-redis-'));
   const server = await onFreePort(async (port) => {
-    const output = run(PROGRAMS.redis.path, [
-      '--port',
-      String(port),
-      '--bind',
-      '127.0.0.1',
-      '--save',
-      '',
-      '--appendonly',
-      'no',
-      '--dir',
-      dir,
-    ]);
+    const output = run(PROGRAMS.redis.path, redisArgs(port, dir));
     await until(
       () => /Ready to accept connections/.test(output.text) || output.child.exitCode !== null,
       'Redis to start',
